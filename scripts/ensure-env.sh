@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Installs what the studio and its tests need on a fresh machine: npm packages from the
+# lock file, and a system Chromium when none is on PATH or named by NORVALE_CHROMIUM.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+stamp=node_modules/.norvale-lock-stamp
+if [ ! -d node_modules ] || [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
+  echo "[Norvale] installing npm packages"
+  npm ci --no-audit --no-fund
+  cp package-lock.json "$stamp"
+fi
+
+find_chromium() {
+  if [ -n "${NORVALE_CHROMIUM:-}" ] && [ -x "${NORVALE_CHROMIUM}" ]; then return 0; fi
+  for name in chromium chromium-browser google-chrome google-chrome-stable; do
+    if command -v "$name" >/dev/null 2>&1; then return 0; fi
+  done
+  return 1
+}
+
+if ! find_chromium; then
+  if command -v apt-get >/dev/null 2>&1; then
+    echo "[Norvale] installing Chromium from the system's packages"
+    sudo_cmd=""
+    if [ "$(id -u)" != "0" ]; then sudo_cmd="sudo"; fi
+    $sudo_cmd apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq chromium >/dev/null
+  else
+    echo "[Norvale] no Chromium found: install it or set NORVALE_CHROMIUM to its path" >&2
+    exit 1
+  fi
+fi

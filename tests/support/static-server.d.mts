@@ -1,0 +1,1 @@
+export function createStaticServer(rootDir: string, port?: number): Promise<{ url: string; close: () => Promise<void> }>;
