@@ -5,7 +5,8 @@ export default defineConfig({
   plugins: [react()],
   base: './',
   build: {
-    outDir: 'dist',
+    // NORVALE_DIST lets parallel builds (tests, benchmarks) keep their own output folder.
+    outDir: process.env.NORVALE_DIST ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 8000,
   },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { builtPagesDir, launchChromium } from '../support/chromium';
 import { createStaticServer } from '../support/static-server.mjs';
 
 describe('built pages in Chromium', () => {
@@ -8,7 +8,7 @@ describe('built pages in Chromium', () => {
   let server: { url: string; close: () => Promise<void> };
 
   beforeAll(async () => {
-    server = await createStaticServer('dist');
+    server = await createStaticServer(builtPagesDir());
     browser = await launchChromium();
   });
   afterAll(async () => {

@@ -26,3 +26,8 @@ export function launchChromium(): Promise<Browser> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }
+
+/** Folder of the built pages under test (NORVALE_DIST, else dist). */
+export function builtPagesDir(): string {
+  return process.env.NORVALE_DIST ?? 'dist';
+}
