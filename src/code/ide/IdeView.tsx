@@ -1,0 +1,4 @@
+// The code workspace view.
+export function IdeView() {
+  return <section data-view-panel="ide">Code</section>;
+}
