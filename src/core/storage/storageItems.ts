@@ -1,0 +1,24 @@
+// Guarded access to the page's local storage: missing, full or refused storage never raises.
+
+function pageStorage(): Storage | null {
+  // Reading `localStorage` itself throws where the page's storage access is refused.
+  return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
+}
+
+/** The text stored under the key, or null when there is none or the storage fails in any way. */
+export function readStorageItem(key: string): string | null {
+  try {
+    return pageStorage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the text under the key; a failure (quota, refused access) is dropped. */
+export function writeStorageItem(key: string, value: string): void {
+  try {
+    pageStorage()?.setItem(key, value);
+  } catch {
+    // The in-memory state stays authoritative; a lost write is retried by the next one.
+  }
+}

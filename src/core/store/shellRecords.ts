@@ -1,0 +1,49 @@
+// Records held by the app-shell store.
+
+export type NotificationType = 'success' | 'info' | 'warning' | 'error';
+
+export interface Notification {
+  id: number;
+  msg: string;
+  type: NotificationType;
+  /** Creation time in milliseconds. */
+  ts: number;
+}
+
+export interface ConsoleLogEntry {
+  /** Missing on the store's two start lines. */
+  id?: number;
+  /** "info", "success", "warning", "error", "debug"; any other word is shown like "info". */
+  type: string;
+  msg: string;
+  ts: number;
+}
+
+export type ProblemSeverity = 'error' | 'warning' | 'info';
+
+export interface Problem {
+  id: number;
+  severity: ProblemSeverity;
+  message: string;
+  file: string;
+  /** 0 when there is none. */
+  line: number;
+}
+
+export type BuildLogType = 'info' | 'success' | 'warning' | 'error';
+
+export interface BuildLogLine {
+  line: string;
+  type: BuildLogType;
+  ts: number;
+}
+
+export interface ConfirmRequest {
+  /** The dialog shows "Are you sure?" when empty. */
+  title?: string;
+  message?: string;
+  danger?: boolean;
+  /** "Confirm" when empty. */
+  confirmLabel?: string;
+  onConfirm: () => void;
+}
