@@ -46,7 +46,7 @@ describe('default settings', () => {
 
   it('are constants: a store copy can change without touching them', () => {
     const copy = copyDefaultAppSettings();
-    (copy.featureFlags as Record<string, boolean>).cloudSync = true;
+    copy.featureFlags!.cloudSync = true;
     copy.environmentVariables!.push({ key: 'X', value: 'y' });
     expect(DEFAULT_APP_SETTINGS.featureFlags.cloudSync).toBe(false);
     expect(DEFAULT_APP_SETTINGS.environmentVariables).toHaveLength(3);
