@@ -1,0 +1,6 @@
+// The page and element model: records, defaults and pure helpers.
+export * from './builderRecords';
+export * from './elementDefaults';
+export * from './elementMakers';
+export * from './pageLookup';
+export * from './documentIds';
