@@ -1,0 +1,140 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { DEVICE_PRESETS, isDeviceId } from '../store/devicePresets';
+
+export interface FrameDimensions {
+  width: number;
+  height: number;
+}
+
+interface FrameProps {
+  dimensions: FrameDimensions;
+  children?: ReactNode;
+}
+
+const SCREEN_BACKGROUND = '#06080F';
+const BEZEL: CSSProperties = {
+  background: 'linear-gradient(145deg, #2B303B 0%, #15181F 55%, #0D0F14 100%)',
+  boxShadow: '0 0 0 1px rgba(255,255,255,0.08), 0 30px 80px rgba(0,0,0,0.6)',
+  position: 'relative',
+  boxSizing: 'border-box',
+};
+const SIDE_BUTTON: CSSProperties = {
+  position: 'absolute',
+  width: 4,
+  background: 'linear-gradient(90deg, #1A1D24, #2E333D)',
+  borderRadius: 2,
+};
+
+function glare(share: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    height: `${share}%`,
+    background: 'linear-gradient(180deg, rgba(255,255,255,0.06), rgba(255,255,255,0))',
+    pointerEvents: 'none',
+    zIndex: 200,
+  };
+}
+
+function screen(dimensions: FrameDimensions, extra?: CSSProperties): CSSProperties {
+  return {
+    position: 'relative',
+    width: dimensions.width,
+    height: dimensions.height,
+    background: SCREEN_BACKGROUND,
+    overflow: 'hidden',
+    // Its own stacking context: a selected element's level 1000 must stay under the island and glare.
+    isolation: 'isolate',
+    ...extra,
+  };
+}
+
+/** Side buttons measured from the frame's top edge, standing 4 out from the bezel. */
+function SideButtons({ left, right }: { left: Array<[number, number]>; right: Array<[number, number]> }) {
+  return (
+    <>
+      {left.map(([top, length]) => <div key={`l${top}`} data-side-button="left" style={{ ...SIDE_BUTTON, left: -4, top, height: length }} />)}
+      {right.map(([top, length]) => <div key={`r${top}`} data-side-button="right" style={{ ...SIDE_BUTTON, right: -4, top, height: length }} />)}
+    </>
+  );
+}
+
+export function PhoneSideButtons() {
+  return <SideButtons left={[[76, 24], [112, 40], [162, 40]]} right={[[112, 72]]} />;
+}
+
+export function PhoneFrame({ dimensions, children }: FrameProps) {
+  return (
+    <div data-frame="phone" style={{ ...BEZEL, width: dimensions.width + 22, height: dimensions.height + 22, padding: 11, borderRadius: 52 }}>
+      <PhoneSideButtons />
+      <div style={{ position: 'relative', borderRadius: 44, background: '#000', overflow: 'hidden' }}>
+        {/* Island and home indicator sit above the content and take the pointer, so nothing beneath them is hit. */}
+        <div
+          data-frame-part="island"
+          style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', width: 116, height: 34, borderRadius: 20, background: '#000', zIndex: 100 }}
+        >
+          <div style={{ position: 'absolute', right: 22, top: 12, width: 10, height: 10, borderRadius: 999, background: '#111522' }}>
+            <div style={{ position: 'absolute', left: 3, top: 3, width: 4, height: 4, borderRadius: 999, background: '#2B3D66' }} />
+          </div>
+        </div>
+        <div data-frame-screen style={screen(dimensions)}>
+          {children}
+        </div>
+        <div
+          data-frame-part="home-indicator"
+          style={{ position: 'absolute', bottom: 10, left: '50%', transform: 'translateX(-50%)', width: 120, height: 5, borderRadius: 3, background: 'rgba(255,255,255,0.45)', zIndex: 100 }}
+        />
+        <div style={glare(40)} />
+      </div>
+    </div>
+  );
+}
+
+export function TabletFrame({ dimensions, children }: FrameProps) {
+  return (
+    <div data-frame="tablet" style={{ ...BEZEL, width: dimensions.width + 20, height: dimensions.height + 26, padding: 10, borderRadius: 24 }}>
+      <SideButtons left={[[80, 36], [126, 36]]} right={[[60, 52]]} />
+      <div style={{ position: 'relative', borderRadius: 16, background: '#000', overflow: 'hidden' }}>
+        <div style={{ height: 6, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: 80, height: 3, borderRadius: 2, background: '#14171F' }} />
+        </div>
+        <div data-frame-screen style={screen(dimensions)}>
+          {children}
+        </div>
+        <div style={{ ...glare(30), top: 6 }} />
+      </div>
+    </div>
+  );
+}
+
+const WINDOW_DOTS = ['#FF5F57', '#FEBC2E', '#28C840'];
+
+export function DesktopFrame({ dimensions, children }: FrameProps) {
+  return (
+    <div data-frame="desktop" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: dimensions.width + 12 }}>
+      <div style={{ ...BEZEL, width: dimensions.width + 12, padding: '6px 6px 0 6px', borderRadius: 14 }}>
+        <div style={{ height: 28, boxSizing: 'border-box', borderRadius: '8px 8px 0 0', background: '#11141B', borderBottom: '1px solid rgba(255,255,255,0.06)', display: 'flex', alignItems: 'center', paddingLeft: 12, paddingRight: 40, gap: 6 }}>
+          {WINDOW_DOTS.map((colour) => <div key={colour} style={{ width: 11, height: 11, borderRadius: 999, background: colour, flexShrink: 0 }} />)}
+          <div style={{ flex: 1, height: 16, marginLeft: 6, borderRadius: 8, background: 'rgba(255,255,255,0.05)', display: 'flex', alignItems: 'center', justifyContent: 'center', font: '10px system-ui, sans-serif', color: 'rgba(255,255,255,0.35)' }}>
+            Norvale Studio Preview
+          </div>
+        </div>
+        <div data-frame-screen style={screen(dimensions, { borderRadius: '0 0 8px 8px' })}>
+          {children}
+          <div style={glare(20)} />
+        </div>
+      </div>
+      <div style={{ width: 60, height: 18, background: 'linear-gradient(180deg, #1B1F27, #101318)' }} />
+      <div style={{ width: 180, height: 8, borderRadius: 4, background: '#1B1F27' }} />
+    </div>
+  );
+}
+
+export function DeviceFrame({ device, dimensions, children }: { device: string; dimensions?: FrameDimensions; children?: ReactNode }) {
+  if (!dimensions) dimensions = DEVICE_PRESETS[isDeviceId(device) ? device : 'desktop'];
+  if (device === 'mobile') return <PhoneFrame dimensions={dimensions}>{children}</PhoneFrame>;
+  if (device === 'tablet') return <TabletFrame dimensions={dimensions}>{children}</TabletFrame>;
+  return <DesktopFrame dimensions={dimensions}>{children}</DesktopFrame>;
+}
