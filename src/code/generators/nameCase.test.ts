@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { toCamelCase, toPascalCase, toSnakeCase } from './nameCase';
+import { distinctNames, safeIdentifier } from './safeNames';
+
+describe('name cases', () => {
+  it.each([
+    ['my_app', 'my_app', 'MyApp', 'myApp'],
+    ['sign-up page', 'sign_up_page', 'SignUpPage', 'signUpPage'],
+    ['home', 'home', 'Home', 'home'],
+    ['Home', 'home', 'Home', 'home'],
+    ['x__y', 'x_y', 'XY', 'xY'],
+    ['My App!', 'my_app', 'MyApp', 'myApp'],
+    ['New Page', 'new_page', 'NewPage', 'newPage'],
+    ['  page 2  ', 'page_2', 'Page2', 'page2'],
+    ['Café Menü', 'caf_men', 'CafMen', 'cafMen'],
+    ['__', '', '', ''],
+    ['', '', '', ''],
+  ])('converts %j', (input, snake, pascal, camel) => {
+    expect(toSnakeCase(input)).toBe(snake);
+    expect(toPascalCase(input)).toBe(pascal);
+    expect(toCamelCase(input)).toBe(camel);
+  });
+
+  it('keeps capitals inside a word as typed', () => {
+    expect(toPascalCase('iPhone app')).toBe('IPhoneApp');
+    expect(toCamelCase('HTTP client')).toBe('hTTPClient');
+  });
+
+  it('removes only one separator at each end in snake case', () => {
+    expect(toSnakeCase('--a--')).toBe('a');
+    expect(toSnakeCase('!a!')).toBe('a');
+  });
+});
+
+describe('safe names', () => {
+  it.each([
+    ['MyApp', 'Fallback', 'MyApp'],
+    ['', 'Fallback', 'Fallback'],
+    ['$%&', 'Fallback', 'Fallback'],
+    ['2048', 'MyApp', 'MyApp2048'],
+    ['_private', 'MyApp', 'MyApp_private'],
+    ['a.b-c d', 'X', 'abcd'],
+    ['</script>', 'X', 'script'],
+  ])('makes %j an identifier (fallback %s)', (candidate, fallback, expected) => {
+    expect(safeIdentifier(candidate, fallback)).toBe(expected);
+  });
+
+  it('gives colliding names distinct variants, without regard to case', () => {
+    expect(distinctNames(['Home', 'About', 'home', 'Home', 'Home2'])).toEqual(['Home', 'About', 'home2', 'Home3', 'Home22']);
+    expect(distinctNames([])).toEqual([]);
+  });
+});

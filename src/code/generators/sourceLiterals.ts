@@ -1,0 +1,26 @@
+// Encoders for putting user-typed text into generated sources. A name is only ever embedded
+// through the encoder of the language it lands in, so a project called `</title><script>` or
+// `"; process.exit(1); "` still builds and shows its name as text.
+
+/** A JavaScript (and JSON) string literal. */
+export function jsStringLiteral(text: string): string {
+  return JSON.stringify(text);
+}
+
+/** Text or a quoted attribute value inside HTML. */
+export function htmlText(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * Inline Markdown text: the characters that would start markup, an HTML tag or an entity
+ * are escaped with a backslash, and line breaks become blanks so a name cannot end its line.
+ */
+export function markdownText(text: string): string {
+  return text.replace(/[\r\n]+/g, ' ').replace(/[\\`*_[\]<>&#]/g, (character) => `\\${character}`);
+}
