@@ -1,0 +1,46 @@
+// The component catalogue, built once at load: the basic and advanced tables merged
+// and completed. Read-only afterwards; elements take copies of `defaultProps`.
+import { ADVANCED_COMPONENT_DECLARATIONS } from './advancedComponents';
+import { BASIC_COMPONENTS } from './basicComponents';
+import type { ComponentCatalogue, ComponentDefinition } from './componentDefinition';
+import { COMPONENT_SUMMARIES } from './componentSummaries';
+import { enrichComponentLibrary, mergeComponentCatalogues } from './enrichComponentLibrary';
+
+export const COMPONENT_LIBRARY: ComponentCatalogue<ComponentDefinition> = enrichComponentLibrary(
+  mergeComponentCatalogues(BASIC_COMPONENTS, ADVANCED_COMPONENT_DECLARATIONS),
+  COMPONENT_SUMMARIES,
+);
+
+/** The advanced table by itself, holding the same (now complete) entry objects. */
+export const ADVANCED_COMPONENTS = ADVANCED_COMPONENT_DECLARATIONS as ComponentCatalogue<ComponentDefinition>;
+
+export const COMPONENT_CATEGORIES: readonly string[] = Object.keys(COMPONENT_LIBRARY);
+
+/** Every entry, flattened in category order. */
+export const ALL_COMPONENTS: readonly ComponentDefinition[] = COMPONENT_CATEGORIES.flatMap((category) => COMPONENT_LIBRARY[category]);
+
+export const COMPONENT_TYPES: ReadonlySet<string> = new Set(ALL_COMPONENTS.map((entry) => entry.type));
+
+export const ADVANCED_CATEGORY_COUNT = Object.keys(ADVANCED_COMPONENTS).length;
+
+/** The first entry of that type, walking the categories in order; undefined when none. */
+export function findComponentDefinition(type: string): ComponentDefinition | undefined {
+  for (const category of COMPONENT_CATEGORIES) {
+    const entry = COMPONENT_LIBRARY[category].find((candidate) => candidate.type === type);
+    if (entry) return entry;
+  }
+  return undefined;
+}
+
+/**
+ * Entries whose type, label, category, description, use case or tags contain every word
+ * of the query, ignoring case; an empty query gives every entry.
+ */
+export function searchComponents(query: string): ComponentDefinition[] {
+  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [...ALL_COMPONENTS];
+  return ALL_COMPONENTS.filter((entry) => {
+    const haystack = [entry.type, entry.label, entry.category, entry.description, entry.useCase, ...entry.tags].join(' ').toLowerCase();
+    return words.every((word) => haystack.includes(word));
+  });
+}
