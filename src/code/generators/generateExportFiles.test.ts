@@ -5,7 +5,7 @@ import { ExportGeneratorUnavailableError, generateExportFiles } from './generate
 import type { ExportPage } from './exportTypes';
 
 const pages: ExportPage[] = [
-  { name: 'Home', route: '/', elements: [{ id: 'el-1', type: 'Heading', x: 0, y: 0, width: 100, height: 40, props: { text: 'Hi' } }] },
+  { name: 'Home', route: '/', elements: [{ id: 'el-1', type: 'Heading', name: 'Title', locked: false, x: 0, y: 0, width: 100, height: 40, props: { text: 'Hi' } }] },
   { name: 'About', route: '/about', elements: [] },
 ];
 

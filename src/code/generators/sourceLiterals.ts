@@ -2,9 +2,18 @@
 // through the encoder of the language it lands in, so a project called `</title><script>` or
 // `"; process.exit(1); "` still builds and shows its name as text.
 
+/**
+ * A value as JSON that is also a JavaScript literal. The two line separators U+2028 and
+ * U+2029 are valid raw in JSON but end a line for many editors and older parsers, so they
+ * are written as escapes.
+ */
+export function jsonSource(value: unknown, indent?: number): string {
+  return JSON.stringify(value, null, indent).replace(/[\u2028\u2029]/g, (separator) => `\\u${separator.charCodeAt(0).toString(16)}`);
+}
+
 /** A JavaScript (and JSON) string literal. */
 export function jsStringLiteral(text: string): string {
-  return JSON.stringify(text);
+  return jsonSource(text);
 }
 
 /** Text or a quoted attribute value inside HTML. */

@@ -3,7 +3,7 @@
 import { createGeneratedFile, type GeneratedFile } from '../generatedFile';
 import type { ExportMeta, ExportOptions, ExportPage } from '../exportTypes';
 import { toSnakeCase } from '../nameCase';
-import { htmlText, jsStringLiteral, markdownText } from '../sourceLiterals';
+import { htmlText, jsonSource, jsStringLiteral, markdownText } from '../sourceLiterals';
 import { webPageData } from './webPageData';
 import { WEB_RUNTIME_COMPONENTS } from './webRuntimeComponents';
 import { WEB_RUNTIME_HELPERS } from './webRuntimeHelpers';
@@ -72,7 +72,7 @@ import "./style.css";
 const APP_NAME = ${jsStringLiteral(appName)};
 const PRIMARY_COLOR = ${jsStringLiteral(primaryColor)};
 
-const pages = ${JSON.stringify(webPageData(pages), null, 2)};
+const pages = ${jsonSource(webPageData(pages), 2)};
 
 ${WEB_RUNTIME_HELPERS}
 ${WEB_RUNTIME_COMPONENTS}

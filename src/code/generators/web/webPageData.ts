@@ -1,5 +1,10 @@
 // The page records embedded in the exported app: what its runtime reads, nothing more.
-import type { ExportElement, ExportPage } from '../exportTypes';
+import type { BuilderElement } from '../../../builder/model/builderRecords';
+import type { ExportPage } from '../exportTypes';
+
+// A document loaded from disk may carry a `layout` record that no editor writes; its gap
+// still spaces repeat copies.
+type LoadedElement = BuilderElement & { layout?: Record<string, unknown> };
 
 export interface WebElementRecord {
   id: string;
@@ -27,7 +32,7 @@ export interface WebPageRecord {
   elements: WebElementRecord[];
 }
 
-function webElementRecord(element: ExportElement): WebElementRecord {
+function webElementRecord(element: LoadedElement): WebElementRecord {
   const record: WebElementRecord = {
     id: element.id,
     type: element.type,
@@ -37,13 +42,13 @@ function webElementRecord(element: ExportElement): WebElementRecord {
     width: element.width,
     height: element.height,
     props: element.props ?? {},
-    events: element.events ?? {},
-    dataBinding: element.dataBinding ?? {},
-    accessibility: element.accessibility ?? {},
-    animation: element.animation ?? {},
+    events: { ...element.events },
+    dataBinding: { ...element.dataBinding },
+    accessibility: { ...element.accessibility },
+    animation: { ...element.animation },
   };
   // Repeat spacing, shadow, blur and rotation are drawn by the runtime when an element has them.
-  if (element.autoLayout) record.autoLayout = element.autoLayout;
+  if (element.autoLayout) record.autoLayout = { ...element.autoLayout };
   if (element.layout) record.layout = element.layout;
   if (element.shadow) record.shadow = element.shadow;
   if (typeof element.blur === 'number' && element.blur > 0) record.blur = element.blur;
