@@ -138,3 +138,10 @@ export function DeviceFrame({ device, dimensions, children }: { device: string; 
   if (device === 'tablet') return <TabletFrame dimensions={dimensions}>{children}</TabletFrame>;
   return <DesktopFrame dimensions={dimensions}>{children}</DesktopFrame>;
 }
+
+/** Outer size of the frame drawn around a screen of the given size, bezel and stand included. */
+export function frameOuterSize(device: string, dimensions: FrameDimensions): FrameDimensions {
+  if (device === 'mobile') return { width: dimensions.width + 22, height: dimensions.height + 22 };
+  if (device === 'tablet') return { width: dimensions.width + 20, height: dimensions.height + 26 };
+  return { width: dimensions.width + 12, height: dimensions.height + 6 + 28 + 18 + 8 };
+}

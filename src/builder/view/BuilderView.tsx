@@ -1,4 +1,92 @@
-// The Builder view: palette, canvas and right panel.
+import { Group, Panel, useDefaultLayout } from 'react-resizable-panels';
+import { useAppStore } from '../../core/store/appStore';
+import { BuilderCanvas } from '../canvas/BuilderCanvas';
+import { ComponentLibraryPanel } from '../palette/ComponentLibraryPanel';
+import { BuilderRightPanel, TabStrip } from './BuilderRightPanel';
+import { BuilderStepBar } from './BuilderStepBar';
+import { LEFT_TABS } from './builderSteps';
+import { PendingPanel } from './PendingPanel';
+import { BuilderColumnHandle, BuilderRowHandle } from './ResizeHandles';
+
+const PANEL_STYLE = { background: '#0A0E18', overflow: 'hidden' } as const;
+
+/** The body of the left panel for a tab id; anything unknown shows the palette. */
+export function BuilderLeftPanelContent({ tab }: { tab: string }) {
+  switch (tab) {
+    case 'pages':
+      return <PendingPanel title="Layers" coming="the page list and the current page’s layers will be managed here." />;
+    case 'theme':
+      return <PendingPanel title="Theme" coming="the project’s colours, radius and type will be set here." />;
+    case 'assets':
+      return <PendingPanel title="Assets" coming="images and files used by the pages will be kept here." />;
+    case 'ai':
+      return <PendingPanel title="AI" coming="the assistant will answer here once it is configured." />;
+    default:
+      return <ComponentLibraryPanel />;
+  }
+}
+
+function BottomDock() {
+  return <PendingPanel title="Bottom panel" coming="terminal, console, problems, output, build and Git panels will dock here." />;
+}
+
+function centreDefault(left: boolean, right: boolean): string {
+  if (left && right) return '56%';
+  if (left || right) return '76%';
+  return '100%';
+}
+
+/** The Builder view: step bar over palette, canvas with bottom dock, and the right panel, in resizable splits. */
 export function BuilderView() {
-  return <section data-view-panel="builder">Builder</section>;
+  const leftTab = useAppStore((state) => state.leftTab);
+  const setLeftTab = useAppStore((state) => state.setLeftTab);
+  const leftOpen = useAppStore((state) => state.leftPanelOpen);
+  const rightOpen = useAppStore((state) => state.rightPanelOpen);
+
+  const panelIds = [...(leftOpen ? ['left'] : []), 'centre', ...(rightOpen ? ['right'] : [])];
+  // Each set of present panels keeps a layout of its own under the group id.
+  const row = useDefaultLayout({ id: 'builder-h', panelIds, storage: localStorage });
+  const column = useDefaultLayout({ id: 'builder-v', storage: localStorage });
+
+  return (
+    <section data-view-panel="builder" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#070A12', color: '#E8ECF5' }}>
+      <BuilderStepBar />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Group key={panelIds.join('|')} id="builder-h" orientation="horizontal" defaultLayout={row.defaultLayout} onLayoutChanged={row.onLayoutChanged}>
+          {leftOpen && (
+            <>
+              <Panel id="left" defaultSize="20%" minSize="14%" maxSize="32%" style={PANEL_STYLE}>
+                <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+                  <TabStrip tabs={LEFT_TABS} current={leftTab} onSelect={setLeftTab} />
+                  <div style={{ flex: 1, minHeight: 0 }}>
+                    <BuilderLeftPanelContent tab={leftTab} />
+                  </div>
+                </div>
+              </Panel>
+              <BuilderColumnHandle />
+            </>
+          )}
+          <Panel id="centre" defaultSize={centreDefault(leftOpen, rightOpen)} minSize="36%">
+            <Group id="builder-v" orientation="vertical" defaultLayout={column.defaultLayout} onLayoutChanged={column.onLayoutChanged}>
+              <Panel id="canvas" defaultSize="70%" minSize="30%">
+                <BuilderCanvas />
+              </Panel>
+              <BuilderRowHandle />
+              <Panel id="dock" defaultSize="30%" minSize="10%" maxSize="55%" collapsible style={PANEL_STYLE}>
+                <BottomDock />
+              </Panel>
+            </Group>
+          </Panel>
+          {rightOpen && (
+            <>
+              <BuilderColumnHandle />
+              <Panel id="right" defaultSize="22%" minSize="16%" maxSize="34%" style={PANEL_STYLE}>
+                <BuilderRightPanel />
+              </Panel>
+            </>
+          )}
+        </Group>
+      </div>
+    </section>
+  );
 }

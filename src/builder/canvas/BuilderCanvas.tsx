@@ -1,0 +1,306 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type DragEvent, type MouseEvent, type ReactNode } from 'react';
+import { Eye, X } from 'lucide-react';
+import { useAppStore } from '../../core/store/appStore';
+import { findComponentDefinition } from '../catalogue';
+import { useBuilderStore } from '../store/builderStore';
+import { DeviceFrame, frameOuterSize } from '../frames/DeviceFrame';
+import { COMPONENT_DRAG_TYPE } from '../palette/dragData';
+import { CanvasElement, lastGestureEndedAt } from './CanvasElement';
+import { CanvasMinimap } from './CanvasMinimap';
+import { CanvasToolbar } from './CanvasToolbar';
+import { EmptyPageCard } from './EmptyPageCard';
+import { canvasKeyActions, isArrowKey, isTextEntryTarget, nudgeDelta } from './canvasKeys';
+import { duplicateSelectedElement } from './canvasCommands';
+import { dropPoint } from './dropPoint';
+import { effectiveDimensions, type Orientation } from './effectiveDimensions';
+import { fitsAutomatically, fitZoom, workspacePadding } from './fitToFrame';
+import type { GuideLine } from './guideSnap';
+
+type Mode = 'design' | 'preview';
+
+const GUIDE_COLOUR = '#22D3EE';
+
+function KeyHint({ keys, meaning }: { keys: string; meaning: string }) {
+  return (
+    <span style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }}>
+      <kbd style={{ padding: '0 4px', border: '1px solid #1E2638', borderRadius: 3, fontSize: 9, color: '#A8B3C8', fontFamily: 'inherit' }}>{keys}</kbd>
+      {meaning}
+    </span>
+  );
+}
+
+function plural(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
+/** The design canvas: the current page inside its device frame, with toolbar, drop target and editing keys. */
+export function BuilderCanvas() {
+  const elements = useBuilderStore((state) => state.elements);
+  const device = useBuilderStore((state) => state.device);
+  const phoneModel = useBuilderStore((state) => state.phoneModel);
+  const zoom = useBuilderStore((state) => state.zoom);
+  const showGrid = useBuilderStore((state) => state.showGrid);
+  const gridSize = useBuilderStore((state) => state.gridSize);
+  const dragging = useBuilderStore((state) => state.draggingComponent);
+  const selectedCount = useBuilderStore((state) => state.selectedIds.length);
+  const historyIndex = useBuilderStore((state) => state.historyIndex);
+  const historyLength = useBuilderStore((state) => state.history.length);
+  const notify = useAppStore((state) => state.addNotification);
+
+  const [mode, setMode] = useState<Mode>('design');
+  const [orientation, setOrientation] = useState<Orientation>('portrait');
+  const [guideLines, setGuideLines] = useState<GuideLine[]>([]);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const artboardRef = useRef<HTMLDivElement>(null);
+
+  const dims = effectiveDimensions(device, phoneModel, orientation);
+  // One object per size, so elements that did not change are not redrawn when the page does.
+  const deviceSize = useMemo(() => ({ width: dims.width, height: dims.height }), [dims.width, dims.height]);
+  const outer = frameOuterSize(device, deviceSize);
+  const padding = workspacePadding(device);
+
+  const fitToFrame = useCallback(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const rect = area.getBoundingClientRect();
+    if (rect.width === 0 && rect.height === 0) return;
+    const state = useBuilderStore.getState();
+    const size = effectiveDimensions(state.device, state.phoneModel, orientation);
+    state.setZoom(fitZoom({ device: state.device, width: size.width, height: size.height, areaWidth: rect.width, areaHeight: rect.height, windowInnerHeight: window.innerHeight }));
+  }, [orientation]);
+
+  useEffect(() => {
+    if (!fitsAutomatically(device)) return;
+    const frame = requestAnimationFrame(fitToFrame);
+    const timer = window.setTimeout(fitToFrame, 120);
+    window.addEventListener('resize', fitToFrame);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+      window.removeEventListener('resize', fitToFrame);
+    };
+  }, [device, phoneModel, orientation, mode, fitToFrame]);
+
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      // A press the menu's accelerator already served, or one typed into a field, is not the canvas's.
+      if (event.defaultPrevented || isTextEntryTarget(event.target)) return;
+      const store = useBuilderStore.getState();
+      const delta = nudgeDelta(event, store.gridSize);
+      if (delta) {
+        nudge(event, delta);
+        return;
+      }
+      const actions = canvasKeyActions(event, { hasSelection: store.selectedId !== null, previewMode: modeRef.current === 'preview' });
+      for (const action of actions) {
+        if (action !== 'clear' && action !== 'exitPreview') event.preventDefault();
+        switch (action) {
+          case 'delete':
+            store.deleteSelected();
+            notify('Selection deleted', 'info', 2000);
+            break;
+          case 'clear':
+            store.clearSelected();
+            break;
+          case 'selectAll':
+            store.selectAll();
+            notify('All canvas elements selected', 'info', 1200);
+            break;
+          case 'duplicate':
+            if (duplicateSelectedElement('key')) notify('Element duplicated', 'success', 2000);
+            break;
+          case 'zoomIn':
+            store.zoomIn();
+            break;
+          case 'zoomOut':
+            store.zoomOut();
+            break;
+          case 'resetZoom':
+            store.resetZoom();
+            break;
+          case 'togglePreview':
+            setMode((current) => (current === 'design' ? 'preview' : 'design'));
+            break;
+          case 'exitPreview':
+            setMode('design');
+            break;
+        }
+      }
+    };
+    // Holding an arrow repeats the press; the whole run until the key comes up is one undo step.
+    let nudging = false;
+    const endNudge = () => {
+      if (!nudging) return;
+      nudging = false;
+      useBuilderStore.getState().endGesture();
+    };
+    const nudge = (event: KeyboardEvent, delta: { dx: number; dy: number }) => {
+      const store = useBuilderStore.getState();
+      const ids = store.selectedIds.length > 0 ? store.selectedIds : store.selectedId ? [store.selectedId] : [];
+      const movable = store.elements.filter((el) => ids.includes(el.id) && !el.locked);
+      if (movable.length === 0) return;
+      event.preventDefault();
+      if (!nudging) {
+        nudging = true;
+        store.beginGesture();
+      }
+      for (const el of movable) store.updateElement(el.id, { x: Math.max(0, el.x + delta.dx), y: Math.max(0, el.y + delta.dy) });
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (isArrowKey(event.key)) endNudge();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('keyup', onKeyUp);
+    window.addEventListener('blur', endNudge);
+    return () => {
+      endNudge();
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('keyup', onKeyUp);
+      window.removeEventListener('blur', endNudge);
+    };
+  }, [notify]);
+
+  const acceptDrag = (event: DragEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'copy';
+  };
+  const drop = (event: DragEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    const type = event.dataTransfer.getData(COMPONENT_DRAG_TYPE);
+    const board = artboardRef.current;
+    if (!type || !board) return;
+    const store = useBuilderStore.getState();
+    const rect = board.getBoundingClientRect();
+    if (rect.width === 0 && rect.height === 0) return;
+    const point = dropPoint({ clientX: event.clientX, clientY: event.clientY, rect, zoom: store.zoom, snapToGrid: store.snapToGrid, gridSize: store.gridSize });
+    store.addElement(type, point.x, point.y);
+    store.setDraggingComponent(null);
+  };
+
+  const clickWorkspace = (event: MouseEvent<HTMLDivElement>) => {
+    // The release of a drag that ended off the artboard also produces a click here.
+    if (performance.now() - lastGestureEndedAt() < 250) return;
+    if (artboardRef.current?.contains(event.target as Node)) return;
+    useBuilderStore.getState().clearSelected();
+  };
+
+  const dotStep = 4 * gridSize;
+  const workspaceBackground =
+    mode === 'design' && showGrid
+      ? { backgroundImage: 'radial-gradient(circle, #1E2638 1px, transparent 1.2px)', backgroundSize: `${dotStep}px ${dotStep}px` }
+      : mode === 'preview'
+        ? { backgroundImage: 'radial-gradient(circle, #141B2B 1px, transparent 1px)', backgroundSize: '12px 12px' }
+        : {};
+
+  const scaledFrame = (content: ReactNode) => (
+    <div style={{ width: outer.width * zoom, height: outer.height * zoom, flexShrink: 0, transition: 'width 80ms ease-out, height 80ms ease-out', margin: 'auto' }}>
+      <div style={{ width: outer.width, height: outer.height, transform: `scale(${zoom})`, transformOrigin: 'top left', transition: 'transform 80ms ease-out' }}>
+        <DeviceFrame device={device} dimensions={deviceSize}>
+          {content}
+        </DeviceFrame>
+      </div>
+    </div>
+  );
+
+  return (
+    <div data-builder-canvas-root style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#070A12', color: '#E8ECF5' }}>
+      <CanvasToolbar
+        mode={mode}
+        orientation={orientation}
+        onToggleOrientation={() => setOrientation((current) => (current === 'portrait' ? 'landscape' : 'portrait'))}
+        onFit={fitToFrame}
+        onDesign={() => setMode('design')}
+        onPreview={() => setMode('preview')}
+        onFull={() => setMode('preview')}
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          ref={areaRef}
+          data-canvas-workspace
+          onClick={mode === 'design' ? clickWorkspace : undefined}
+          style={{ position: 'absolute', inset: 0, overflow: 'auto', padding, boxSizing: 'border-box', display: 'flex', ...workspaceBackground }}
+        >
+          {mode === 'design'
+            ? scaledFrame(
+                <div
+                  ref={artboardRef}
+                  data-e2e="builder-canvas"
+                  onDragOver={acceptDrag}
+                  onDragEnter={acceptDrag}
+                  onDrop={drop}
+                  onClick={(event) => event.stopPropagation()}
+                  style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden' }}
+                >
+                  {elements.map((el) => (
+                    <CanvasElement key={el.id} el={el} zoom={zoom} deviceSize={deviceSize} setGuideLines={setGuideLines} />
+                  ))}
+                  {guideLines.map((guide, index) => (
+                    <div
+                      key={`${guide.type}-${guide.value}-${index}`}
+                      data-guide={guide.type}
+                      data-guide-value={guide.value}
+                      style={{
+                        position: 'absolute',
+                        ...(guide.type === 'x' ? { left: guide.value, top: 0, width: 1, height: '100%' } : { top: guide.value, left: 0, height: 1, width: '100%' }),
+                        background: GUIDE_COLOUR,
+                        boxShadow: `0 0 6px ${GUIDE_COLOUR}`,
+                        zIndex: 9998,
+                        pointerEvents: 'none',
+                      }}
+                    />
+                  ))}
+                  {dragging && (
+                    <div
+                      data-drop-overlay
+                      style={{ position: 'absolute', inset: 0, border: '2px dashed #3D7DFF', background: '#3D7DFF0D', zIndex: 9999, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                    >
+                      <span style={{ padding: '4px 10px', borderRadius: 999, background: '#3D7DFF', color: '#fff', fontSize: 12, fontWeight: 600 }}>{`Drop ${findComponentDefinition(dragging)?.label ?? dragging}`}</span>
+                    </div>
+                  )}
+                  {elements.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
+                </div>,
+              )
+            : scaledFrame(
+                <div data-preview-unavailable style={{ width: deviceSize.width, height: deviceSize.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32, boxSizing: 'border-box', textAlign: 'center' }}>
+                  <Eye size={36} color="#22D08A" opacity={0.6} />
+                  <div style={{ fontSize: 18, fontWeight: 700 }}>Preview is not available yet</div>
+                  <div style={{ fontSize: 13, color: '#8A97B0', maxWidth: 300 }}>The interactive preview of this page comes with the preview runtime. Press P or Escape to return to Design mode.</div>
+                </div>,
+              )}
+        </div>
+        {mode === 'design' && <CanvasMinimap elements={elements} dimensions={deviceSize} />}
+        {mode === 'preview' && (
+          <div style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 6px 4px 12px', borderRadius: 999, background: '#0E1525', border: '1px solid #1E2638', fontSize: 12, zIndex: 6 }}>
+            <span style={{ width: 7, height: 7, borderRadius: 999, background: '#22D08A' }} />
+            Preview Mode — not available yet
+            <button type="button" title="Exit preview (P / Escape)" aria-label="Exit preview (P / Escape)" onClick={() => setMode('design')} style={{ background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', display: 'flex' }}>
+              <X size={13} />
+            </button>
+          </div>
+        )}
+      </div>
+      <div data-canvas-footer style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px 10px', borderTop: '1px solid #151C2C', fontSize: 10, color: '#5A6780', flexShrink: 0 }}>
+        {mode === 'design' ? (
+          <>
+            <KeyHint keys="Del" meaning="Delete" />
+            <KeyHint keys="Shift+Click" meaning="Multi-select" />
+            <KeyHint keys="Ctrl+A" meaning="Select all" />
+            <KeyHint keys="Ctrl+Z/Y" meaning="Undo/Redo" />
+            <KeyHint keys="P" meaning="Preview" />
+            <span style={{ flex: 1 }} />
+            <span data-canvas-status>
+              {`${selectedCount > 0 ? `${selectedCount} selected · ` : ''}${plural(elements.length, 'element')} · history ${Math.max(0, historyIndex + 1)}/${historyLength}`}
+            </span>
+          </>
+        ) : (
+          <>
+            <KeyHint keys="P / Esc" meaning="Exit preview" />
+            <KeyHint keys="Ctrl+±" meaning="Zoom" />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import type { BuilderElement } from '../model';
+import { canvasZIndex, elementDisplayName, elementOpacity, elementRotation } from '../model';
+import { useBuilderStore } from '../store/builderStore';
+import { ElementContent } from '../content/ElementContent';
+import { dragStep, RESIZE_HANDLES, resizeStep, type GuideLine, type PageSize, type ResizeHandle, type SnapBox } from './guideSnap';
+
+const ACCENT = '#3D7DFF';
+
+const HANDLE_POSITION: Record<ResizeHandle, { left: string; top: string; cursor: string }> = {
+  nw: { left: '0%', top: '0%', cursor: 'nwse-resize' },
+  n: { left: '50%', top: '0%', cursor: 'ns-resize' },
+  ne: { left: '100%', top: '0%', cursor: 'nesw-resize' },
+  e: { left: '100%', top: '50%', cursor: 'ew-resize' },
+  se: { left: '100%', top: '100%', cursor: 'nwse-resize' },
+  s: { left: '50%', top: '100%', cursor: 'ns-resize' },
+  sw: { left: '0%', top: '100%', cursor: 'nesw-resize' },
+  w: { left: '0%', top: '50%', cursor: 'ew-resize' },
+};
+
+const TAG: CSSProperties = {
+  position: 'absolute',
+  top: -24,
+  height: 18,
+  padding: '0 6px',
+  display: 'flex',
+  alignItems: 'center',
+  fontSize: 10,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  borderRadius: 4,
+  pointerEvents: 'none',
+};
+
+/**
+ * Follows the pointer on the whole window from a press until its release. The store groups every
+ * write in between into one undo step, and a press that never moves leaves no step at all.
+ */
+let lastGestureEnd = -Infinity;
+
+/** When the last drag or resize ended; the click that the release produces must not clear the selection. */
+export function lastGestureEndedAt(): number {
+  return lastGestureEnd;
+}
+
+function followPointer(onMove: (event: PointerEvent) => void, onEnd: () => void) {
+  const store = useBuilderStore.getState();
+  store.beginGesture();
+  const move = (event: PointerEvent) => onMove(event);
+  const end = () => {
+    window.removeEventListener('pointermove', move);
+    window.removeEventListener('pointerup', end);
+    window.removeEventListener('pointercancel', end);
+    window.removeEventListener('blur', end);
+    onEnd();
+    useBuilderStore.getState().endGesture();
+    lastGestureEnd = performance.now();
+  };
+  window.addEventListener('pointermove', move);
+  window.addEventListener('pointerup', end);
+  window.addEventListener('pointercancel', end);
+  // A release outside the window never arrives; losing focus ends the gesture instead of leaving it open.
+  window.addEventListener('blur', end);
+}
+
+export interface CanvasElementProps {
+  el: BuilderElement;
+  zoom: number;
+  deviceSize: PageSize;
+  setGuideLines: (guides: GuideLine[]) => void;
+}
+
+/** One element on the artboard: drawn with its state, selected, dragged and resized with the pointer. */
+export const CanvasElement = memo(function CanvasElement({ el, zoom, deviceSize, setGuideLines }: CanvasElementProps) {
+  const id = el.id;
+  const selected = useBuilderStore((state) => state.selectedId === id || state.selectedIds.includes(id));
+  const hovered = useBuilderStore((state) => state.hoveredId === id) && !selected;
+  const latest = useRef({ el, zoom, deviceSize });
+  latest.current = { el, zoom, deviceSize };
+
+  const pressBox = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = latest.current.el;
+    // Locked elements and other buttons let the press pass up untouched.
+    if (current.locked || event.button !== 0) return;
+    event.stopPropagation();
+    const store = useBuilderStore.getState();
+    if (event.shiftKey) {
+      store.toggleSelected(id);
+      return;
+    }
+    store.setSelected(id);
+    const pressZoom = latest.current.zoom;
+    const grab = { x: event.clientX / pressZoom - current.x, y: event.clientY / pressZoom - current.y };
+    // Other elements count where they stood when the drag began.
+    const others: SnapBox[] = store.elements.filter((other) => other.id !== id);
+    const box: SnapBox = { id, x: current.x, y: current.y, width: current.width, height: current.height };
+    followPointer(
+      (move) => {
+        const { zoom: liveZoom, deviceSize: page, el: live } = latest.current;
+        const settings = useBuilderStore.getState();
+        const step = dragStep({
+          raw: { x: move.clientX / liveZoom - grab.x, y: move.clientY / liveZoom - grab.y },
+          box: { ...box, width: live.width, height: live.height },
+          others,
+          page,
+          snapToGrid: settings.snapToGrid,
+          gridSize: settings.gridSize,
+        });
+        setGuideLines(step.guides);
+        settings.updateElement(id, { x: step.x, y: step.y });
+      },
+      () => setGuideLines([]),
+    );
+  };
+
+  const pressHandle = (handle: ResizeHandle) => (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+    const start = { x: latest.current.el.x, y: latest.current.el.y, width: latest.current.el.width, height: latest.current.el.height };
+    const pointer = { x: event.clientX, y: event.clientY };
+    followPointer(
+      (move) => {
+        const scale = latest.current.zoom;
+        const next = resizeStep(start, handle, (move.clientX - pointer.x) / scale, (move.clientY - pointer.y) / scale);
+        useBuilderStore.getState().updateElement(id, next);
+      },
+      () => setGuideLines([]),
+    );
+  };
+
+  const rotation = elementRotation(el);
+  const transforms: string[] = [];
+  if (rotation) transforms.push(`rotate(${rotation}deg)`);
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: el.x,
+    top: el.y,
+    width: el.width,
+    height: el.height,
+    opacity: el.visible === false ? 0.25 : elementOpacity(el),
+    transform: transforms.length ? transforms.join(' ') : undefined,
+    filter: typeof el.blur === 'number' && el.blur ? `blur(${el.blur}px)` : undefined,
+    boxShadow: typeof el.shadow === 'string' && el.shadow ? el.shadow : undefined,
+    zIndex: canvasZIndex(el, selected),
+    cursor: el.locked ? 'default' : 'move',
+    outline: selected ? `2px solid ${ACCENT}` : hovered ? `1px solid ${ACCENT}88` : 'none',
+    outlineOffset: selected ? 1 : 0,
+    touchAction: 'none',
+  };
+
+  return (
+    <div
+      data-element-id={id}
+      data-selected={selected ? 'true' : undefined}
+      style={style}
+      onPointerDown={pressBox}
+      onPointerEnter={() => useBuilderStore.getState().setHovered(id)}
+      onPointerLeave={() => useBuilderStore.getState().setHovered(null)}
+    >
+      <ElementContent el={el} />
+      {selected && (
+        <div data-name-tag style={{ ...TAG, left: 0, background: ACCENT, color: '#fff' }}>
+          {`${elementDisplayName(el)} — ${el.width}×${el.height}`}
+        </div>
+      )}
+      {selected && el.locked && <div style={{ ...TAG, right: 0, background: '#F0B429', color: '#000' }}>LOCKED</div>}
+      {selected &&
+        !el.locked &&
+        RESIZE_HANDLES.map((handle) => (
+          <div
+            key={handle}
+            data-handle={handle}
+            onPointerDown={pressHandle(handle)}
+            style={{
+              position: 'absolute',
+              left: HANDLE_POSITION[handle].left,
+              top: HANDLE_POSITION[handle].top,
+              width: 8,
+              height: 8,
+              marginLeft: -4,
+              marginTop: -4,
+              boxSizing: 'border-box',
+              background: '#fff',
+              border: `2px solid ${ACCENT}`,
+              cursor: HANDLE_POSITION[handle].cursor,
+              zIndex: 1,
+            }}
+          />
+        ))}
+    </div>
+  );
+});

@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import {
+  AlignHorizontalJustifyCenter, AlignHorizontalJustifyEnd, AlignHorizontalJustifyStart, Copy, Eye, Grid3x3, Magnet,
+  Maximize, Maximize2, Minus, Monitor, Pencil, Plus, Redo2, RotateCw, Ruler, Smartphone, Tablet, Trash2, Undo2,
+} from 'lucide-react';
+import { useShallow } from 'zustand/react/shallow';
+import { useAppStore } from '../../core/store/appStore';
+import { DEVICE_PRESETS, PHONE_MODELS } from '../store/devicePresets';
+import { useBuilderStore } from '../store/builderStore';
+import { duplicateSelectedElement } from './canvasCommands';
+import type { Orientation } from './effectiveDimensions';
+
+const ACCENT = '#3D7DFF';
+const GREEN = '#22D08A';
+const DEVICE_ICONS = { mobile: Smartphone, tablet: Tablet, desktop: Monitor, ultrawide: Monitor } as const;
+
+function ToolButton({ title, onClick, active, disabled, colour, children }: { title: string; onClick: () => void; active?: boolean; disabled?: boolean; colour?: string; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      title={title}
+      aria-label={title}
+      onClick={onClick}
+      disabled={disabled}
+      aria-pressed={active}
+      style={{
+        height: 26,
+        minWidth: 26,
+        padding: '0 6px',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        border: '1px solid',
+        borderColor: active ? `${colour ?? ACCENT}66` : 'transparent',
+        borderRadius: 5,
+        background: active ? `${colour ?? ACCENT}22` : 'transparent',
+        color: active ? colour ?? ACCENT : disabled ? '#3D4A60' : '#A8B3C8',
+        cursor: disabled ? 'default' : 'pointer',
+        fontSize: 11,
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function Divider() {
+  return <span style={{ width: 1, height: 16, background: '#1E2638', margin: '0 4px', flexShrink: 0 }} />;
+}
+
+export interface CanvasToolbarProps {
+  mode: 'design' | 'preview';
+  orientation: Orientation;
+  onToggleOrientation: () => void;
+  onFit: () => void;
+  onDesign: () => void;
+  onPreview: () => void;
+  onFull: () => void;
+}
+
+export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, onDesign, onPreview, onFull }: CanvasToolbarProps) {
+  const s = useBuilderStore(
+    useShallow((state) => ({
+      device: state.device,
+      phoneModel: state.phoneModel,
+      zoom: state.zoom,
+      showGrid: state.showGrid,
+      showRulers: state.showRulers,
+      snapToGrid: state.snapToGrid,
+      selectedId: state.selectedId,
+      selectedCount: state.selectedIds.length,
+      historyIndex: state.historyIndex,
+      historyLength: state.history.length,
+    })),
+  );
+  const actions = useBuilderStore.getState();
+  const notify = useAppStore((state) => state.addNotification);
+  const showAlign = s.selectedId !== null && s.selectedCount >= 2;
+
+  return (
+    <div data-canvas-toolbar style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '4px 8px', borderBottom: '1px solid #151C2C', background: '#0A0E18', overflowX: 'auto', flexShrink: 0 }}>
+      {Object.values(DEVICE_PRESETS).map((preset) => {
+        const Icon = DEVICE_ICONS[preset.id];
+        return (
+          <ToolButton key={preset.id} title={`${preset.label} (${preset.width}×${preset.height})`} active={s.device === preset.id} onClick={() => actions.setDevice(preset.id)}>
+            <Icon size={13} />
+            {preset.label}
+          </ToolButton>
+        );
+      })}
+      {s.device === 'mobile' && (
+        <select
+          title="Phone model"
+          aria-label="Phone model"
+          value={s.phoneModel}
+          onChange={(event) => actions.setPhoneModel(event.target.value)}
+          style={{ height: 24, background: '#0E1525', color: '#E8ECF5', border: '1px solid #1E2638', borderRadius: 5, fontSize: 11, marginLeft: 4 }}
+        >
+          {Object.values(PHONE_MODELS).map((model) => (
+            <option key={model.id} value={model.id}>
+              {model.label}
+            </option>
+          ))}
+        </select>
+      )}
+      {(s.device === 'mobile' || s.device === 'tablet') && (
+        <ToolButton title={`Switch to ${orientation === 'portrait' ? 'landscape' : 'portrait'}`} active={orientation === 'landscape'} onClick={onToggleOrientation}>
+          <RotateCw size={13} style={{ transform: orientation === 'landscape' ? 'rotate(90deg)' : undefined }} />
+          {orientation === 'portrait' ? 'Port.' : 'Land.'}
+        </ToolButton>
+      )}
+      <Divider />
+      <ToolButton title="Grid" active={s.showGrid} onClick={actions.toggleGrid}>
+        <Grid3x3 size={13} />
+      </ToolButton>
+      <ToolButton title="Rulers" active={s.showRulers} onClick={actions.toggleRulers}>
+        <Ruler size={13} />
+      </ToolButton>
+      <ToolButton title="Snap" active={s.snapToGrid} onClick={actions.toggleSnap}>
+        <Magnet size={13} />
+      </ToolButton>
+      <Divider />
+      <ToolButton title="Undo (Ctrl+Z)" disabled={!(s.historyIndex > 0)} onClick={actions.undo}>
+        <Undo2 size={13} />
+      </ToolButton>
+      <ToolButton title="Redo (Ctrl+Y)" disabled={!(s.historyIndex >= 0 && s.historyIndex < s.historyLength - 1)} onClick={actions.redo}>
+        <Redo2 size={13} />
+      </ToolButton>
+      <Divider />
+      <ToolButton title="Zoom out (Ctrl+-)" onClick={actions.zoomOut}>
+        <Minus size={13} />
+      </ToolButton>
+      <ToolButton title="Reset zoom (Ctrl+0)" onClick={actions.resetZoom}>
+        <span data-zoom-value style={{ minWidth: 34, textAlign: 'center' }}>{`${Math.round(s.zoom * 100)}%`}</span>
+      </ToolButton>
+      <ToolButton title="Zoom in (Ctrl+=)" onClick={actions.zoomIn}>
+        <Plus size={13} />
+      </ToolButton>
+      <ToolButton title="Fit to frame" onClick={onFit}>
+        <Maximize size={13} />
+      </ToolButton>
+      {showAlign && (
+        <>
+          <Divider />
+          <ToolButton title="Align left" onClick={() => actions.alignSelected('left')}>
+            <AlignHorizontalJustifyStart size={13} />
+          </ToolButton>
+          <ToolButton title="Align horizontal center" onClick={() => actions.alignSelected('hcenter')}>
+            <AlignHorizontalJustifyCenter size={13} />
+          </ToolButton>
+          <ToolButton title="Align right" onClick={() => actions.alignSelected('right')}>
+            <AlignHorizontalJustifyEnd size={13} />
+          </ToolButton>
+          <ToolButton title="Align top" onClick={() => actions.alignSelected('top')}>Top</ToolButton>
+          <ToolButton title="Align vertical center" onClick={() => actions.alignSelected('vcenter')}>Mid</ToolButton>
+          <ToolButton title="Align bottom" onClick={() => actions.alignSelected('bottom')}>Bot</ToolButton>
+        </>
+      )}
+      {s.selectedId !== null && (
+        <>
+          <Divider />
+          <ToolButton
+            title="Duplicate (Ctrl+D)"
+            onClick={() => {
+              if (duplicateSelectedElement('button')) notify('Duplicated', 'success', 2000);
+            }}
+          >
+            <Copy size={13} />
+          </ToolButton>
+          <ToolButton
+            title="Delete (Del)"
+            onClick={() => {
+              actions.deleteSelected();
+              notify('Deleted', 'info', 2000);
+            }}
+          >
+            <Trash2 size={13} />
+          </ToolButton>
+        </>
+      )}
+      <span style={{ flex: 1 }} />
+      <ToolButton title="Design Mode — drag, select, resize" active={mode === 'design'} onClick={onDesign}>
+        <Pencil size={12} />
+        Design
+      </ToolButton>
+      <ToolButton title="Preview Mode — interact with your app (P)" active={mode === 'preview'} colour={GREEN} onClick={onPreview}>
+        <Eye size={12} />
+        Preview
+      </ToolButton>
+      <ToolButton title="Fullscreen Preview — inspect the current device without Builder panels" onClick={onFull}>
+        <Maximize2 size={12} />
+        Full
+      </ToolButton>
+    </div>
+  );
+}

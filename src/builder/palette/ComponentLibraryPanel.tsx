@@ -1,0 +1,85 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ChevronDown, ChevronRight, PackageOpen, Search } from 'lucide-react';
+import { COMPONENT_LIBRARY } from '../catalogue';
+import { ComponentTile } from './ComponentTile';
+import { searchPalette } from './paletteSearch';
+
+const TOTAL = Object.values(COMPONENT_LIBRARY).reduce((sum, entries) => sum + entries.length, 0);
+
+/** The palette: every catalogue entry as a draggable tile, by category, with search and favourites. */
+export function ComponentLibraryPanel() {
+  const [query, setQuery] = useState('');
+  const [favourites, setFavourites] = useState<ReadonlySet<string>>(() => new Set());
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set(Object.keys(COMPONENT_LIBRARY)));
+  const shown = useMemo(() => searchPalette(COMPONENT_LIBRARY, query), [query]);
+
+  const toggleFavourite = useCallback((type: string) => {
+    setFavourites((current) => {
+      const next = new Set(current);
+      if (!next.delete(type)) next.add(type);
+      return next;
+    });
+  }, []);
+  const toggleCategory = (category: string) => {
+    setOpen((current) => {
+      const next = new Set(current);
+      if (!next.delete(category)) next.add(category);
+      return next;
+    });
+  };
+
+  return (
+    <div data-panel="components" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: '#E8ECF5' }}>
+      <div style={{ padding: '10px 12px 6px', fontSize: 11, color: '#8A97B0', fontWeight: 600 }}>{`${TOTAL} components`}</div>
+      <div style={{ margin: '0 10px 8px', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', height: 30, background: '#0A0F1C', border: '1px solid #1E2638', borderRadius: 6 }}>
+        <Search size={13} color="#5A6780" />
+        <input
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder="Search components..."
+          aria-label="Search components"
+          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#E8ECF5', fontSize: 12 }}
+        />
+        {query !== '' && (
+          <button type="button" onClick={() => setQuery('')} title="Clear search" style={{ background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', fontSize: 12 }}>
+            x
+          </button>
+        )}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 10px' }}>
+        {shown.length === 0 ? (
+          <div style={{ padding: '32px 0', textAlign: 'center', color: '#5A6780', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+            <PackageOpen size={28} opacity={0.4} />
+            No components found
+          </div>
+        ) : (
+          shown.map(({ category, entries }) => {
+            const isOpen = open.has(category);
+            return (
+              <section key={category} data-category={category} style={{ marginBottom: 8 }}>
+                <button
+                  type="button"
+                  onClick={() => toggleCategory(category)}
+                  aria-expanded={isOpen}
+                  style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 2px', background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', fontSize: 11, fontWeight: 600 }}
+                >
+                  {isOpen ? <ChevronDown size={12} /> : <ChevronRight size={12} />}
+                  <span style={{ flex: 1, textAlign: 'left' }}>{category}</span>
+                  <span data-category-count>{entries.length}</span>
+                </button>
+                {isOpen && (
+                  <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 6 }}>
+                    {entries.map((definition) => (
+                      <ComponentTile key={definition.type} definition={definition} favourite={favourites.has(definition.type)} onToggleFavourite={toggleFavourite} />
+                    ))}
+                  </div>
+                )}
+              </section>
+            );
+          })
+        )}
+      </div>
+      <div style={{ padding: '8px 12px', borderTop: '1px solid #151C2C', fontSize: 10, color: '#5A6780' }}>Drag components onto canvas</div>
+    </div>
+  );
+}

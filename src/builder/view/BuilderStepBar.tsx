@@ -1,0 +1,46 @@
+import { Fragment } from 'react';
+import { ChevronRight } from 'lucide-react';
+import { useAppStore } from '../../core/store/appStore';
+import { useBuilderStore } from '../store/builderStore';
+import { BUILDER_STEPS, elementCountText, stepStates } from './builderSteps';
+
+const COLOURS = {
+  done: { text: '#22D08A', badge: '#22D08A22', rim: '#22D08A', background: 'transparent' },
+  current: { text: '#E8ECF5', badge: '#3D7DFF22', rim: '#3D7DFF', background: '#3D7DFF14' },
+  upcoming: { text: '#3D4A60', badge: 'transparent', rim: '#3D4A60', background: 'transparent' },
+} as const;
+
+export function BuilderStepBar() {
+  const count = useBuilderStore((state) => state.elements.length);
+  const setView = useAppStore((state) => state.setView);
+  const states = stepStates(count);
+  return (
+    <div data-step-bar style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '5px 12px', borderBottom: '1px solid #151C2C', background: '#090D17', flexShrink: 0 }}>
+      {BUILDER_STEPS.map((step, index) => {
+        const state = states[index];
+        const colours = COLOURS[state];
+        const navigates = step.view !== 'builder';
+        return (
+          <Fragment key={step.id}>
+            {index > 0 && <ChevronRight size={12} color="#2A3654" />}
+            <button
+              type="button"
+              className="norvale-step"
+              data-step-state={state}
+              title={`Go to ${step.label}`}
+              onClick={navigates ? () => setView(step.view) : undefined}
+              style={{ color: colours.text, background: colours.background, cursor: navigates ? 'pointer' : 'default' }}
+            >
+              <span style={{ width: 16, height: 16, borderRadius: 999, border: `1px solid ${colours.rim}`, background: colours.badge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 9, fontWeight: 700 }}>
+                {state === 'done' ? '✓' : step.id}
+              </span>
+              {step.label}
+            </button>
+          </Fragment>
+        );
+      })}
+      <span style={{ flex: 1 }} />
+      <span data-element-count style={{ fontSize: 11, color: '#5A6780' }}>{elementCountText(count)}</span>
+    </div>
+  );
+}
