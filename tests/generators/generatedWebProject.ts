@@ -1,0 +1,56 @@
+// Writes a generated web project to disk and builds it with its own pinned toolchain, the way
+// a user would after exporting: npm installs the project's dependencies, its Vite builds it.
+// Installs are cached per dependency set, so repeated runs reuse one node_modules folder.
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { cp, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import type { GeneratedFile } from '../../src/code/generators/generatedFile';
+
+const CACHE_ROOT = resolve('.tmp/generated-web-deps');
+const NPM_CACHE = resolve('.tmp/npm-cache');
+const INSTALL_TIMEOUT_MS = 240_000;
+const BUILD_TIMEOUT_MS = 120_000;
+const INSTALLED_STAMP = '.norvale-installed';
+
+function run(command: string, args: string[], cwd: string, timeout: number): Promise<string> {
+  return new Promise((done, fail) => {
+    execFile(command, args, { cwd, timeout, killSignal: 'SIGKILL', maxBuffer: 16 * 1024 * 1024, env: { ...process.env, CI: '1' } }, (error, stdout, stderr) => {
+      if (error) fail(new Error(`${command} ${args.join(' ')} failed in ${cwd}: ${error.message}\n${stdout}\n${stderr}`));
+      else done(`${stdout}${stderr}`);
+    });
+  });
+}
+
+export async function writeProject(files: readonly GeneratedFile[]): Promise<string> {
+  const root = await mkdtemp(join(tmpdir(), 'norvale-web-export-'));
+  for (const file of files) {
+    const target = join(root, ...file.path.split('/'));
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, file.content, 'utf8');
+  }
+  return root;
+}
+
+/** Installs the project's own dependencies (once per dependency set) and links them in. */
+export async function installDependencies(projectDir: string, manifest: string): Promise<void> {
+  const { dependencies, devDependencies } = JSON.parse(manifest) as Record<string, unknown>;
+  const key = createHash('sha256').update(JSON.stringify({ dependencies, devDependencies })).digest('hex').slice(0, 16);
+  const cacheDir = join(CACHE_ROOT, key);
+  if (!existsSync(join(cacheDir, 'node_modules', INSTALLED_STAMP))) {
+    await rm(cacheDir, { recursive: true, force: true });
+    await mkdir(cacheDir, { recursive: true });
+    await cp(join(projectDir, 'package.json'), join(cacheDir, 'package.json'));
+    await run('npm', ['install', '--no-audit', '--no-fund', '--cache', NPM_CACHE], cacheDir, INSTALL_TIMEOUT_MS);
+    await writeFile(join(cacheDir, 'node_modules', INSTALLED_STAMP), new Date().toISOString());
+  }
+  await symlink(join(cacheDir, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+}
+
+/** Runs the project's build script with its own Vite and answers the output folder. */
+export async function buildProject(projectDir: string): Promise<string> {
+  await run('node', [join(projectDir, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], projectDir, BUILD_TIMEOUT_MS);
+  return join(projectDir, 'dist');
+}
