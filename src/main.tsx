@@ -1,12 +1,19 @@
+// The UI's main module. Imports run in order: the shared tables, then the stores (each created and
+// restored as its module loads), then the catalogue; nothing is drawn before the root check.
+import './styles/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartScreen } from './core/start/StartScreen';
+import './core/store/appStore';
+import './core/project/projectStore';
+import './builder/catalogue';
+import { AppRoot } from './core/boot/AppRoot';
+import { reportMissingRoot } from './core/boot/fatalRootError';
 
 const rootElement = document.getElementById('root');
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <StartScreen />
-    </StrictMode>,
-  );
-}
+if (!rootElement) throw reportMissingRoot();
+
+createRoot(rootElement).render(
+  <StrictMode>
+    <AppRoot />
+  </StrictMode>,
+);

@@ -1,0 +1,102 @@
+// The studio's frame once the boot splash is gone: top bar, activity bar, the current view and the
+// status bar, the overlays, the view switch with its keys, the menu commands and auto-recovery.
+import { AnimatePresence, motion } from 'motion/react';
+import { Suspense, useEffect } from 'react';
+import { getDesktopBridge } from '../bridge/desktopBridge';
+import { useAppStore } from '../store/appStore';
+import { getCurrentView, setCurrentView, useCurrentView } from '../view/currentView';
+import { runMenuCommand } from './menuCommands';
+import { startRecoveryTimer } from './recoveryTimer';
+import { menuCommandServices } from './shellServices';
+import { isTextEntryTarget, shellShortcutFor } from './shellShortcuts';
+import { hasViewComponent, viewComponentFor } from './viewComponents';
+import { ViewLoadingFallback } from './ViewLoadingFallback';
+import { buildShellDocument, writeShellRecovery } from './workspaceServices';
+import './shell.css';
+
+/** Sets the holder first, then the store (which resets the left tab); ids without a view are ignored. */
+export function switchView(view: string): void {
+  if (!hasViewComponent(view)) return;
+  setCurrentView(view);
+  useAppStore.getState().setView(view);
+}
+
+export function AppShell() {
+  const currentView = useAppStore((state) => state.currentView);
+  const heldView = useCurrentView(currentView || 'builder');
+  const activeView = currentView || heldView || 'builder';
+  const ActiveView = viewComponentFor(activeView);
+
+  // The store is the authority; a change made without the holder (a workspace document applied,
+  // a restart) reaches the holder here.
+  useEffect(() => {
+    if (currentView && currentView !== getCurrentView()) setCurrentView(currentView);
+  }, [currentView]);
+
+  useEffect(() => {
+    // Bubble phase at the window: the focused element and its containers see the press first.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (isTextEntryTarget(event.target)) return;
+      const shortcut = shellShortcutFor(event);
+      if (!shortcut) return;
+      event.preventDefault();
+      if (shortcut.kind === 'palette') useAppStore.getState().openCommandPalette();
+      else switchView(shortcut.view);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  useEffect(() => {
+    const bridge = getDesktopBridge();
+    if (typeof bridge?.onMenuCommand !== 'function') return undefined;
+    const services = menuCommandServices(switchView);
+    const unsubscribe = bridge.onMenuCommand((command) => {
+      runMenuCommand(command, services).catch((error: unknown) => {
+        useAppStore.getState().addLog(`Menu command ${command} failed: ${error instanceof Error ? error.message : String(error)}`, 'error');
+      });
+    });
+    return () => {
+      if (typeof unsubscribe === 'function') unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    const bridge = getDesktopBridge();
+    if (typeof bridge?.writeRecovery !== 'function') return undefined;
+    return startRecoveryTimer({
+      buildDocument: () => buildShellDocument('auto-recovery'),
+      writeRecovery: () => writeShellRecovery('auto-recovery'),
+      onWritesFailing: (error) => {
+        useAppStore.getState().addLog(`Recovery snapshots are failing${error ? `: ${error}` : ''}; retrying every 10 seconds.`, 'warning');
+      },
+    });
+  }, []);
+
+  return (
+    <div className="norvale-shell" data-app-shell="true">
+      <div className="norvale-shell__top" data-shell-slot="top-bar" />
+      <div className="norvale-shell__row">
+        <div className="norvale-shell__activity" data-shell-slot="activity-bar" />
+        <main className="norvale-shell__views">
+          <AnimatePresence mode="wait" initial={false}>
+            <motion.div
+              key={activeView}
+              className="norvale-shell__view"
+              data-zorv-view={activeView}
+              initial={{ opacity: 0, x: 6 }}
+              animate={{ opacity: 1, x: 0 }}
+              exit={{ opacity: 0, x: -6 }}
+              transition={{ duration: 0.1, ease: 'easeOut' }}
+            >
+              <Suspense fallback={<ViewLoadingFallback />}>
+                <ActiveView />
+              </Suspense>
+            </motion.div>
+          </AnimatePresence>
+        </main>
+      </div>
+      <div className="norvale-shell__bottom" data-shell-slot="status-bar" />
+    </div>
+  );
+}

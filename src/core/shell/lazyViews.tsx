@@ -1,0 +1,35 @@
+// The views module: the eight views that load on first use. Each view whose own module has not
+// joined the studio yet draws a plain panel naming it; its owner replaces the panel by the view.
+import { ViewPanel } from './ViewPanel';
+
+export function LogicView() {
+  return <ViewPanel view="logic" title="Logic" summary="Workflows, variables and API connections." />;
+}
+
+export function DatabaseView() {
+  return <ViewPanel view="database" title="Database" summary="Local collections and their records." />;
+}
+
+export function DeployView() {
+  return <ViewPanel view="deploy" title="Deploy" summary="Builds, exports and platform readiness." />;
+}
+
+export function QualityView() {
+  return <ViewPanel view="quality" title="Quality" summary="Health score, audits and diagnostics." />;
+}
+
+export function StudioView() {
+  return <ViewPanel view="studio" title="Studio" summary="Studio centres, metrics and focus areas." />;
+}
+
+export function AIView() {
+  return <ViewPanel view="ai" title="AI Assistant" summary="Chat, agents and provider status." />;
+}
+
+export function PluginsView() {
+  return <ViewPanel view="plugins" title="Marketplace" summary="Extensions, templates, projects, profiles and restore points." />;
+}
+
+export function SettingsView() {
+  return <ViewPanel view="settings" title="Settings" summary="Preferences, capabilities and provider setup." />;
+}
