@@ -31,9 +31,13 @@ const PAGES: BuilderPage[] = [
     element({ id: 'el-task', type: 'Text', name: 'Task', x: 320, y: 220, dataBinding: { repeatFor: 'db.tasks', value: '$item.title' } }),
     element({ id: 'el-notify', type: 'Button', name: 'Notify', y: 280, props: { label: 'Notify' }, events: { onClick: { type: 'showToast', message: 'Saved!', variant: 'success' } } }),
     element({ id: 'el-email', type: 'Input', name: 'Email', y: 340, props: { placeholder: 'Email address' } }),
-    element({ id: 'el-check', type: 'Button', name: 'Check', y: 400, props: { label: 'Check' }, events: { onClick: { type: 'validateForm', requiredElementIds: 'el-email' } } }),
+    element({ id: 'el-check', type: 'Button', name: 'Check', y: 400, props: { label: 'Check' }, events: { onClick: { type: 'validateForm', requiredElementIds: 'el-email, el-terms' } } }),
     element({ id: 'el-next', type: 'Button', name: 'Go to team', y: 460, props: { label: 'Go to team' }, events: { onClick: { type: 'navigate', to: '/team' } } }),
     element({ id: 'el-members', type: 'Text', name: 'Members only', y: 520, props: { text: 'Members only' }, dataBinding: { visibleWhen: 'auth.isLoggedIn' } }),
+    element({ id: 'el-sign-in', type: 'Button', name: 'Sign in', y: 580, props: { label: 'Sign in', gradient: 'linear-gradient(90deg, red, blue)' }, events: { onClick: { type: 'authSignIn' } } }),
+    element({ id: 'el-terms', type: 'Checkbox', name: 'Terms', x: 320, y: 340, props: { label: 'I agree' } }),
+    element({ id: 'el-progress', type: 'Progress', name: 'Progress', x: 320, y: 400, width: 200, height: 8, props: { value: 30 } }),
+    element({ id: 'el-card', type: 'Card', name: 'Card', x: 320, y: 460, props: { text: 'Summary' }, accessibility: { label: 'Summary card', role: 'region' } }),
   ]),
   page('page-team', 'Team', '/team', [
     element({ id: 'el-team', type: 'Heading', name: 'Team title', props: { text: 'Our team' } }),
@@ -90,15 +94,32 @@ describe('exported web project', () => {
     expect(stored).toMatchObject([{ title: 'Buy milk' }]);
   });
 
-  it('shows toasts from actions and validates typed input', async () => {
+  it('shows toasts from actions and validates typed text and a ticked box', async () => {
     await drawn('el-notify').click();
     await expect.poll(() => toast().innerText()).toBe('Saved!');
     expect(await toast().getAttribute('class')).toBe('toast success');
     await drawn('el-check').click();
-    await expect.poll(() => toast().innerText()).toBe('1 required field(s) missing');
+    await expect.poll(() => toast().innerText()).toBe('2 required field(s) missing');
     await drawn('el-email').fill('ada@example.test');
     await drawn('el-check').click();
+    await expect.poll(() => toast().innerText()).toBe('1 required field(s) missing');
+    await drawn('el-terms').locator('input').check();
+    await drawn('el-check').click();
     await expect.poll(() => toast().innerText()).toBe('Validation passed');
+  });
+
+  it('draws each component kind with its own markup and accessibility', async () => {
+    expect(await drawn('el-terms').innerText()).toBe('I agree');
+    expect(await drawn('el-card').innerText()).toBe('Summary\nCard');
+    expect(await drawn('el-card').getAttribute('aria-label')).toBe('Summary card');
+    expect(await drawn('el-card').getAttribute('role')).toBe('region');
+    expect(await drawn('el-title').getAttribute('aria-label')).toBe('Title');
+    const bar = await drawn('el-progress').evaluate((node: { firstElementChild: { style: { width: string } } | null }) => node.firstElementChild?.style.width);
+    expect(bar).toBe('30%');
+    const background = await drawn('el-sign-in').evaluate((node: { style: { background: string } }) => node.style.background);
+    expect(background).toContain('linear-gradient');
+    await drawn('el-sign-in').click();
+    await expect.poll(() => drawn('el-members').count()).toBe(1);
   });
 
   it('navigates to the second page and back through a workflow', async () => {
