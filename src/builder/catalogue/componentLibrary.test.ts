@@ -110,7 +110,7 @@ describe('catalogue completion pass', () => {
     { name: 'keeps an empty states list', given: { states: [] }, field: 'states', expected: [] },
     { name: 'fills the use case fallback', given: {}, field: 'useCase', expected: 'Reusable building block for your app UI.' },
   ])('$name', ({ given, field, expected }) => {
-    const library = enrichComponentLibrary({ Tools: [entry(given)] }, {});
+    const library = enrichComponentLibrary({ Tools: [entry(given as Partial<ComponentDeclaration>)] }, {});
     expect((library.Tools[0] as unknown as Record<string, unknown>)[field]).toEqual(expected);
   });
 
