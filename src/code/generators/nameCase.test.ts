@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toCamelCase, toPascalCase, toSnakeCase } from './nameCase';
-import { distinctNames, safeIdentifier } from './safeNames';
+import { distinctNames, pageIdentifiers, safeIdentifier } from './safeNames';
 
 describe('name cases', () => {
   it.each([
@@ -48,5 +48,11 @@ describe('safe names', () => {
   it('gives colliding names distinct variants, without regard to case', () => {
     expect(distinctNames(['Home', 'About', 'home', 'Home', 'Home2'])).toEqual(['Home', 'About', 'home2', 'Home3', 'Home22']);
     expect(distinctNames([])).toEqual([]);
+  });
+
+  it('makes one distinct identifier per page in the chosen case', () => {
+    const names = ['Home', 'home', 'Sign-up page', '', '!!!', '2nd step', undefined];
+    expect(pageIdentifiers(names, toPascalCase, 'Page')).toEqual(['Home', 'Home2', 'SignUpPage', 'Page', 'Page2', 'Page2ndStep', 'Page3']);
+    expect(pageIdentifiers(names, toSnakeCase, 'page')).toEqual(['home', 'home2', 'sign_up_page', 'page', 'page2', 'page2nd_step', 'page3']);
   });
 });

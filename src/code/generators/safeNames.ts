@@ -28,3 +28,12 @@ export function distinctNames(names: readonly string[]): string[] {
     return candidate;
   });
 }
+
+/**
+ * One identifier per page, for the targets that write a class or file per page: each name
+ * converted (snake, Pascal or camel case), made safe, and kept apart from the others, so
+ * "Home" and "home" become two files rather than one overwriting the other.
+ */
+export function pageIdentifiers(names: readonly (string | undefined)[], convert: (name: string) => string, fallback: string): string[] {
+  return distinctNames(names.map((name) => safeIdentifier(convert(name ?? ''), fallback)));
+}
