@@ -35,7 +35,11 @@ const PAGES: BuilderPage[] = [
     element({ id: 'el-next', type: 'Button', name: 'Go to team', y: 460, props: { label: 'Go to team' }, events: { onClick: { type: 'navigate', to: '/team' } } }),
     element({ id: 'el-members', type: 'Text', name: 'Members only', y: 520, props: { text: 'Members only' }, dataBinding: { visibleWhen: 'auth.isLoggedIn' } }),
     element({ id: 'el-sign-in', type: 'Button', name: 'Sign in', y: 580, props: { label: 'Sign in', gradient: 'linear-gradient(90deg, red, blue)' }, events: { onClick: { type: 'authSignIn' } } }),
-    element({ id: 'el-terms', type: 'Checkbox', name: 'Terms', x: 320, y: 340, props: { label: 'I agree' } }),
+    element({
+      id: 'el-terms', type: 'Checkbox', name: 'Terms', x: 320, y: 340, props: { label: 'I agree' },
+      events: { onClick: { type: 'databaseWrite', collection: 'consents', recordValue: 'clicked' } },
+    }),
+    element({ id: 'el-consent', type: 'Text', name: 'Consent', x: 600, y: 340, height: 20, dataBinding: { repeatFor: 'db.consents' } }),
     element({ id: 'el-progress', type: 'Progress', name: 'Progress', x: 320, y: 400, width: 200, height: 8, props: { value: 30 } }),
     element({ id: 'el-card', type: 'Card', name: 'Card', x: 320, y: 460, props: { text: 'Summary' }, accessibility: { label: 'Summary card', role: 'region' } }),
   ]),
@@ -106,6 +110,10 @@ describe('exported web project', () => {
     await drawn('el-terms').locator('input').check();
     await drawn('el-check').click();
     await expect.poll(() => toast().innerText()).toBe('Validation passed');
+    // One click on the caption runs the click action once, like one on the box.
+    await drawn('el-terms').locator('span').click();
+    await expect.poll(() => app.locator('[data-element-id^="el-consent__repeat_"]').count()).toBe(2);
+    expect(await drawn('el-terms').locator('input').isChecked()).toBe(false);
   });
 
   it('draws each component kind with its own markup and accessibility', async () => {

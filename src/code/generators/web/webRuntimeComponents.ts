@@ -88,8 +88,14 @@ function ElementPreview({ element, variables, animations, runtime }) {
     case "Textarea":
       return <textarea {...wiring} style={{ ...style, resize: "vertical" }} placeholder={placeholder} onChange={(event) => record(event.target.value)} />;
     case "Checkbox":
+      // A click on the caption reaches the label twice (once itself, once forwarded by the
+      // box), so the click action runs only for the click that lands on the box.
       return (
-        <label {...wiring} style={{ ...style, display: "flex", alignItems: "center", gap: 8 }}>
+        <label
+          {...wiring}
+          onClick={wiring.onClick && ((event) => event.target instanceof HTMLInputElement && wiring.onClick())}
+          style={{ ...style, display: "flex", alignItems: "center", gap: 8 }}
+        >
           <input type="checkbox" onChange={(event) => record(event.target.checked)} />
           <span>{firstSet(text, props.label, element.name)}</span>
         </label>

@@ -33,7 +33,8 @@ body {
 .app-title {
   display: block;
   font-size: 18px;
-  margin-bottom: 18px;
+  /* with the column gap of 8px, 18px below the heading */
+  margin-bottom: 10px;
 }
 
 .page-link {
