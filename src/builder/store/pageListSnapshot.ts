@@ -6,8 +6,12 @@ import type { BuilderElement, BuilderPage } from '../model/builderRecords';
 const elementTexts = new WeakMap<object, string>();
 const pageTexts = new WeakMap<object, string>();
 
+// Built by concatenation rather than join: the engine keeps the pieces as a rope, so a
+// commit does not copy the whole document text; it is flattened only when read back.
 export function pageListSnapshot(pages: readonly BuilderPage[]): string {
-  return `[${pages.map(pageSnapshot).join(',')}]`;
+  let text = '[';
+  for (let i = 0; i < pages.length; i += 1) text += (i > 0 ? ',' : '') + pageSnapshot(pages[i]);
+  return text + ']';
 }
 
 /** Reads a snapshot back; the result shares nothing with the history's text. */
@@ -25,7 +29,9 @@ function pageSnapshot(page: BuilderPage): string {
   } else {
     const { elements, ...rest } = page;
     const head = JSON.stringify(rest);
-    const body = `"elements":[${elements.map(elementSnapshot).join(',')}]`;
+    let body = '"elements":[';
+    for (let i = 0; i < elements.length; i += 1) body += (i > 0 ? ',' : '') + elementSnapshot(elements[i]);
+    body += ']';
     text = head === '{}' ? `{${body}}` : `${head.slice(0, -1)},${body}}`;
   }
   pageTexts.set(page, text);
