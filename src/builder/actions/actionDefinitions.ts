@@ -1,4 +1,5 @@
 // The editor's catalogue of action types, in the order the Events tab lists them.
+import { DEPENDENCY_IDS } from '../../core/dependencies/dependencyIds';
 import type { ActionSpec, ActionType } from './actionTypes';
 
 export interface ActionField {
@@ -65,7 +66,7 @@ export const ACTION_DEFINITIONS: readonly ActionDefinition[] = [
   },
   {
     type: 'apiCall', label: 'Call API Endpoint', category: 'API Actions', color: '#FF7A45',
-    requiresProvider: true, providerLabel: 'API endpoint', dependencyId: 'api-endpoint',
+    requiresProvider: true, providerLabel: 'API endpoint', dependencyId: DEPENDENCY_IDS.apiEndpoint,
     fields: [
       { key: 'method', label: 'Method', kind: 'select', options: HTTP_METHODS },
       { key: 'url', label: 'URL', placeholder: 'https://api.example.com/orders' },
@@ -74,7 +75,7 @@ export const ACTION_DEFINITIONS: readonly ActionDefinition[] = [
   },
   {
     type: 'databaseRead', label: 'Read Local Collection', category: 'Database Actions', color: '#22D3EE',
-    requiresProvider: true, providerLabel: 'database provider/local store', dependencyId: 'database-provider',
+    requiresProvider: true, providerLabel: 'database provider/local store', dependencyId: DEPENDENCY_IDS.database,
     fields: [
       { key: 'collection', label: 'Collection', placeholder: 'orders' },
       { key: 'saveAs', label: 'Save result as', placeholder: 'db.orders' },
@@ -82,7 +83,7 @@ export const ACTION_DEFINITIONS: readonly ActionDefinition[] = [
   },
   {
     type: 'databaseWrite', label: 'Write Local Record', category: 'Database Actions', color: '#22D08A',
-    requiresProvider: true, providerLabel: 'database provider/local store', dependencyId: 'database-provider',
+    requiresProvider: true, providerLabel: 'database provider/local store', dependencyId: DEPENDENCY_IDS.database,
     fields: [
       { key: 'collection', label: 'Collection', placeholder: 'orders' },
       { key: 'recordKey', label: 'Record key', placeholder: 'status' },
@@ -111,12 +112,12 @@ export const ACTION_DEFINITIONS: readonly ActionDefinition[] = [
   },
   {
     type: 'authCheck', label: 'Check Auth Role', category: 'Authentication Actions', color: '#3D7DFF',
-    requiresProvider: true, providerLabel: 'authentication provider', dependencyId: 'auth-provider',
+    requiresProvider: true, providerLabel: 'authentication provider', dependencyId: DEPENDENCY_IDS.auth,
     fields: [{ key: 'role', label: 'Required role', placeholder: 'admin' }],
   },
   {
     type: 'authSignIn', label: 'Run Auth Sign In', category: 'Authentication Actions', color: '#3D7DFF',
-    requiresProvider: true, providerLabel: 'authentication provider', dependencyId: 'auth-provider',
+    requiresProvider: true, providerLabel: 'authentication provider', dependencyId: DEPENDENCY_IDS.auth,
     fields: [
       { key: 'role', label: 'Role', placeholder: 'user' },
       { key: 'user', label: 'User label', placeholder: 'Preview User' },
@@ -124,17 +125,17 @@ export const ACTION_DEFINITIONS: readonly ActionDefinition[] = [
   },
   {
     type: 'authSignOut', label: 'Run Auth Sign Out', category: 'Authentication Actions', color: '#3D7DFF',
-    requiresProvider: true, providerLabel: 'authentication provider', dependencyId: 'auth-provider',
+    requiresProvider: true, providerLabel: 'authentication provider', dependencyId: DEPENDENCY_IDS.auth,
     fields: [],
   },
   {
     type: 'runFunction', label: 'Call Local Function Bridge', category: 'Developer Actions', color: '#B89BFF',
-    requiresProvider: true, providerLabel: 'Local function runtime', dependencyId: 'local-functions',
+    requiresProvider: true, providerLabel: 'Local function runtime', dependencyId: DEPENDENCY_IDS.localFunctions,
     fields: [{ key: 'name', label: 'Function name', placeholder: 'handleCheckout' }],
   },
   {
     type: 'sendEmail', label: 'Send Email via Provider', category: 'Integration Actions', color: '#FF7A45',
-    requiresProvider: true, providerLabel: 'Email provider', dependencyId: 'smtp',
+    requiresProvider: true, providerLabel: 'Email provider', dependencyId: DEPENDENCY_IDS.email,
     fields: [{ key: 'to', label: 'Recipient', placeholder: 'team@example.com' }],
   },
 ];

@@ -13,6 +13,10 @@ describe('action catalogue', () => {
       'apiCall', 'databaseRead', 'databaseWrite', 'submitForm', 'authCheck', 'authSignIn', 'authSignOut', 'runFunction', 'sendEmail',
     ]);
     expect(ACTION_DEFINITIONS.every((d) => Boolean(d.requiresProvider) === Boolean(d.providerLabel))).toBe(true);
+    expect(Object.fromEntries(ACTION_DEFINITIONS.filter((d) => d.dependencyId).map((d) => [d.type, d.dependencyId]))).toEqual({
+      apiCall: 'api-endpoint', databaseRead: 'database-provider', databaseWrite: 'database-provider', authCheck: 'auth-provider',
+      authSignIn: 'auth-provider', authSignOut: 'auth-provider', runFunction: 'local-functions', sendEmail: 'smtp',
+    });
     expect(EVENT_TRIGGERS.map((trigger) => trigger.id)).toEqual([
       'onClick', 'onDoubleClick', 'onChange', 'onSubmit', 'onFocus', 'onBlur', 'onEnter',
     ]);
