@@ -1,5 +1,5 @@
 // Builds the small page that mounts the Builder view alone and serves it to headless Chromium.
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
@@ -14,7 +14,7 @@ export interface BuilderFixture {
 
 /** `name` keeps parallel test files out of each other's output folder. */
 export async function startBuilderFixture(name: string): Promise<BuilderFixture> {
-  const outDir = resolve(process.env.NORVALE_DIST ?? 'dist', '..', '.tmp', `builder-fixture-${name}`);
+  const outDir = resolve('.tmp', `builder-fixture-${name}`);
   await build({
     root: resolve('tests/browser/builder-fixture'),
     base: './',
@@ -33,7 +33,7 @@ export async function startBuilderFixture(name: string): Promise<BuilderFixture>
       page.on('pageerror', (error) => {
         throw error;
       });
-      await page.goto(`${server.url}/index.html`);
+      await page.goto(new URL('index.html', server.url).href);
       await page.locator('[data-e2e="builder-canvas"]').waitFor();
       return page;
     },
@@ -44,4 +44,88 @@ export async function startBuilderFixture(name: string): Promise<BuilderFixture>
   };
 }
 
-export const fixtureDir = join('tests', 'browser', 'builder-fixture');
+/** What the tests reach of the page's stores (kept structural: the UI's own types need the DOM library). */
+export interface TestElement {
+  id: string;
+  type: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  name: string;
+  locked: boolean;
+  visible?: boolean;
+  props: Record<string, unknown>;
+}
+
+interface BuilderApi {
+  elements: TestElement[];
+  history: string[];
+  historyIndex: number;
+  selectedId: string | null;
+  selectedIds: string[];
+  zoom: number;
+  gridSize: number;
+  device: string;
+  loadWorkspacePages(pages: unknown, options?: unknown): void;
+  setZoom(zoom: number): void;
+  setSelected(id: string | null): void;
+  setSelectedIds(ids: string[]): void;
+  setDevice(device: string): void;
+  undo(): void;
+}
+
+export interface HookWindow {
+  __norvaleTest: {
+    useBuilderStore: { getState(): BuilderApi };
+    useAppStore: { getState(): { notifications: Array<{ msg: string }> } };
+    duplicateSelectedElement(origin: 'key' | 'menu' | 'button'): boolean;
+  };
+}
+
+export interface BuilderSnapshot {
+  elements: TestElement[];
+  historyIndex: number;
+  historyLength: number;
+  selectedId: string | null;
+  selectedIds: string[];
+  zoom: number;
+}
+
+export function builderState(page: Page): Promise<BuilderSnapshot> {
+  return page.evaluate(() => {
+    const state = (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState();
+    return {
+      elements: state.elements,
+      historyIndex: state.historyIndex,
+      historyLength: state.history.length,
+      selectedId: state.selectedId,
+      selectedIds: state.selectedIds,
+      zoom: state.zoom,
+    };
+  });
+}
+
+/** A one-page document holding exactly these elements, shown at the given zoom once the canvas's own fits have run. */
+export async function showElements(page: Page, elements: Array<Partial<TestElement> & { id: string }>, zoom = 1): Promise<void> {
+  // The canvas fits the phone on mount and again 120 ms later; a zoom set before that would be replaced.
+  await page.waitForTimeout(250);
+  await page.evaluate(
+    ({ list, scale }) => {
+      const store = (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState();
+      const full = list.map((el) => ({ type: 'Box', x: 0, y: 0, width: 100, height: 44, name: el.id, locked: false, visible: true, props: {}, ...el }));
+      store.loadWorkspacePages([{ id: 'p1', name: 'Home', route: '/', isHome: true, elements: full }], { currentPageId: 'p1' });
+      store.setZoom(scale);
+    },
+    { list: elements, scale: zoom },
+  );
+  await page.waitForTimeout(120);
+}
+
+/** Where a page point of the artboard is on screen. */
+export async function screenPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = await page.locator('[data-e2e="builder-canvas"]').boundingBox();
+  if (!box) throw new Error('artboard not on screen');
+  const { zoom } = await builderState(page);
+  return { x: box.x + x * zoom, y: box.y + y * zoom };
+}

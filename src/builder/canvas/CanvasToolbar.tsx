@@ -80,7 +80,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
   const showAlign = s.selectedId !== null && s.selectedCount >= 2;
 
   return (
-    <div data-canvas-toolbar style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '4px 8px', borderBottom: '1px solid #151C2C', background: '#0A0E18', overflowX: 'auto', flexShrink: 0 }}>
+    <div data-canvas-toolbar style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2, padding: '4px 8px', borderBottom: '1px solid #151C2C', background: '#0A0E18', flexShrink: 0 }}>
       {Object.values(DEVICE_PRESETS).map((preset) => {
         const Icon = DEVICE_ICONS[preset.id];
         return (

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { BuilderView } from '../../../src/builder/view/BuilderView';
 import { useBuilderStore } from '../../../src/builder/store/builderStore';
 import { useAppStore } from '../../../src/core/store/appStore';
+import { duplicateSelectedElement } from '../../../src/builder/canvas/canvasCommands';
 
-window.__norvaleTest = { useBuilderStore, useAppStore };
+window.__norvaleTest = { useBuilderStore, useAppStore, duplicateSelectedElement };
 createRoot(document.getElementById('root')).render(createElement(StrictMode, null, createElement(BuilderView)));

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { builderState, screenPoint, showElements, startBuilderFixture, type BuilderFixture } from './builder-fixture';
+
+let fixture: BuilderFixture;
+let page: Page;
+
+beforeAll(async () => {
+  fixture = await startBuilderFixture('canvas');
+  page = await fixture.open();
+});
+afterAll(async () => {
+  await fixture?.close();
+});
+
+/** Presses on an element at page point (px, py) and moves the pointer by page offsets, in `steps` moves. */
+async function dragBy(px: number, py: number, dx: number, dy: number, steps = 1, beforeRelease?: () => Promise<void>) {
+  const start = await screenPoint(page, px, py);
+  const { zoom } = await builderState(page);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + dx * zoom, start.y + dy * zoom, { steps });
+  await beforeRelease?.();
+  await page.mouse.up();
+}
+
+const element = (id: string) => async () => (await builderState(page)).elements.find((el) => el.id === id);
+
+describe('dragging an element', () => {
+  it('snaps to grid 8: a raw position of (13, 21) lands at (16, 24) and is one undo step', async () => {
+    await showElements(page, [{ id: 'a', x: 200, y: 300, width: 100, height: 44 }]);
+    const before = await builderState(page);
+    await dragBy(210, 310, 13 - 200, 21 - 300, 12);
+    expect(await element('a')()).toMatchObject({ x: 16, y: 24 });
+    const after = await builderState(page);
+    expect(after.selectedId).toBe('a');
+    expect(after.historyIndex).toBe(before.historyIndex + 1);
+    expect(after.historyLength).toBe(before.historyIndex + 2);
+  });
+
+  it('returns to where it started after one Undo of a long drag', async () => {
+    await showElements(page, [{ id: 'a', x: 120, y: 400, width: 100, height: 44 }]);
+    // Far more moves than the 50 kept history entries.
+    await dragBy(130, 410, 150, 220, 80);
+    expect(await element('a')()).not.toMatchObject({ x: 120, y: 400 });
+    await page.evaluate(() => (globalThis as unknown as import('./builder-fixture').HookWindow).__norvaleTest.useBuilderStore.getState().undo());
+    expect(await element('a')()).toMatchObject({ x: 120, y: 400 });
+  });
+
+  it('leaves no history entry for a press without movement', async () => {
+    await showElements(page, [{ id: 'a', x: 120, y: 400 }]);
+    await dragBy(130, 410, 0, 0);
+    const once = await builderState(page);
+    await dragBy(130, 410, 0, 0);
+    const twice = await builderState(page);
+    expect(twice.historyLength).toBe(once.historyLength);
+    expect(twice.historyIndex).toBe(once.historyIndex);
+    expect(twice.selectedId).toBe('a');
+  });
+
+  it('lines its centre up with the page centre and shows the guide while dragging', async () => {
+    // An element 100 wide alone on the iPhone 15 Pro page: raw left 141 → grid 144 → centre 194 near 196.5.
+    await showElements(page, [{ id: 'a', x: 20, y: 300, width: 100, height: 44 }]);
+    const guides: Array<string | null> = [];
+    await dragBy(30, 310, 141 - 20, 4, 6, async () => {
+      const lines = page.locator('[data-guide]');
+      for (let index = 0; index < (await lines.count()); index++) guides.push(await lines.nth(index).getAttribute('data-guide-value'));
+    });
+    expect(guides).toEqual(['196.5']);
+    expect(await element('a')()).toMatchObject({ x: 147, y: 304 });
+    expect(await page.locator('[data-guide]').count()).toBe(0);
+  });
+
+  it('does not select or move a locked element, and Shift toggles the selection', async () => {
+    await showElements(page, [
+      { id: 'locked', x: 40, y: 100, locked: true },
+      { id: 'b', x: 40, y: 300 },
+      { id: 'c', x: 200, y: 300 },
+    ]);
+    await dragBy(50, 110, 60, 60, 4);
+    expect(await element('locked')()).toMatchObject({ x: 40, y: 100 });
+    expect((await builderState(page)).selectedIds).toEqual([]);
+
+    const b = await screenPoint(page, 50, 310);
+    const c = await screenPoint(page, 210, 310);
+    await page.mouse.click(b.x, b.y);
+    await page.keyboard.down('Shift');
+    await page.mouse.click(c.x, c.y);
+    expect((await builderState(page)).selectedIds).toEqual(['b', 'c']);
+    await page.mouse.click(c.x, c.y);
+    await page.keyboard.up('Shift');
+    expect(await builderState(page)).toMatchObject({ selectedIds: ['b'], selectedId: 'b' });
+  });
+});
+
+describe('resizing an element', () => {
+  it('stops at the 20 × 20 minimum with x and y unchanged, and the name tag shows the size', async () => {
+    await showElements(page, [{ id: 'a', x: 100, y: 200, width: 120, height: 80, name: 'Panel' }]);
+    await page.evaluate(() => (globalThis as unknown as import('./builder-fixture').HookWindow).__norvaleTest.useBuilderStore.getState().setSelected('a'));
+    const before = await builderState(page);
+    const handle = page.locator('[data-element-id="a"] [data-handle="se"]');
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('no se handle');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 300, box.y - 300, { steps: 10 });
+    await page.mouse.up();
+    expect(await element('a')()).toMatchObject({ x: 100, y: 200, width: 20, height: 20 });
+    await expect.poll(() => page.locator('[data-element-id="a"] [data-name-tag]').innerText()).toBe('Panel — 20×20');
+    const after = await builderState(page);
+    expect(after.historyIndex).toBe(before.historyIndex + 1);
+  });
+
+  it('moves the box right with the w handle once the width is at its minimum', async () => {
+    await showElements(page, [{ id: 'a', x: 100, y: 200, width: 60, height: 60 }]);
+    await page.evaluate(() => (globalThis as unknown as import('./builder-fixture').HookWindow).__norvaleTest.useBuilderStore.getState().setSelected('a'));
+    const box = await page.locator('[data-element-id="a"] [data-handle="w"]').boundingBox();
+    if (!box) throw new Error('no w handle');
+    await page.mouse.move(box.x + 4, box.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 4 + 100, box.y + 4, { steps: 5 });
+    await page.mouse.up();
+    expect(await element('a')()).toMatchObject({ x: 200, width: 20, height: 60 });
+  });
+});
+
+describe('element content', () => {
+  it('shows document text as text, keeps a 0 progress and takes images only through img', async () => {
+    await showElements(page, [
+      { id: 'h', type: 'Heading', x: 0, y: 0, width: 300, height: 60, props: { text: '<b id="injected">bold</b>' } },
+      { id: 'p', type: 'Progress', x: 0, y: 100, width: 200, height: 8, props: { value: 0 } },
+      { id: 'i', type: 'Image', x: 0, y: 200, width: 100, height: 100, props: { src: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', alt: 'pic' } },
+      { id: 'c', type: 'Checkbox', x: 0, y: 400, width: 160, height: 28, props: { label: 'Checkbox' } },
+    ]);
+    const heading = page.locator('[data-element-id="h"]');
+    await expect.poll(() => heading.innerText()).toBe('<b id="injected">bold</b>');
+    expect(await page.locator('#injected').count()).toBe(0);
+    expect((await page.locator('[data-element-id="p"] [data-progress-fill]').boundingBox())?.width).toBe(0);
+    expect(await page.locator('[data-element-id="i"] img').getAttribute('alt')).toBe('pic');
+    expect(await page.locator('[data-element-id="c"]').innerText()).toBe('Checkbox\nCheckbox\n160x28');
+  });
+});
+
+describe('palette miniatures', () => {
+  it('draws one miniature for each of the 119 components without an error', async () => {
+    const errors: string[] = [];
+    const fresh = await fixture.open();
+    fresh.on('pageerror', (error) => errors.push(error.message));
+    fresh.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().includes('404')) errors.push(message.text());
+    });
+    const tiles = fresh.locator('[data-e2e="component-tile"]');
+    await expect.poll(() => tiles.count()).toBe(119);
+    // Each tile holds one sketch with its drawing inside.
+    expect(await fresh.locator('[data-e2e="component-tile"] [data-sketch]').count()).toBe(119);
+    expect(await fresh.locator('[data-e2e="component-tile"] [data-sketch] > *').count()).toBe(119);
+    expect(errors).toEqual([]);
+    await fresh.close();
+  });
+});
