@@ -30,7 +30,7 @@ import {
   ZOOM_MIN,
 } from './builderWorkspaceState';
 import { DEFAULT_PAGE_ID, defaultPagesCopy } from './defaultPages';
-import { createDeferredStorage, type DeferredStorage, type FrameScheduler, flushWhenPageHides, type KeyValueStorage } from './deferredStorage';
+import { createDeferredStorage, type DeferredStorage, type FrameScheduler, flushWhenPageHides, type KeyValueStorage, pageGlobals } from './deferredStorage';
 import { DEFAULT_DEVICE, DEFAULT_PHONE_MODEL, isDeviceId, isPhoneModelId } from './devicePresets';
 import { createElementId, createPageId, reserveElementIds } from './elementIds';
 import { normaliseLoadedPages, repairStoredPages, resolveCurrentPageId } from './incomingPages';
@@ -521,7 +521,7 @@ export function createBuilderStore(options: BuilderStoreOptions = {}): BuilderSt
 
 function pageStorage(): KeyValueStorage | undefined {
   try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
+    return pageGlobals.localStorage;
   } catch {
     // Storage can be blocked by the page's settings; the builder then works in memory.
     return undefined;

@@ -13,6 +13,22 @@ export interface KeyValueStorage {
 
 export type FrameScheduler = (run: () => void) => void;
 
+interface PageEventTarget {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/**
+ * The page facilities used here, read off the global object so this module also loads
+ * (in memory only) where there is no page, such as node-side tests and benchmarks.
+ */
+export const pageGlobals = globalThis as unknown as {
+  requestAnimationFrame?: (run: () => void) => number;
+  window?: PageEventTarget;
+  document?: PageEventTarget & { visibilityState?: string };
+  localStorage?: KeyValueStorage;
+};
+
 export interface DeferredStorage<S> extends PersistStorage<S> {
   /** Writes a pending value now. */
   flush(): void;
@@ -21,7 +37,7 @@ export interface DeferredStorage<S> extends PersistStorage<S> {
 
 /** Next animation frame, with a timer as well: frames stop while the page is hidden. */
 export const nextFrame: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  if (typeof pageGlobals.requestAnimationFrame === 'function') pageGlobals.requestAnimationFrame(run);
   setTimeout(run, 32);
 };
 
@@ -87,18 +103,19 @@ export function createDeferredStorage<S>(
 
 /** Flushes on page hide, unload and when the tab goes to the background. */
 export function flushWhenPageHides(storage: { flush(): void }): () => void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+  const { window: page, document: doc } = pageGlobals;
+  if (!page || !doc || typeof page.addEventListener !== 'function') return () => {};
   const flush = () => storage.flush();
   const onVisibility = () => {
-    if (document.visibilityState === 'hidden') storage.flush();
+    if (doc.visibilityState === 'hidden') storage.flush();
   };
-  window.addEventListener('pagehide', flush);
-  window.addEventListener('beforeunload', flush);
-  document.addEventListener('visibilitychange', onVisibility);
+  page.addEventListener('pagehide', flush);
+  page.addEventListener('beforeunload', flush);
+  doc.addEventListener('visibilitychange', onVisibility);
   return () => {
-    window.removeEventListener('pagehide', flush);
-    window.removeEventListener('beforeunload', flush);
-    document.removeEventListener('visibilitychange', onVisibility);
+    page.removeEventListener('pagehide', flush);
+    page.removeEventListener('beforeunload', flush);
+    doc.removeEventListener('visibilitychange', onVisibility);
   };
 }
 
