@@ -1,0 +1,117 @@
+// The builder document survives a reload of the page in Chromium, through the page's own
+// local storage. A one-file page that only loads the builder store is built for the test,
+// so nothing but the store takes part.
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../support/chromium';
+import { createStaticServer } from '../support/static-server.mjs';
+
+const work = resolve('.tmp/builder-store-persistence');
+const source = join(work, 'src');
+const out = join(work, 'dist');
+
+const ENTRY = `
+import { useBuilderStore } from ${JSON.stringify(resolve('src/builder/store/index.ts'))};
+(window as unknown as { builderStore: typeof useBuilderStore }).builderStore = useBuilderStore;
+document.title = 'builder store ready';
+`;
+
+type StoreWindow = Window & {
+  builderStore: {
+    getState(): {
+      addElement(type: string, x: number, y: number): string | null;
+      updateElement(id: string, patch: Record<string, unknown>): void;
+      beginGesture(): void;
+      endGesture(): void;
+      setDevice(id: string): void;
+      elements: { id: string; x: number; type: string }[];
+      device: string;
+      history: string[];
+    };
+  };
+};
+
+describe('builder document in the browser', () => {
+  let browser: Browser;
+  let server: { url: string; close: () => Promise<void> };
+
+  beforeAll(async () => {
+    await rm(work, { recursive: true, force: true });
+    await mkdir(source, { recursive: true });
+    await writeFile(join(source, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="./main.ts"></script></body></html>');
+    await writeFile(join(source, 'main.ts'), ENTRY);
+    await build({ configFile: false, root: source, base: './', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+    server = await createStaticServer(out);
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function openStore(page: Page) {
+    await page.goto(server.url);
+    await page.waitForFunction(() => document.title === 'builder store ready');
+  }
+
+  it('finds an added element and a moved one again after a reload', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await openStore(page);
+    const added = await page.evaluate(() => {
+      const store = (window as unknown as StoreWindow).builderStore.getState;
+      const id = store().addElement('Button', 40, 300);
+      store().beginGesture();
+      for (let x = 1; x <= 25; x += 1) store().updateElement('el-2', { x });
+      store().endGesture();
+      store().setDevice('tablet');
+      return id;
+    });
+    expect(added).toBe('el-101');
+
+    // Reloaded at once: a write still waiting for its frame is flushed as the page hides.
+    await page.reload();
+    await page.waitForFunction(() => document.title === 'builder store ready');
+    const after = await page.evaluate(() => {
+      const state = (window as unknown as StoreWindow).builderStore.getState();
+      return {
+        ids: state.elements.map((element) => element.id),
+        movedX: state.elements.find((element) => element.id === 'el-2')?.x,
+        device: state.device,
+        history: state.history.length,
+        stored: Object.keys(JSON.parse(localStorage.getItem('norvale-builder-workspace') ?? '{}').state ?? {}).sort(),
+        nextId: (window as unknown as StoreWindow).builderStore.getState().addElement('Text', 0, 0),
+      };
+    });
+    expect(after.ids).toContain('el-101');
+    expect(after.movedX).toBe(25);
+    expect(after.device).toBe('tablet');
+    expect(after.history).toBe(0);
+    expect(after.stored).toEqual(['currentPageId', 'device', 'gridSize', 'pages', 'phoneModel', 'showGrid', 'showRulers', 'snapToGrid', 'theme', 'zoom']);
+    // The restored document already holds el-101, so the restarted counter skips it.
+    expect(after.nextId).toBe('el-102');
+    await context.close();
+  });
+
+  it('migrates a version-2 value written by an older studio', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('norvale-builder-workspace', JSON.stringify({ version: 2, state: { device: 'tablet', zoom: 0.9 } }));
+      }
+    });
+    const page = await context.newPage();
+    await openStore(page);
+    const state = await page.evaluate(() => {
+      const s = (window as unknown as StoreWindow).builderStore.getState() as unknown as { device: string; zoom: number; phoneModel: string };
+      return { device: s.device, zoom: s.zoom, phoneModel: s.phoneModel };
+    });
+    expect(state).toEqual({ device: 'tablet', zoom: 0.62, phoneModel: 'iphone15pro' });
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('norvale-builder-workspace') ?? '{}').version)).toBe(3);
+    await context.close();
+  });
+});
