@@ -19,7 +19,15 @@ import { useBuilderStore } from ${JSON.stringify(resolve('src/builder/store/inde
 document.title = 'builder store ready';
 `;
 
-type StoreWindow = Window & {
+// The page's globals as the evaluated functions see them; this file is type-checked without the DOM library.
+interface KeyValue {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+type StoreWindow = {
+  document: { title: string };
+  localStorage: KeyValue;
+  sessionStorage: KeyValue;
   builderStore: {
     getState(): {
       addElement(type: string, x: number, y: number): string | null;
@@ -54,7 +62,7 @@ describe('builder document in the browser', () => {
 
   async function openStore(page: Page) {
     await page.goto(server.url);
-    await page.waitForFunction(() => document.title === 'builder store ready');
+    await page.waitForFunction(() => (globalThis as unknown as StoreWindow).document.title === 'builder store ready');
   }
 
   it('finds an added element and a moved one again after a reload', async () => {
@@ -62,7 +70,7 @@ describe('builder document in the browser', () => {
     const page = await context.newPage();
     await openStore(page);
     const added = await page.evaluate(() => {
-      const store = (window as unknown as StoreWindow).builderStore.getState;
+      const store = (globalThis as unknown as StoreWindow).builderStore.getState;
       const id = store().addElement('Button', 40, 300);
       store().beginGesture();
       for (let x = 1; x <= 25; x += 1) store().updateElement('el-2', { x });
@@ -74,16 +82,16 @@ describe('builder document in the browser', () => {
 
     // Reloaded at once: a write still waiting for its frame is flushed as the page hides.
     await page.reload();
-    await page.waitForFunction(() => document.title === 'builder store ready');
+    await page.waitForFunction(() => (globalThis as unknown as StoreWindow).document.title === 'builder store ready');
     const after = await page.evaluate(() => {
-      const state = (window as unknown as StoreWindow).builderStore.getState();
+      const state = (globalThis as unknown as StoreWindow).builderStore.getState();
       return {
         ids: state.elements.map((element) => element.id),
         movedX: state.elements.find((element) => element.id === 'el-2')?.x,
         device: state.device,
         history: state.history.length,
-        stored: Object.keys(JSON.parse(localStorage.getItem('norvale-builder-workspace') ?? '{}').state ?? {}).sort(),
-        nextId: (window as unknown as StoreWindow).builderStore.getState().addElement('Text', 0, 0),
+        stored: Object.keys(JSON.parse((globalThis as unknown as StoreWindow).localStorage.getItem('norvale-builder-workspace') ?? '{}').state ?? {}).sort(),
+        nextId: (globalThis as unknown as StoreWindow).builderStore.getState().addElement('Text', 0, 0),
       };
     });
     expect(after.ids).toContain('el-101');
@@ -99,6 +107,7 @@ describe('builder document in the browser', () => {
   it('migrates a version-2 value written by an older studio', async () => {
     const context = await browser.newContext();
     await context.addInitScript(() => {
+      const { sessionStorage, localStorage } = globalThis as unknown as StoreWindow;
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('norvale-builder-workspace', JSON.stringify({ version: 2, state: { device: 'tablet', zoom: 0.9 } }));
@@ -107,11 +116,11 @@ describe('builder document in the browser', () => {
     const page = await context.newPage();
     await openStore(page);
     const state = await page.evaluate(() => {
-      const s = (window as unknown as StoreWindow).builderStore.getState() as unknown as { device: string; zoom: number; phoneModel: string };
+      const s = (globalThis as unknown as StoreWindow).builderStore.getState() as unknown as { device: string; zoom: number; phoneModel: string };
       return { device: s.device, zoom: s.zoom, phoneModel: s.phoneModel };
     });
     expect(state).toEqual({ device: 'tablet', zoom: 0.62, phoneModel: 'iphone15pro' });
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('norvale-builder-workspace') ?? '{}').version)).toBe(3);
+    await expect.poll(() => page.evaluate(() => JSON.parse((globalThis as unknown as StoreWindow).localStorage.getItem('norvale-builder-workspace') ?? '{}').version)).toBe(3);
     await context.close();
   });
 });
