@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { builderState, screenPoint, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from './builder-fixture';
+
+let fixture: BuilderFixture;
+let page: Page;
+
+beforeAll(async () => {
+  fixture = await startBuilderFixture('view');
+  page = await fixture.open();
+});
+afterAll(async () => {
+  await fixture?.close();
+});
+
+const tiles = () => page.locator('[data-e2e="component-tile"]');
+const search = () => page.getByPlaceholder('Search components...');
+
+describe('palette', () => {
+  it('narrows by search, says when nothing is left and keeps the catalogue total', async () => {
+    await search().fill('');
+    await expect.poll(() => tiles().count()).toBe(119);
+    await search().fill('CHART');
+    const narrowed = await tiles().count();
+    expect(narrowed).toBeGreaterThan(0);
+    expect(narrowed).toBeLessThan(119);
+    // A category's own name keeps the whole category.
+    const charts = page.locator('[data-category="Charts"]');
+    expect(await charts.locator('[data-e2e="component-tile"]').count()).toBe(Number(await charts.locator('[data-category-count]').innerText()));
+    expect(Number(await charts.locator('[data-category-count]').innerText())).toBeGreaterThan(3);
+    await search().fill('zzzz-no-such-component');
+    await expect.poll(() => page.getByText('No components found').count()).toBe(1);
+    expect(await page.getByText('119 components').count()).toBe(1);
+    await search().fill('');
+  });
+
+  it('drops a Button tile at the snapped point with the catalogue size, selected', async () => {
+    await showElements(page, [], 0.5);
+    const tile = page.locator('[data-e2e="component-tile"][data-component-type="Button"]');
+    await tile.scrollIntoViewIfNeeded();
+    const target = await screenPoint(page, 101, 203);
+    const from = await tile.boundingBox();
+    if (!from) throw new Error('no Button tile');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(target.x - 20, target.y - 20, { steps: 5 });
+    await expect.poll(() => page.locator('[data-drop-overlay]').innerText()).toBe('Drop Button');
+    await page.mouse.move(target.x, target.y, { steps: 2 });
+    await page.mouse.up();
+    const state = await builderState(page);
+    expect(state.elements).toHaveLength(1);
+    const [button] = state.elements;
+    // 101, 203 at zoom 0.5 on a grid of 8.
+    expect(button).toMatchObject({ type: 'Button', x: 104, y: 200, width: 140, height: 44 });
+    expect(state.selectedIds).toEqual([button.id]);
+    expect(await page.locator('[data-drop-overlay]').count()).toBe(0);
+  });
+});
+
+describe('fit to frame', () => {
+  it('gives 0.65 for an iPhone 15 Pro in a 900 × 700 area', async () => {
+    const tall = await fixture.open({ width: 1400, height: 1000 });
+    await tall.locator('[data-canvas-workspace]').evaluate((node) => {
+      Object.assign((node as unknown as { style: Record<string, string> }).style, { position: 'fixed', left: '0px', top: '0px', width: '900px', height: '700px', inset: 'auto' });
+    });
+    await tall.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setZoom(1.5));
+    await tall.getByTitle('Fit to frame').click();
+    expect((await builderState(tall)).zoom).toBe(0.65);
+    await tall.context().close();
+  });
+});
+
+describe('canvas keys', () => {
+  it('leave a text field alone: Delete and Backspace there delete nothing', async () => {
+    await showElements(page, [{ id: 'a', x: 40, y: 40 }]);
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelected('a'));
+    await search().fill('abc');
+    await search().press('Delete');
+    await search().press('Backspace');
+    await search().press('Control+a');
+    expect((await builderState(page)).elements.map((el) => el.id)).toEqual(['a']);
+    expect(await search().inputValue()).toBe('ab');
+    await search().fill('');
+    await page.locator('[data-canvas-footer]').click();
+    await page.keyboard.press('Delete');
+    expect((await builderState(page)).elements).toEqual([]);
+  });
+
+  it('move the selection by 1 with an arrow and by the grid step with Shift, a held arrow being one undo step', async () => {
+    await showElements(page, [
+      { id: 'a', x: 40, y: 40 },
+      { id: 'b', x: 200, y: 300 },
+      { id: 'locked', x: 10, y: 500, locked: true },
+    ]);
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelectedIds(['a', 'b', 'locked']));
+    await page.locator('[data-canvas-footer]').click();
+    const before = await builderState(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Shift+ArrowDown');
+    const moved = await builderState(page);
+    expect(moved.elements.map(({ id, x, y }) => ({ id, x, y }))).toEqual([
+      { id: 'a', x: 41, y: 48 },
+      { id: 'b', x: 201, y: 308 },
+      { id: 'locked', x: 10, y: 500 },
+    ]);
+    expect(moved.historyIndex).toBe(before.historyIndex + 2);
+
+    await page.keyboard.down('ArrowLeft');
+    for (let repeat = 0; repeat < 4; repeat++) await page.keyboard.down('ArrowLeft');
+    await page.keyboard.up('ArrowLeft');
+    const held = await builderState(page);
+    expect(held.elements[0]).toMatchObject({ x: 36, y: 48 });
+    expect(held.historyIndex).toBe(moved.historyIndex + 1);
+  });
+
+  it('make exactly one copy per Ctrl+D, even when the menu command for the same key follows', async () => {
+    await showElements(page, [{ id: 'a', x: 40, y: 40 }]);
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelected('a'));
+    await page.locator('[data-canvas-footer]').click();
+    await page.keyboard.press('Control+d');
+    const echoed = await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.duplicateSelectedElement('menu'));
+    expect(echoed).toBe(false);
+    const state = await builderState(page);
+    expect(state.elements.map((el) => [el.name, el.x, el.y])).toEqual([
+      ['a', 40, 40],
+      ['a (copy)', 56, 56],
+    ]);
+    // A later menu command is a press of its own.
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.duplicateSelectedElement('menu'))).toBe(true);
+    expect((await builderState(page)).elements).toHaveLength(3);
+  });
+});
+
+describe('Builder view layout', () => {
+  it('keeps the split sizes across a reload', async () => {
+    const own = await fixture.open();
+    const left = own.locator('[data-panel="components"]');
+    const widthBefore = (await left.boundingBox())?.width ?? 0;
+    const handle = own.locator('.norvale-handle-column').first();
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('no column handle');
+    await own.mouse.move(box.x + 1, box.y + box.height / 2);
+    await own.mouse.down();
+    await own.mouse.move(box.x + 101, box.y + box.height / 2, { steps: 8 });
+    await own.mouse.up();
+    const widthAfter = (await left.boundingBox())?.width ?? 0;
+    expect(widthAfter).toBeGreaterThan(widthBefore + 60);
+    await own.waitForTimeout(300);
+    await own.reload();
+    await own.locator('[data-e2e="builder-canvas"]').waitFor();
+    expect(Math.abs(((await own.locator('[data-panel="components"]').boundingBox())?.width ?? 0) - widthAfter)).toBeLessThan(2);
+    await own.context().close();
+  });
+
+  it('shows the texts the smoke check looks for', async () => {
+    const text = await page.locator('body').innerText();
+    for (const word of ['Preview', 'Inspector', 'Events', 'Design']) expect(text).toContain(word);
+  });
+});
