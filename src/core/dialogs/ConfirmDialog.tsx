@@ -1,0 +1,93 @@
+// Asks the user to confirm an action some part of the studio requested through the store's
+// `showConfirm`.
+import { AnimatePresence, motion } from 'motion/react';
+import { TriangleAlert, X } from 'lucide-react';
+import { useEffect } from 'react';
+import { useAppStore } from '../store/appStore';
+import type { ConfirmRequest } from '../store/shellRecords';
+import './dialogs.css';
+
+function confirmRequest(request: ConfirmRequest): void {
+  try {
+    if (typeof request.onConfirm === 'function') request.onConfirm();
+  } finally {
+    // A failing action must not leave the dialog standing over the studio.
+    useAppStore.getState().hideConfirm();
+  }
+}
+
+export function ConfirmDialog() {
+  const request = useAppStore((state) => state.confirm);
+  const hideConfirm = useAppStore((state) => state.hideConfirm);
+
+  // Escape cancels, as in every modal dialog; no key confirms.
+  useEffect(() => {
+    if (!request) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      hideConfirm();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [request, hideConfirm]);
+
+  const danger = request?.danger === true;
+  const accent = danger ? '#FF4D4D' : '#F0B429';
+  return (
+    <AnimatePresence>
+      {request && (
+        <motion.div
+          key="confirm-backdrop"
+          className="norvale-confirm__backdrop"
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          exit={{ opacity: 0 }}
+          transition={{ duration: 0.15 }}
+          onClick={hideConfirm}
+        >
+          <motion.div
+            className="norvale-confirm"
+            role="alertdialog"
+            aria-modal="true"
+            aria-labelledby="norvale-confirm-title"
+            initial={{ opacity: 0, scale: 0.95, y: -8 }}
+            animate={{ opacity: 1, scale: 1, y: 0 }}
+            exit={{ opacity: 0, scale: 0.95, y: -8 }}
+            transition={{ duration: 0.15 }}
+            onClick={(event) => event.stopPropagation()}
+          >
+            <div className="norvale-confirm__head">
+              <span className="norvale-confirm__icon" style={{ color: accent, background: `${accent}1f` }}>
+                <TriangleAlert size={18} />
+              </span>
+              <div className="norvale-confirm__text">
+                <h2 id="norvale-confirm-title" className="norvale-confirm__title">
+                  {request.title || 'Are you sure?'}
+                </h2>
+                {request.message && <p className="norvale-confirm__message">{request.message}</p>}
+              </div>
+              <button type="button" className="norvale-confirm__close" aria-label="Close" onClick={hideConfirm}>
+                <X size={14} />
+              </button>
+            </div>
+            <div className="norvale-confirm__foot">
+              <button type="button" className="norvale-confirm__cancel" onClick={hideConfirm}>
+                Cancel
+              </button>
+              <button
+                type="button"
+                className="norvale-confirm__ok"
+                style={{ background: danger ? '#FF4D4D' : '#3D7DFF' }}
+                onClick={() => confirmRequest(request)}
+              >
+                {request.confirmLabel || 'Confirm'}
+              </button>
+            </div>
+          </motion.div>
+        </motion.div>
+      )}
+    </AnimatePresence>
+  );
+}
