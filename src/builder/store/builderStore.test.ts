@@ -427,18 +427,18 @@ describe('undo history', () => {
 
   it.each([
     {
-      name: 'nested gestures close with the outermost end',
+      name: 'a second begin closes the open gesture, and a stray end is ignored',
       run: (s: ReturnType<typeof makeStore>['state']) => {
         s().beginGesture();
         s().updateElement('el-1', { x: 1 });
-        s().beginGesture();
         s().updateElement('el-1', { x: 2 });
-        s().endGesture();
+        s().beginGesture();
         s().updateElement('el-1', { x: 3 });
+        s().endGesture();
         s().endGesture();
         s().updateElement('el-1', { x: 4 });
       },
-      history: 3, afterUndo: 3,
+      history: 4, afterUndo: 3,
     },
     {
       name: 'a gesture that ends where it began leaves no step',
@@ -462,6 +462,17 @@ describe('undo history', () => {
         s().endGesture();
       },
       history: 2, afterUndo: 0,
+    },
+    {
+      name: 'applying a workspace closes the open gesture',
+      run: (s: ReturnType<typeof makeStore>['state']) => {
+        s().beginGesture();
+        s().updateElement('el-1', { x: 1 });
+        s().applyWorkspaceState({ pages: onePage([element('el-1', 0, 0)], 'page-home') });
+        s().updateElement('el-1', { x: 2 });
+        s().updateElement('el-1', { x: 3 });
+      },
+      history: 3, afterUndo: 2,
     },
     {
       name: 'an end without a begin is ignored',

@@ -157,7 +157,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
   // Gesture bookkeeping stays outside the state: it is no document data and must not
   // wake subscribers.
-  let gestureDepth = 0;
+  let gestureOpen = false;
   let gestureCommitted = false;
   // The gesture's snapshot is written once at its end, not on every pointer move.
   let gestureSnapshotStale = false;
@@ -165,7 +165,7 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
   const finishGesture = () => {
     const wasCommitted = gestureCommitted;
     const stale = gestureSnapshotStale;
-    gestureDepth = 0;
+    gestureOpen = false;
     gestureCommitted = false;
     gestureSnapshotStale = false;
     if (!wasCommitted) return;
@@ -185,7 +185,7 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
   const commitPages = (pages: BuilderPage[], extra: CommitExtra = {}) => {
     const state = get();
     let history: string[];
-    if (gestureDepth > 0 && gestureCommitted && state.historyIndex >= 0) {
+    if (gestureOpen && gestureCommitted && state.historyIndex >= 0) {
       history = state.history;
       gestureSnapshotStale = true;
     } else {
@@ -193,7 +193,7 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
       const base = state.historyIndex >= 0 ? state.history.slice(0, state.historyIndex + 1) : [pageListSnapshot(state.pages)];
       base.push(text);
       history = base.length > HISTORY_LIMIT ? base.slice(base.length - HISTORY_LIMIT) : base;
-      if (gestureDepth > 0) gestureCommitted = true;
+      if (gestureOpen) gestureCommitted = true;
     }
     const wanted = extra.currentPageId !== undefined ? extra.currentPageId : state.currentPageId;
     set({
@@ -248,7 +248,7 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
     });
 
   const stepHistory = (offset: 1 | -1) => {
-    if (gestureDepth > 0) finishGesture();
+    if (gestureOpen) finishGesture();
     const { history, historyIndex } = get();
     const target = historyIndex + offset;
     if (offset < 0 ? historyIndex <= 0 : historyIndex < 0 || target >= history.length) return;
@@ -285,7 +285,7 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
 
     applyWorkspaceState: (section) => {
       if (!isRecord(section) || !Array.isArray(section.pages)) return false;
-      gestureDepth = 0;
+      gestureOpen = false;
       gestureCommitted = false;
       gestureSnapshotStale = false;
       const pages = repairStoredPages(section.pages);
@@ -440,16 +440,12 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
     redo: () => stepHistory(1),
 
     beginGesture: () => {
-      gestureDepth += 1;
+      if (gestureOpen) finishGesture();
+      gestureOpen = true;
     },
 
     endGesture: () => {
-      if (gestureDepth === 0) return;
-      if (gestureDepth > 1) {
-        gestureDepth -= 1;
-        return;
-      }
-      finishGesture();
+      if (gestureOpen) finishGesture();
     },
 
     setDraggingComponent: (type) => set({ draggingComponent: type }),
