@@ -6,8 +6,10 @@
 // and `endGesture()` all commits fold into one step, so a drag, a resize or one edited
 // field is undone at once. The canvas begins a gesture on pointer down and ends it on
 // pointer up; the Inspector begins one when a field takes focus and ends it on blur or
-// commit. Gestures nest (only the outermost end closes), a gesture that changed nothing
-// leaves no step, and undo or redo during a gesture close it first.
+// commit. One gesture is open at a time: a begin while one is open closes that one first
+// (so a lost release cannot swallow later edits), an end without an open gesture does
+// nothing, a gesture that changed nothing leaves no step, and undo, redo or applying a
+// workspace close the open gesture.
 import { create, type StateCreator, type StoreApi, type StoreMutatorIdentifier, type UseBoundStore } from 'zustand';
 import { persist, type PersistOptions } from 'zustand/middleware';
 import type { BuilderElement, BuilderPage, ElementPatch, ElementProps } from '../model/builderRecords';
@@ -104,7 +106,7 @@ export interface BuilderStoreActions {
   pushHistory(pages: BuilderPage[]): void;
   undo(): void;
   redo(): void;
-  /** Opens a gesture: the commits until the matching `endGesture` are one undo step. */
+  /** Opens a gesture (closing one still open): the commits until `endGesture` are one undo step. */
   beginGesture(): void;
   endGesture(): void;
   setDraggingComponent(type: string | null): void;
