@@ -1,4 +1,77 @@
-// The code workspace view.
-export function IdeView() {
-  return <section data-view-panel="ide">Code</section>;
+// The code workspace: the side panel of the current left tab, the code editor and the bottom dock,
+// split by draggable dividers whose sizes the split component keeps under "ide-h" and "ide-v".
+import { lazy, Suspense } from 'react';
+import { Group, Panel, Separator, useDefaultLayout } from 'react-resizable-panels';
+import { useAppStore } from '../../core/store/appStore';
+import { BottomPanel } from './bottom/BottomPanel';
+import { IdeSidePanelContent } from './IdeSidePanelContent';
+import './ide.css';
+
+const CodeEditorModule = lazy(() => import('../editor/CodeEditor'));
+
+export function LazyCodeEditor() {
+  return (
+    <Suspense
+      fallback={
+        <div className="nv-editor-loading" role="status">
+          <span className="nv-spinner" />
+          Loading editor...
+        </div>
+      }
+    >
+      <CodeEditorModule />
+    </Suspense>
+  );
 }
+
+export function IdeColumnHandle() {
+  return <Separator className="nv-ide-handle nv-ide-handle-column" />;
+}
+
+export function IdeRowHandle() {
+  return <Separator className="nv-ide-handle nv-ide-handle-row" />;
+}
+
+const SIDE_PANEL_IDS = ['ide-side', 'ide-main'];
+const MAIN_ONLY_IDS = ['ide-main'];
+const VERTICAL_IDS = ['ide-editor', 'ide-dock'];
+
+export function IdeView() {
+  const leftTab = useAppStore((s) => s.leftTab);
+  const leftPanelOpen = useAppStore((s) => s.leftPanelOpen);
+  const horizontal = useDefaultLayout({ id: 'ide-h', panelIds: leftPanelOpen ? SIDE_PANEL_IDS : MAIN_ONLY_IDS });
+  const vertical = useDefaultLayout({ id: 'ide-v', panelIds: VERTICAL_IDS });
+
+  return (
+    <section data-view-panel="ide" className="nv-ide">
+      <Group
+        key={leftPanelOpen ? 'with-side' : 'main-only'}
+        id="ide-h"
+        orientation="horizontal"
+        defaultLayout={horizontal.defaultLayout}
+        onLayoutChanged={horizontal.onLayoutChanged}
+      >
+        {leftPanelOpen && (
+          <>
+            <Panel id="ide-side" defaultSize="22" minSize="14" maxSize="36">
+              <IdeSidePanelContent tab={leftTab} />
+            </Panel>
+            <IdeColumnHandle />
+          </>
+        )}
+        <Panel id="ide-main" defaultSize={leftPanelOpen ? '78' : '100'} minSize="40">
+          <Group id="ide-v" orientation="vertical" defaultLayout={vertical.defaultLayout} onLayoutChanged={vertical.onLayoutChanged}>
+            <Panel id="ide-editor" defaultSize="70" minSize="30">
+              <LazyCodeEditor />
+            </Panel>
+            <IdeRowHandle />
+            <Panel id="ide-dock" defaultSize="30" minSize="10" maxSize="55" collapsible>
+              <BottomPanel />
+            </Panel>
+          </Group>
+        </Panel>
+      </Group>
+    </section>
+  );
+}
+

@@ -1,0 +1,213 @@
+// The Code view in headless Chromium: explorer, editor, tabs, splits, under a strict content
+// security policy with every request kept on the page's own origin.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../support/chromium';
+import { createStaticServer } from '../support/static-server.mjs';
+import type { ProjectStoreState } from '../../src/core/project/projectStore';
+import type { AppState } from '../../src/core/store/appStore';
+
+const FIXTURE_DIST = resolve('.tmp/dist-code-fixture');
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(() => {
+  execFileSync('npx', ['vite', 'build', '--config', 'tests/browser/code-fixture/vite.config.ts'], {
+    env: { ...process.env, NODE_ENV: 'production', NORVALE_CODE_FIXTURE_DIST: FIXTURE_DIST },
+    stdio: 'pipe',
+  });
+}, 120_000);
+
+beforeAll(async () => {
+  server = await createStaticServer(FIXTURE_DIST);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Watched {
+  context: BrowserContext;
+  page: Page;
+  foreignRequests: string[];
+  problems: string[];
+  workers: string[];
+}
+
+async function openCodeView(): Promise<Watched> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const watched: Watched = { context, page, foreignRequests: [], problems: [], workers: [] };
+  const origin = new URL(server.url).origin;
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(origin) && !url.startsWith('data:')) watched.foreignRequests.push(url);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') watched.problems.push(`${message.text()} ${message.location().url}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) watched.problems.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('pageerror', (error) => watched.problems.push(error.message));
+  page.on('worker', (worker) => watched.workers.push(worker.url()));
+  await page.goto(server.url);
+  await page.locator('.monaco-editor .view-lines').first().waitFor();
+  return watched;
+}
+
+// The test file is compiled without the page's types; these are the few page calls it makes.
+interface PageWindow {
+  getComputedStyle: (element: unknown) => { color: string; backgroundColor: string };
+}
+// Functions handed to the page run there: they may only use casts, not helpers of this file.
+interface PageElement {
+  getAttribute: (name: string) => string | null;
+}
+
+interface PageStores {
+  project: { getState: () => ProjectStoreState };
+  app: { getState: () => AppState };
+}
+
+/** Runs a function against the page's stores and answers its (serialisable) result. */
+function inStores<T>(page: Page, read: (stores: PageStores) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__codeStores)`) as Promise<T>;
+}
+
+// The editor draws spaces as no-break spaces.
+const editorText = async (page: Page) => (await page.locator('.monaco-editor .view-lines').first().innerText()).replace(/\u00a0/g, ' ');
+const tabNames = (page: Page) => page.locator('.nv-editor-tab-name').allInnerTexts();
+
+describe('Code view', () => {
+  let view: Watched;
+  beforeAll(async () => {
+    view = await openCodeView();
+  });
+  afterAll(async () => view?.context.close());
+
+  it('shows the starter project as a tree, folders first, with src expanded', async () => {
+    const rows = await view.page.locator('.nv-tree-row').evaluateAll((els) => els.map((el) => (el as unknown as PageElement).getAttribute('data-path')));
+    expect(rows).toEqual([
+      'src',
+      'src/components',
+      'src/components/Navbar.jsx',
+      'src/pages',
+      'src/pages/AboutPage.jsx',
+      'src/pages/HomePage.jsx',
+      'src/App.jsx',
+      'src/index.css',
+      'package.json',
+      'README.md',
+      'vite.config.js',
+    ]);
+    expect(await tabNames(view.page)).toEqual(['App.jsx', 'HomePage.jsx']);
+  });
+
+  it('shows the opened file with the theme colours and a worker from the application', async () => {
+    await view.page.locator('[data-path="src/index.css"]').click();
+    expect(await tabNames(view.page)).toEqual(['App.jsx', 'HomePage.jsx', 'index.css']);
+    await expect.poll(() => editorText(view.page)).toContain('@tailwind base;');
+    await view.page.locator('.nv-editor-tab', { hasText: 'App.jsx' }).click();
+    await expect.poll(() => editorText(view.page)).toContain("import { BrowserRouter");
+    // Keywords (violet) and strings (green) of the theme are painted on the tokens of App.jsx.
+    const colours = () =>
+      view.page.locator('.monaco-editor .view-lines span span').evaluateAll((spans) => spans.map((s) => (globalThis as unknown as PageWindow).getComputedStyle(s).color));
+    await expect.poll(colours).toEqual(expect.arrayContaining(['rgb(155, 125, 255)', 'rgb(34, 208, 138)']));
+    const background = await view.page.locator('.monaco-editor .monaco-editor-background').first().evaluate((el) => (globalThis as unknown as PageWindow).getComputedStyle(el).backgroundColor);
+    expect(background).toBe('rgb(6, 8, 15)');
+    await expect.poll(() => view.workers.length).toBeGreaterThan(0);
+    for (const url of view.workers) expect(url.startsWith(server.url)).toBe(true);
+  });
+
+  it('writes typing into the store and marks the project dirty; Ctrl+S only marks it clean', async () => {
+    await view.page.locator('.monaco-editor .view-lines').first().click();
+    await view.page.keyboard.press('Control+End');
+    await view.page.keyboard.type('// typed here');
+    await expect.poll(() => inStores(view.page, (s) => s.project.getState().files['src/App.jsx'].content)).toContain('// typed here');
+    expect(await inStores(view.page, (s) => s.project.getState().isDirty)).toBe(true);
+
+    await view.page.keyboard.press('Control+S');
+    await expect.poll(() => inStores(view.page, (s) => s.project.getState().isDirty)).toBe(false);
+    expect(await inStores(view.page, (s) => s.app.getState().consoleLogs.at(-1))).toMatchObject({ msg: 'File saved.', type: 'success' });
+    expect(await inStores(view.page, (s) => s.project.getState().projectPath)).toBeNull();
+    expect(await inStores(view.page, (s) => s.project.getState().files['src/App.jsx'].content)).toContain('// typed here');
+  });
+
+  it('takes a change made outside the editor instead of writing its older text back', async () => {
+    await inStores(view.page, (s) => s.project.getState().updateFileContent('src/App.jsx', 'export const outside = 1;\n'));
+    await expect.poll(() => editorText(view.page)).toContain('export const outside = 1;');
+    await view.page.locator('.monaco-editor .view-lines').first().click();
+    await view.page.keyboard.press('Control+End');
+    await view.page.keyboard.type('// next');
+    await expect.poll(() => inStores(view.page, (s) => s.project.getState().files['src/App.jsx'].content)).toBe('export const outside = 1;\n// next');
+  });
+
+  it('closes a tab from its close mark without activating it first', async () => {
+    await view.page.locator('.nv-editor-tab', { hasText: 'index.css' }).click();
+    const homeTab = view.page.locator('.nv-editor-tab', { hasText: 'HomePage.jsx' });
+    await homeTab.hover();
+    await homeTab.locator('.nv-editor-tab-close').click();
+    expect(await tabNames(view.page)).toEqual(['App.jsx', 'index.css']);
+    expect(await inStores(view.page, (s) => s.project.getState().activeFile)).toBe('src/index.css');
+  });
+
+  it('creates files from the new-file box, refusing an existing path', async () => {
+    const box = view.page.getByPlaceholder('src/components/MyComp.jsx');
+    await view.page.getByTitle('New File', { exact: true }).click();
+    await box.fill('Notes.md');
+    await box.press('Enter');
+    await expect.poll(() => inStores(view.page, (s) => s.project.getState().activeFile)).toBe('src/Notes.md');
+    expect(await inStores(view.page, (s) => s.app.getState().notifications.at(-1)?.msg)).toBe('Created Notes.md');
+    await expect.poll(() => box.count()).toBe(0);
+
+    await view.page.getByTitle('New File', { exact: true }).click();
+    await box.fill('src/App.jsx');
+    await box.press('Enter');
+    expect(await inStores(view.page, (s) => s.app.getState().notifications.at(-1))).toMatchObject({ type: 'warning' });
+    expect(await inStores(view.page, (s) => s.project.getState().files['src/App.jsx'].content)).toContain('outside');
+    await box.press('Escape');
+    await view.page.getByTitle('New File', { exact: true }).click();
+    expect(await box.inputValue()).toBe('src/App.jsx');
+    await view.page.getByRole('button', { name: 'Cancel' }).click();
+  });
+
+  it('shows the empty state once the last tab is closed', async () => {
+    await inStores(view.page, (s) => {
+      for (const path of s.project.getState().openFiles) s.project.getState().closeFile(path);
+    });
+    await expect.poll(() => view.page.locator('.nv-editor-empty').innerText()).toContain('No file open');
+    expect(await view.page.locator('.nv-editor-empty').innerText()).toContain('Select a file from the explorer to start editing');
+    expect(await view.page.locator('.monaco-editor').count()).toBe(0);
+  });
+
+  it('kept every request on its own origin with the content security policy on', () => {
+    expect(view.foreignRequests).toEqual([]);
+    expect(view.problems.filter((problem) => !problem.includes('/favicon.ico'))).toEqual([]);
+  });
+});
+
+describe('Code view splits', () => {
+  it('keep their sizes across a reload', async () => {
+    const { context, page } = await openCodeView();
+    const side = page.locator('#ide-side');
+    const before = (await side.boundingBox())!.width;
+    const handle = (await page.locator('.nv-ide-handle-column').boundingBox())!;
+    await page.mouse.move(handle.x + 1, handle.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 120, handle.y + 200, { steps: 8 });
+    await page.mouse.up();
+    const dragged = (await side.boundingBox())!.width;
+    expect(dragged).toBeGreaterThan(before + 60);
+
+    await page.reload();
+    await page.locator('.monaco-editor').first().waitFor();
+    expect(Math.abs((await side.boundingBox())!.width - dragged)).toBeLessThan(3);
+    await context.close();
+  });
+});
