@@ -16,8 +16,10 @@ function page(id: string, name: string, route: string, elements: BuilderElement[
   return { id, name, route, elements, isHome: route === '/' };
 }
 
-// A name with markup and quotes shows that the title and side panel take it as text.
-const APP_NAME = 'Field "Notes" & <Co>';
+// Names with markup and quotes show that the title, the side panel and the page list take
+// them as text, and that the generated sources still build.
+const APP_NAME = '</title><script>window.pwned = 1</script> "Notes" & Co';
+const TEAM = 'Team "; process.exit(1); "';
 
 const PAGES: BuilderPage[] = [
   page('page-home', 'Home', '/', [
@@ -43,7 +45,7 @@ const PAGES: BuilderPage[] = [
     element({ id: 'el-progress', type: 'Progress', name: 'Progress', x: 320, y: 400, width: 200, height: 8, props: { value: 30 } }),
     element({ id: 'el-card', type: 'Card', name: 'Card', x: 320, y: 460, props: { text: 'Summary' }, accessibility: { label: 'Summary card', role: 'region' } }),
   ]),
-  page('page-team', 'Team', '/team', [
+  page('page-team', TEAM, '/team', [
     element({ id: 'el-team', type: 'Heading', name: 'Team title', props: { text: 'Our team' } }),
     element({ id: 'el-back', type: 'Button', name: 'Back', y: 100, props: { label: 'Back' }, events: { onClick: { type: 'workflow', stepsText: 'toast:Going back\nnavigate:/' } } }),
   ]),
@@ -77,7 +79,8 @@ describe('exported web project', () => {
   it('opens on the first page with its elements and texts, the app name shown as text', async () => {
     expect(await app.title()).toBe(APP_NAME);
     await expect.poll(() => app.locator('.app-title').innerText()).toBe(APP_NAME);
-    expect(await app.locator('.page-link').allInnerTexts()).toEqual(['Home', 'Team']);
+    expect(await app.locator('.page-link').allInnerTexts()).toEqual(['Home', TEAM]);
+    expect(await app.evaluate('typeof window.pwned')).toBe('undefined');
     expect(await app.locator('.page-link.active').innerText()).toBe('Home');
     expect(await drawn('el-title').innerText()).toBe('Welcome home');
     expect(await drawn('el-greeting').innerText()).toBe('Guest');
@@ -134,7 +137,7 @@ describe('exported web project', () => {
     await drawn('el-next').click();
     await expect.poll(() => drawn('el-team').innerText()).toBe('Our team');
     expect(await drawn('el-title').count()).toBe(0);
-    expect(await app.locator('.page-link.active').innerText()).toBe('Team');
+    expect(await app.locator('.page-link.active').innerText()).toBe(TEAM);
     await drawn('el-back').click();
     await expect.poll(() => toast().innerText()).toBe('Going back');
     await expect.poll(() => drawn('el-title').count()).toBe(1);
