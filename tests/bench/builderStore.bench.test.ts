@@ -65,7 +65,8 @@ describe('builder store at scale', () => {
     const endStart = performance.now();
     store().endGesture();
     const endTime = performance.now() - endStart;
-    flushPersisted();
+    frames.splice(0).forEach((run) => run());
+    const endWrites = writes - gestureWrites;
 
     const undoStart = performance.now();
     store().undo();
@@ -81,12 +82,12 @@ describe('builder store at scale', () => {
         '[Norvale] builder store, 20 pages, 1,000 elements on the edited page',
         `  updateElement with its history entry: median ${median(single).toFixed(3)} ms, worst ${Math.max(...single).toFixed(3)} ms (200 updates)`,
         `  updateElement inside a gesture: median ${median(moves).toFixed(3)} ms (600 moves)`,
-        `  ending the gesture: ${endTime.toFixed(3)} ms; undo: ${undoTime.toFixed(3)} ms`,
-        `  local-storage writes during the gesture: ${gestureWrites} for 600 changes over 200 frames`,
+        `  ending the gesture: ${endTime.toFixed(3)} ms, then ${endWrites} write; undo: ${undoTime.toFixed(3)} ms`,
+        `  local-storage writes during the gesture: ${gestureWrites} for 600 changes over 200 frames (the gesture is written at its end)`,
         `  one persisted write of ${(bytes / 1024).toFixed(0)} KiB: ${flushTime.toFixed(3)} ms`,
       ].join('\n'),
     );
     expect(store().history.length).toBe(historyBefore); // the gesture became one step, undone above
-    expect(gestureWrites).toBeLessThanOrEqual(200);
+    expect(gestureWrites).toBe(0);
   });
 });

@@ -555,14 +555,12 @@ describe('element ids', () => {
 });
 
 describe('persistence', () => {
-  it('stores only the ten document members under its key, version 3, once per frame', () => {
+  it('stores only the ten document members under its key, version 3, at most once per frame', () => {
     const { state, storage, runFrames, persisted } = makeStore();
-    state().beginGesture();
     for (let i = 0; i < 20; i += 1) state().updateElement('el-1', { x: i });
     state().setSelected('el-1');
     state().setHovered('el-1');
     state().setDraggingComponent('Card');
-    state().endGesture();
     expect(storage.writes).toBe(0);
     runFrames();
     expect(storage.writes).toBe(1);
@@ -570,6 +568,26 @@ describe('persistence', () => {
     expect(stored.version).toBe(3);
     expect(Object.keys(stored.state).sort()).toEqual([...BUILDER_WORKSPACE_KEYS].sort());
     expect(stored.state.pages[0].elements[0].x).toBe(19);
+    runFrames();
+    expect(storage.writes).toBe(1);
+  });
+
+  it('writes a gesture once, when it ends, and a hidden page at once', () => {
+    const { state, storage, runFrames, persisted, flush } = makeStore();
+    state().beginGesture();
+    for (let i = 1; i <= 10; i += 1) {
+      state().updateElement('el-1', { x: i });
+      runFrames();
+    }
+    expect(storage.writes).toBe(0);
+    // Page hide flushes even inside a gesture, so the last change survives.
+    flush();
+    expect(persisted().state.pages[0].elements[0].x).toBe(10);
+    state().updateElement('el-1', { x: 11 });
+    state().endGesture();
+    runFrames();
+    expect(storage.writes).toBe(2);
+    expect(persisted().state.pages[0].elements[0].x).toBe(11);
   });
 
   it('writes a pending value at once when flushed', () => {

@@ -156,7 +156,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
+/** Told when a gesture opens and closes, so persistence can wait for its end. */
+type GestureListener = (open: boolean) => void;
+
+const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<BuilderStoreState> => (set, get) => {
   // Gesture bookkeeping stays outside the state: it is no document data and must not
   // wake subscribers.
   let gestureOpen = false;
@@ -170,6 +173,7 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
     gestureOpen = false;
     gestureCommitted = false;
     gestureSnapshotStale = false;
+    onGesture(false);
     if (!wasCommitted) return;
     const { history, historyIndex, pages } = get();
     const text = stale ? pageListSnapshot(pages) : history[historyIndex];
@@ -287,9 +291,7 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
 
     applyWorkspaceState: (section) => {
       if (!isRecord(section) || !Array.isArray(section.pages)) return false;
-      gestureOpen = false;
-      gestureCommitted = false;
-      gestureSnapshotStale = false;
+      if (gestureOpen) finishGesture();
       const pages = repairStoredPages(section.pages);
       reserveElementIds(pages);
       const flag = (value: unknown) => (value === undefined || value === null ? true : Boolean(value));
@@ -444,6 +446,7 @@ const builderStoreCreator: StateCreator<BuilderStoreState> = (set, get) => {
     beginGesture: () => {
       if (gestureOpen) finishGesture();
       gestureOpen = true;
+      onGesture(true);
     },
 
     endGesture: () => {
@@ -513,7 +516,7 @@ export function createBuilderStore(options: BuilderStoreOptions = {}): BuilderSt
       return restored;
     },
   };
-  const useBuilderStore = create<BuilderStoreState>()(derivedElements(persist(builderStoreCreator, persistOptions)));
+  const useBuilderStore = create<BuilderStoreState>()(derivedElements(persist(makeBuilderStoreCreator((open) => storage.hold(open)), persistOptions)));
   return { useBuilderStore, flushPersisted: () => storage.flush() };
 }
 

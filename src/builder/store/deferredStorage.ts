@@ -30,9 +30,14 @@ export const pageGlobals = globalThis as unknown as {
 };
 
 export interface DeferredStorage<S> extends PersistStorage<S> {
-  /** Writes a pending value now. */
+  /** Writes a pending value now, held or not. */
   flush(): void;
   hasPending(): boolean;
+  /**
+   * While held, frames write nothing; the last value waits for the release (or for a
+   * flush when the page hides). A drag on a large document then writes once, at its end.
+   */
+  hold(held: boolean): void;
 }
 
 /** Next animation frame, with a timer as well: frames stop while the page is hidden. */
@@ -48,6 +53,7 @@ export function createDeferredStorage<S>(
 ): DeferredStorage<S> {
   let pending: { name: string; value: StorageValue<S> } | null = null;
   let scheduled = false;
+  let held = false;
 
   const flush = () => {
     scheduled = false;
@@ -60,6 +66,11 @@ export function createDeferredStorage<S>(
       // A full or blocked storage must not break editing; the document stays in memory.
       onWriteError(error);
     }
+  };
+
+  const onFrame = () => {
+    scheduled = false;
+    if (!held) flush();
   };
 
   return {
@@ -83,9 +94,9 @@ export function createDeferredStorage<S>(
     },
     setItem(name, value) {
       pending = { name, value };
-      if (!scheduled) {
+      if (!scheduled && !held) {
         scheduled = true;
-        schedule(flush);
+        schedule(onFrame);
       }
     },
     removeItem(name) {
@@ -98,6 +109,13 @@ export function createDeferredStorage<S>(
     },
     flush,
     hasPending: () => pending !== null,
+    hold(next) {
+      held = next;
+      if (!held && pending && !scheduled) {
+        scheduled = true;
+        schedule(onFrame);
+      }
+    },
   };
 }
 
