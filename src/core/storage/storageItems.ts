@@ -1,8 +1,15 @@
 // Guarded access to the page's local storage: missing, full or refused storage never raises.
 
-function pageStorage(): Storage | null {
+// Only the two calls used here; typed locally so code outside a page (host-side tests) compiles too.
+interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+function pageStorage(): KeyValueStorage | null {
   // Reading `localStorage` itself throws where the page's storage access is refused.
-  return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
+  const storage = (globalThis as { localStorage?: KeyValueStorage }).localStorage;
+  return storage ?? null;
 }
 
 /** The text stored under the key, or null when there is none or the storage fails in any way. */

@@ -24,8 +24,14 @@ type Listener = () => void;
 let heldView = 'builder';
 const listeners = new Set<Listener>();
 
-function pageWindow(): Window | null {
-  return typeof window === 'undefined' ? null : window;
+// The page window as this module uses it; typed locally so code outside a page compiles too.
+interface PageWindow {
+  dispatchEvent(event: Event): boolean;
+  __NORVALE_APPLY_VIEW__?: (view: string) => void;
+}
+
+function pageWindow(): PageWindow | null {
+  return (globalThis as { window?: PageWindow }).window ?? null;
 }
 
 function announce(view: string): void {

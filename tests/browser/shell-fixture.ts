@@ -1,0 +1,89 @@
+// Serves the studio's pages to headless Chromium for the shell's tests: the built pages as they
+// ship, and a test page that is the same main module with the app-shell store reachable by the test
+// and views that can be made to fail.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { builtPagesDir, launchChromium } from '../support/chromium';
+import { createStaticServer } from '../support/static-server.mjs';
+
+export interface ShellPages {
+  browser: Browser;
+  /** Address of the page to open. */
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Events and splash states the page records from its first script on (shell-harness/journal.js). */
+export interface PageJournal {
+  viewEvents: string[];
+  splash: { stage: string; progress: string; at: number }[];
+  shellAt: number | null;
+  splashAt: number | null;
+}
+
+export async function openPage(context: BrowserContext, url: string): Promise<Page> {
+  await context.addInitScript({ path: resolve('tests/browser/shell-harness/journal.js') });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+export async function waitForShell(page: Page): Promise<void> {
+  await page.locator('[data-app-shell]').waitFor({ timeout: 15_000 });
+}
+
+export async function journalOf(page: Page): Promise<PageJournal> {
+  return (await page.evaluate('window.__journal')) as PageJournal;
+}
+
+export async function serveBuiltPages(): Promise<ShellPages> {
+  const server = await createStaticServer(builtPagesDir());
+  const browser = await launchChromium();
+  return {
+    browser,
+    url: server.url,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Builds the test page from the real index.html and main module; `name` keeps output folders apart. */
+export async function serveShellTestPage(name: string): Promise<ShellPages> {
+  const sourceDir = resolve('.tmp', `shell-harness-src-${name}`);
+  const outDir = resolve('.tmp', `shell-harness-${name}`);
+  mkdirSync(sourceDir, { recursive: true });
+  const html = readFileSync('index.html', 'utf8').replace('/src/main.tsx', '/tests/browser/shell-harness/entry.mjs');
+  writeFileSync(resolve(sourceDir, 'index.html'), html);
+  await build({
+    root: resolve('.'),
+    base: './',
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    resolve: { alias: [{ find: /^\.\/lazyViews$/, replacement: resolve('tests/browser/shell-harness/lazyViews.mjs') }] },
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000, rollupOptions: { input: resolve(sourceDir, 'index.html') } },
+  });
+  const server = await createStaticServer(outDir);
+  const browser = await launchChromium();
+  return {
+    browser,
+    url: new URL(`.tmp/shell-harness-src-${name}/index.html`, server.url).href,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Page-side code is passed as text: it runs in the page, not under this file's types. */
+export async function inPage<T>(page: Page, expression: string): Promise<T> {
+  return (await page.evaluate(expression)) as T;
+}
+
+export const MENU_BRIDGE_SCRIPT = resolve('tests/browser/shell-harness/menu-bridge.js');
