@@ -4,7 +4,7 @@
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { GeneratedFile } from '../../src/code/generators/generatedFile';
@@ -40,11 +40,21 @@ export async function installDependencies(projectDir: string, manifest: string):
   const key = createHash('sha256').update(JSON.stringify({ dependencies, devDependencies })).digest('hex').slice(0, 16);
   const cacheDir = join(CACHE_ROOT, key);
   if (!existsSync(join(cacheDir, 'node_modules', INSTALLED_STAMP))) {
-    await rm(cacheDir, { recursive: true, force: true });
-    await mkdir(cacheDir, { recursive: true });
-    await cp(join(projectDir, 'package.json'), join(cacheDir, 'package.json'));
-    await run('npm', ['install', '--no-audit', '--no-fund', '--cache', NPM_CACHE], cacheDir, INSTALL_TIMEOUT_MS);
-    await writeFile(join(cacheDir, 'node_modules', INSTALLED_STAMP), new Date().toISOString());
+    // Installed beside the cache entry and moved into place whole, so a run that is stopped
+    // half-way, or two runs at once, never leave a partial folder that looks installed.
+    const staging = `${cacheDir}.${process.pid}.partial`;
+    await rm(staging, { recursive: true, force: true });
+    await mkdir(staging, { recursive: true });
+    await cp(join(projectDir, 'package.json'), join(staging, 'package.json'));
+    await run('npm', ['install', '--no-audit', '--no-fund', '--cache', NPM_CACHE], staging, INSTALL_TIMEOUT_MS);
+    await writeFile(join(staging, 'node_modules', INSTALLED_STAMP), new Date().toISOString());
+    if (existsSync(join(cacheDir, 'node_modules', INSTALLED_STAMP))) {
+      // Another run finished first and may be building from its folder: keep that one.
+      await rm(staging, { recursive: true, force: true });
+    } else {
+      await rm(cacheDir, { recursive: true, force: true });
+      await rename(staging, cacheDir);
+    }
   }
   await symlink(join(cacheDir, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
 }
