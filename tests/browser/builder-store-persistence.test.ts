@@ -104,6 +104,23 @@ describe('builder document in the browser', () => {
     await context.close();
   });
 
+  it('keeps a change made during an unfinished drag when the page goes away', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await openStore(page);
+    // Inside a gesture nothing is written on frames, so only the page-hide flush can save this.
+    await page.evaluate(() => {
+      const store = (globalThis as unknown as StoreWindow).builderStore.getState;
+      store().beginGesture();
+      store().updateElement('el-4', { x: 77 });
+    });
+    await page.reload();
+    await page.waitForFunction(() => (globalThis as unknown as StoreWindow).document.title === 'builder store ready');
+    const x = await page.evaluate(() => (globalThis as unknown as StoreWindow).builderStore.getState().elements.find((element) => element.id === 'el-4')?.x);
+    expect(x).toBe(77);
+    await context.close();
+  });
+
   it('migrates a version-2 value written by an older studio', async () => {
     const context = await browser.newContext();
     await context.addInitScript(() => {
