@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BuilderElement, BuilderPage } from '../model/builderRecords';
 import { findComponentDefinition } from '../catalogue/componentLibrary';
 import { createBuilderStore, HISTORY_LIMIT } from './builderStore';
+import { selectCanRedo, selectCanUndo, selectCurrentPage, selectSelectedElement } from './builderSelectors';
 import { BUILDER_STORAGE_KEY, BUILDER_WORKSPACE_KEYS } from './builderWorkspaceState';
 import { DEFAULT_PAGES } from './defaultPages';
 import { resetIdCountersForTests } from './elementIds';
@@ -192,6 +193,11 @@ describe('selection and hover', () => {
     const { state } = makeStore();
     state().setSelected('el-1');
     expect(state()).toMatchObject({ selectedId: 'el-1', selectedIds: ['el-1'] });
+    expect(selectSelectedElement(state())?.type).toBe('Navbar');
+    state().setCurrentPage('page-about');
+    expect(selectCurrentPage(state())?.name).toBe('About');
+    expect(selectSelectedElement({ ...state(), selectedId: 'el-1' })).toBeUndefined();
+    state().setCurrentPage('page-home');
     state().setSelected(null);
     expect(state()).toMatchObject({ selectedId: null, selectedIds: [] });
     state().toggleSelected('el-2');
@@ -354,11 +360,14 @@ describe('device and zoom', () => {
 describe('undo history', () => {
   it('records the page list before and after the first change', () => {
     const { state } = makeStore();
+    expect([selectCanUndo(state()), selectCanRedo(state())]).toEqual([false, false]);
     state().updateElement('el-1', { x: 9 });
+    expect([selectCanUndo(state()), selectCanRedo(state())]).toEqual([true, false]);
     expect(state().history).toHaveLength(2);
     expect(state().historyIndex).toBe(1);
     state().undo();
     expect(state().elements[0].x).toBe(0);
+    expect([selectCanUndo(state()), selectCanRedo(state())]).toEqual([false, true]);
     state().undo();
     expect(state().historyIndex).toBe(0);
     state().redo();

@@ -8,3 +8,4 @@ export { createElementId, createPageId, reserveElementIds, ELEMENT_ID_START } fr
 export { ALIGN_MODES } from './alignElements';
 export { migrateBuilderState } from './builderMigration';
 export { normaliseLoadedPages } from './incomingPages';
+export * from './builderSelectors';
