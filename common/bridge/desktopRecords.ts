@@ -1,0 +1,64 @@
+// The desktop context and the host's own state records that it carries.
+import type { DiagnosticStats } from './diagnosticRecords';
+
+export interface WindowBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The stored record of `window-state.json`. */
+export interface WindowState {
+  bounds: WindowBounds;
+  isMaximized: boolean;
+  updatedAt: string;
+}
+
+/** One entry of the recent-workspace list, newest first, at most 12. */
+export interface RecentWorkspace {
+  name: string;
+  filePath: string;
+  folder: string;
+  updatedAt: string;
+}
+
+export interface DesktopPaths {
+  userData: string;
+  documents: string;
+  desktop: string;
+  exe: string;
+}
+
+/** Built fresh on every request; also stored as `desktopApp` in saved workspaces and in bundles. */
+export interface DesktopContext {
+  appId: string;
+  version: string;
+  isPackaged: boolean;
+  platform: string;
+  paths: DesktopPaths;
+  /** `window-state.json` as stored, or null when it is missing or unreadable. */
+  windowState: WindowState | null;
+  /** Whether `workspace-recovery.norvale` exists in the user-data folder. */
+  recovery: boolean;
+  recentWorkspaces: RecentWorkspace[];
+  diagnostics: DiagnosticStats;
+}
+
+/** The four fire-and-forget window commands of `send`. */
+export type WindowCommand = 'app:minimize' | 'app:maximize' | 'app:close' | 'app:reload';
+
+/** Channels the page may subscribe to with `on`; no host code sends them today. */
+export type SubscriptionChannel = 'app:update-available' | 'app:version';
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+
+/** Options of the plain save dialog (`dialog:save`), handed on unchanged. */
+export interface SaveDialogOptions {
+  title?: string;
+  defaultPath?: string;
+  filters?: FileFilter[];
+}
