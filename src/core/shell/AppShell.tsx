@@ -2,7 +2,13 @@
 // status bar, the overlays, the view switch with its keys, the menu commands and auto-recovery.
 import { AnimatePresence, motion } from 'motion/react';
 import { Suspense, useEffect } from 'react';
+import { ActivityBar } from '../activity/ActivityBar';
 import { getDesktopBridge } from '../bridge/desktopBridge';
+import { ConfirmDialog } from '../dialogs/ConfirmDialog';
+import { SettingsModal } from '../dialogs/SettingsModal';
+import { ToastStack } from '../notifications/ToastStack';
+import { StatusBar } from '../statusbar/StatusBar';
+import { TopBar } from '../topbar/TopBar';
 import { useAppStore } from '../store/appStore';
 import { getCurrentView, setCurrentView, useCurrentView } from '../view/currentView';
 import { runMenuCommand } from './menuCommands';
@@ -75,9 +81,13 @@ export function AppShell() {
 
   return (
     <div className="norvale-shell" data-app-shell="true">
-      <div className="norvale-shell__top" data-shell-slot="top-bar" />
+      <div className="norvale-shell__top">
+        <TopBar activeView={activeView} onViewChange={switchView} />
+      </div>
       <div className="norvale-shell__row">
-        <div className="norvale-shell__activity" data-shell-slot="activity-bar" />
+        <div className="norvale-shell__activity">
+          <ActivityBar />
+        </div>
         <main className="norvale-shell__views">
           <AnimatePresence mode="wait" initial={false}>
             <motion.div
@@ -96,7 +106,13 @@ export function AppShell() {
           </AnimatePresence>
         </main>
       </div>
-      <div className="norvale-shell__bottom" data-shell-slot="status-bar" />
+      <div className="norvale-shell__bottom">
+        <StatusBar />
+      </div>
+      {/* Overlays in stacking order; the welcome wizard and the command palette join ahead of them. */}
+      <ConfirmDialog />
+      <SettingsModal />
+      <ToastStack />
     </div>
   );
 }
