@@ -1,28 +1,16 @@
 // The Code view in headless Chromium: explorer, editor, tabs, splits, under a strict content
 // security policy with every request kept on the page's own origin.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
 import { createStaticServer } from '../support/static-server.mjs';
-import type { ProjectStoreState } from '../../src/core/project/projectStore';
-import type { AppState } from '../../src/core/store/appStore';
-
-const FIXTURE_DIST = resolve('.tmp/dist-code-fixture');
+import { buildCodeFixture, editorText, inStores } from './code-fixture/fixture';
 
 let browser: Browser;
 let server: { url: string; close: () => Promise<void> };
 
-beforeAll(() => {
-  execFileSync('npx', ['vite', 'build', '--config', 'tests/browser/code-fixture/vite.config.ts'], {
-    env: { ...process.env, NODE_ENV: 'production', NORVALE_CODE_FIXTURE_DIST: FIXTURE_DIST },
-    stdio: 'pipe',
-  });
-}, 120_000);
-
 beforeAll(async () => {
-  server = await createStaticServer(FIXTURE_DIST);
+  server = await createStaticServer(buildCodeFixture('workspace'));
   browser = await launchChromium();
 });
 
@@ -70,18 +58,6 @@ interface PageElement {
   getAttribute: (name: string) => string | null;
 }
 
-interface PageStores {
-  project: { getState: () => ProjectStoreState };
-  app: { getState: () => AppState };
-}
-
-/** Runs a function against the page's stores and answers its (serialisable) result. */
-function inStores<T>(page: Page, read: (stores: PageStores) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__codeStores)`) as Promise<T>;
-}
-
-// The editor draws spaces as no-break spaces.
-const editorText = async (page: Page) => (await page.locator('.monaco-editor .view-lines').first().innerText()).replace(/\u00a0/g, ' ');
 const tabNames = (page: Page) => page.locator('.nv-editor-tab-name').allInnerTexts();
 
 describe('Code view', () => {

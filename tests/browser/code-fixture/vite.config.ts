@@ -10,7 +10,7 @@ export default defineConfig({
   logLevel: 'warn',
   worker: { format: 'es' },
   build: {
-    outDir: resolve(process.env.NORVALE_CODE_FIXTURE_DIST ?? '.tmp/dist-code-fixture'),
+    outDir: resolve(process.env.NORVALE_CODE_FIXTURE_DIST ?? '.tmp/code-fixture'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 8000,
   },

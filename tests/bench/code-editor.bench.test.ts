@@ -1,0 +1,89 @@
+// Speed of the code workspace in headless Chromium: first opening of the Code view (editor module
+// loaded, workers started), opening a 5,000-line file, and the handling time of each keystroke.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../support/chromium';
+import { createStaticServer } from '../support/static-server.mjs';
+import { buildCodeFixture, editorText, inStores } from '../browser/code-fixture/fixture';
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+let page: Page;
+
+const FRAME_MS = 1000 / 60;
+const LINE_COUNT = 5000;
+
+beforeAll(async () => {
+  server = await createStaticServer(buildCodeFixture('bench'));
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const stats = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+};
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+it('opens the Code view, a 5,000-line file, and keeps typing within a frame', async () => {
+  await page.goto(`${server.url}#deferred`);
+  let workerAt = 0;
+  page.once('worker', () => {
+    workerAt = performance.now();
+  });
+
+  const openStart = performance.now();
+  await inStores(page, (s) => s.mount());
+  await page.locator('.monaco-editor .view-lines').first().waitFor();
+  const editorShownAt = performance.now();
+  await expect.poll(() => workerAt, { timeout: 10_000 }).toBeGreaterThan(0);
+  const firstOpen = Math.max(editorShownAt, workerAt) - openStart;
+
+  // The long file is put into the map directly: creating it is not what is timed.
+  await inStores(page, (s) => {
+    const text = Array.from({ length: 5000 }, (_, i) => `export const value${i} = { id: ${i}, label: "line ${i}" }; // row ${i}`).join('\n');
+    s.project.setState({ files: { ...s.project.getState().files, 'src/long/Generated.jsx': { content: text, language: 'javascript' } } });
+  });
+  const fileStart = performance.now();
+  await inStores(page, (s) => s.project.getState().openFile('src/long/Generated.jsx'));
+  await expect.poll(() => editorText(page), { interval: 5, timeout: 10_000 }).toContain('export const value0 =');
+  const fileOpen = performance.now() - fileStart;
+
+  // Per keystroke: the time the page spends in the key's event handlers (editor, store write and
+  // the views that follow the store), summed over the events of one key press, from the page's
+  // own event timing. Presses the page reports no entry for were handled and painted within 16 ms.
+  await page.evaluate(`
+    window.__keyWork = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.interactionId || (!entry.name.startsWith('key') && entry.name !== 'beforeinput')) continue;
+        const work = entry.processingEnd - entry.processingStart;
+        window.__keyWork.set(entry.interactionId, (window.__keyWork.get(entry.interactionId) ?? 0) + work);
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  `);
+  const typed = 'const typedByTheBenchmark = "abcdefghijklmnopqrstuvwxyz0123456789";';
+  await page.locator('.monaco-editor .view-lines').first().click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type(typed, { delay: 20 });
+  await page.waitForTimeout(200);
+  const reported = (await page.evaluate('[...window.__keyWork.values()]')) as number[];
+  const keyTimes = [...reported, ...Array<number>(Math.max(0, typed.length - reported.length)).fill(0)];
+  const typing = stats(keyTimes);
+  expect(await inStores(page, (s) => s.project.getState().files['src/long/Generated.jsx'].content)).toContain(typed);
+
+  console.log(
+    [
+      '[Norvale] code editor benchmark (headless Chromium)',
+      `  first opening of the Code view (editor module, first worker): ${ms(firstOpen)} (target under 1000 ms)`,
+      `  opening a ${LINE_COUNT.toLocaleString('en')}-line file: ${ms(fileOpen)} (target under 1000 ms)`,
+      `  keystroke handling over ${typed.length} keys: median ${ms(typing.median)}, p95 ${ms(typing.p95)}, max ${ms(typing.max)}; ${keyTimes.filter((t) => t > FRAME_MS).length} over one frame (${ms(FRAME_MS)})`,
+    ].join('\n'),
+  );
+});
