@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { ShellBridge } from '../bridge/desktopBridge';
+import type { DesktopContext } from '../../../common/bridge';
+import type { DesktopBridge } from '../bridge/desktopBridge';
 import { describeStoredWorkspace, runSplashDiagnostics } from './splashDiagnostics';
 
 const stored = (text: string | null) => () => text;
+// The rows read only these fields of the context.
+const contextOf = (fields: Partial<DesktopContext>) => fields as DesktopContext;
+const recent = (filePath: string) => ({ name: filePath, filePath, folder: '/', updatedAt: '2026-01-01T00:00:00.000Z' });
 const builderRecord = (pages: unknown) => JSON.stringify({ state: { pages }, version: 3 });
 
-const values = async (bridge: ShellBridge | undefined, text: string | null = null) =>
+const values = async (bridge: DesktopBridge | undefined, text: string | null = null) =>
   (await runSplashDiagnostics(bridge, stored(text))).map((row) => `${row.label}: ${row.value} (${row.status})`);
 
 describe('splash diagnostics', () => {
@@ -25,9 +29,9 @@ describe('splash diagnostics', () => {
     ['darwin', 'Packaged macOS app'],
     ['linux', 'Packaged Linux app'],
   ])('names the real platform of a packaged build on %s', async (platform, installContext) => {
-    const bridge: ShellBridge = {
+    const bridge: DesktopBridge = {
       version: '2.0.0',
-      getDesktopContext: async () => ({ isPackaged: true, platform, recovery: true, recentWorkspaces: [{ filePath: '/a.norvale' }, { filePath: '/b.norvale' }] }),
+      getDesktopContext: async () => contextOf({ isPackaged: true, platform, recovery: true, recentWorkspaces: [recent('/a.norvale'), recent('/b.norvale')] }),
     };
     const rows = await values(bridge);
     expect(rows[0]).toMatch(/^Runtime: .+ \(ok\)$/);
@@ -37,7 +41,7 @@ describe('splash diagnostics', () => {
   it.each([
     ['a failing context call', { getDesktopContext: async () => Promise.reject(new Error('host busy')) }],
     ['a bridge without the context call', {}],
-  ])('treats %s as no context', async (_case, bridge: ShellBridge) => {
+  ])('treats %s as no context', async (_case, bridge: DesktopBridge) => {
     expect((await values(bridge)).slice(2, 5)).toEqual(['Recent projects: Ready (ok)', 'Auto recovery: Ready (ok)', 'Install context: Unpacked desktop app (ok)']);
   });
 

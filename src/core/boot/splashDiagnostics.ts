@@ -1,5 +1,6 @@
 // The start-up diagnostics listed beside the boot splash.
-import { getDesktopBridge, type ShellBridge, type ShellDesktopContext } from '../bridge/desktopBridge';
+import type { DesktopContext } from '../../../common/bridge';
+import { getDesktopBridge, type DesktopBridge } from '../bridge/desktopBridge';
 import { readStorageItem } from '../storage/storageItems';
 
 export interface SplashDiagnosticRow {
@@ -45,7 +46,7 @@ export function describeStoredWorkspace(text: string | null): string {
   return `${pages.length} pages / ${elements} elements`;
 }
 
-async function readDesktopContext(bridge: ShellBridge): Promise<ShellDesktopContext | null> {
+async function readDesktopContext(bridge: DesktopBridge): Promise<Partial<DesktopContext> | null> {
   if (typeof bridge.getDesktopContext !== 'function') return null;
   try {
     const context = await bridge.getDesktopContext();
@@ -56,7 +57,7 @@ async function readDesktopContext(bridge: ShellBridge): Promise<ShellDesktopCont
 }
 
 export async function runSplashDiagnostics(
-  bridge: ShellBridge | undefined = getDesktopBridge(),
+  bridge: DesktopBridge | undefined = getDesktopBridge(),
   readStored: (key: string) => string | null = readStorageItem,
 ): Promise<SplashDiagnosticRow[]> {
   const context = bridge ? await readDesktopContext(bridge) : null;

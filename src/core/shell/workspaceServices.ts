@@ -30,7 +30,8 @@ export async function writeShellRecovery(reason: string): Promise<WorkspaceReply
   const bridge = getDesktopBridge();
   if (typeof bridge?.writeRecovery !== 'function') return { ok: false, error: 'Desktop bridge unavailable' };
   try {
-    return await bridge.writeRecovery(buildShellDocument(reason));
+    const reply = await bridge.writeRecovery(buildShellDocument(reason));
+    return reply.ok ? { ok: true, filePath: reply.filePath } : { ok: false, error: reply.error };
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
