@@ -1,5 +1,8 @@
 // Records of the external dependency status as the UI holds it: what the control-center tool
 // publishes, normalised, and the answers built from it.
+import type { DependencyDiscoveryReport as HostDiscoveryReport, DependencyProbe } from '../../../common/bridge';
+
+export type { DependencyProbe };
 
 /** The one status word of the published file that means ready. */
 export const VERIFIED_DEPENDENCY_STATUS = 'Verified';
@@ -65,28 +68,10 @@ export interface DependencyStatusSummary extends DependencyCounts {
   status: DependencySummaryStatus;
 }
 
-export interface DependencyProbe {
-  id: string;
-  label: string;
-  status: string;
-  installed: boolean;
-  version: string | null;
-  path: string | null;
-  envVar: string | null;
-  lastChecked: string;
-  errorOutput: string;
-  fixRecommendation: string;
-  output?: string;
-}
-
-export interface DependencyDiscoveryReport {
-  ok: boolean;
-  source: string;
-  checkedAt?: string;
-  results: DependencyProbe[];
-  summary: { total: number; installed: number; missing: number };
-  error?: string;
-}
+/** The host's report, or the client's own failure form when the discovery channel is absent. */
+export type DependencyDiscoveryReport =
+  | HostDiscoveryReport
+  | { ok: false; source: 'renderer'; results: DependencyProbe[]; summary: HostDiscoveryReport['summary']; error: string };
 
 export const OFFLINE_DEPENDENCY_STATUS: Readonly<ExternalDependencyStatus> = Object.freeze({
   ok: false,

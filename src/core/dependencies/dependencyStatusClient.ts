@@ -2,6 +2,7 @@
 // through the desktop bridge, kept 30 seconds, checked one id at a time and summed up for the status
 // bar. Without the bridge every answer is offline or blocked; nothing here throws, except that
 // discovery hands a rejected bridge call on to its caller.
+import type { DependencyDiscoveryRequest } from '../../../common/bridge';
 import type { ActionSpec } from '../../builder/actions/actionTypes';
 import { dependencyIdForAction, dependencyIdForProvider, dependencyIdForTarget } from './dependencyIds';
 import {
@@ -16,6 +17,7 @@ import {
   type ExternalDependency,
   type ExternalDependencyStatus,
 } from './dependencyRecords';
+import { pageBridge } from './pageBridge';
 
 export * from './dependencyRecords';
 export { DEPENDENCY_IDS, AI_PROVIDER_DEPENDENCY_IDS, EMAIL_PROVIDER_DEPENDENCY_IDS, dependencyIdForAction, dependencyIdForProvider, dependencyIdForTarget } from './dependencyIds';
@@ -26,22 +28,11 @@ const STATUS_CHANNEL_NEXT_ACTION = 'Repair the desktop bridge channel that reads
 const CHECK_CHANNEL_NEXT_ACTION = 'Repair the desktop bridge channel that checks external dependencies, then try again.';
 const DISCOVERY_UNAVAILABLE = 'The secure dependency discovery channel of the desktop bridge is unavailable.';
 
-interface DependencyBridge {
-  getExternalDependencyStatus?: () => Promise<unknown>;
-  checkExternalDependency?: (dependencyId: string) => Promise<unknown>;
-  discoverExternalDependencies?: (options: Record<string, unknown>) => Promise<DependencyDiscoveryReport>;
-}
 
 type Fields = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Looked up on every call: the bridge script may define itself after this module loaded.
-function dependencyBridge(): DependencyBridge {
-  const bridge = (globalThis as { norvaAPI?: unknown }).norvaAPI;
-  return isRecord(bridge) ? (bridge as DependencyBridge) : {};
 }
 
 function errorText(error: unknown): string {
@@ -130,7 +121,7 @@ export function getCachedDependencyStatus(): ExternalDependencyStatus {
  */
 export async function fetchDependencyStatus(force = false): Promise<ExternalDependencyStatus> {
   if (!force && cachedStatus && Date.now() - cachedAt < DEPENDENCY_STATUS_REUSE_MS) return cachedStatus;
-  const bridge = dependencyBridge();
+  const bridge = pageBridge();
   if (typeof bridge.getExternalDependencyStatus !== 'function') return store(OFFLINE_DEPENDENCY_STATUS);
   let status: ExternalDependencyStatus;
   try {
@@ -192,7 +183,7 @@ function readyWithoutDependency(name: string): DependencyCheckResult {
 export async function checkDependency(dependencyId: unknown, options: { force?: boolean } = {}): Promise<DependencyCheckResult> {
   const id = String(dependencyId ?? '').trim();
   if (!id) return readyWithoutDependency('No external dependency required');
-  const bridge = dependencyBridge();
+  const bridge = pageBridge();
   if (typeof bridge.checkExternalDependency === 'function') {
     try {
       return toDependencyCheckResult(id, await bridge.checkExternalDependency(id));
@@ -251,8 +242,8 @@ export function summarizeDependencyStatus(status: ExternalDependencyStatus = get
 }
 
 /** Runs the host's toolchain probes; a rejected bridge call is the caller's to handle. */
-export async function discoverDependencies(options: Record<string, unknown> = {}): Promise<DependencyDiscoveryReport> {
-  const bridge = dependencyBridge();
+export async function discoverDependencies(options: DependencyDiscoveryRequest = {}): Promise<DependencyDiscoveryReport> {
+  const bridge = pageBridge();
   if (typeof bridge.discoverExternalDependencies !== 'function') {
     return { ok: false, source: 'renderer', results: [], summary: { total: 0, installed: 0, missing: 0 }, error: DISCOVERY_UNAVAILABLE };
   }

@@ -1,26 +1,15 @@
 // The top bar's production build: the allow-listed "npm run build" through the host's command
 // runner, its output into the build log.
+import type { CommandResult } from '../../../common/bridge';
+import { pageBridge } from '../dependencies/pageBridge';
 import { useAppStore } from '../store/appStore';
 import type { BuildLogType } from '../store/shellRecords';
 
 export const PRODUCTION_BUILD_COMMAND = 'npm run build';
 
-export interface CommandResult {
-  ok: boolean;
-  code?: number | string | null;
-  stdout?: string;
-  stderr?: string;
-  timedOut?: boolean;
-}
+/** A command's reply as the build reads it: fields a reply lacks take their defaults. */
+export type BuildCommandReply = Pick<CommandResult, 'ok'> & Partial<Omit<CommandResult, 'ok'>>;
 
-interface CommandBridge {
-  runCommand?: (command: string) => Promise<CommandResult>;
-}
-
-function commandBridge(): CommandBridge {
-  const bridge = (globalThis as { norvaAPI?: unknown }).norvaAPI;
-  return bridge && typeof bridge === 'object' ? (bridge as CommandBridge) : {};
-}
 
 export interface BuildLogEntry {
   line: string;
@@ -40,15 +29,15 @@ function outputLines(text: unknown, type: BuildLogType): BuildLogEntry[] {
  * and code 0 (no exit status exists then), so a failure with code 0 reads as a time-out rather
  * than as "exit 0", which would look like success.
  */
-export function buildResultLines(result: CommandResult): BuildLogEntry[] {
+export function buildResultLines(result: BuildCommandReply): BuildLogEntry[] {
   const ok = result.ok === true;
   const lines = [...outputLines(result.stdout, 'info'), ...outputLines(result.stderr, ok ? 'warning' : 'error')];
   if (ok) {
     lines.push({ line: 'Build complete', type: 'success' });
-  } else if (result.timedOut === true || result.code === 0 || result.code === '0') {
+  } else if (result.code === 0 || result.code === '0') {
     lines.push({ line: 'Build timed out: the command was stopped before it finished, without an exit code', type: 'error' });
   } else {
-    const code = result.code === undefined || result.code === null || result.code === '' ? 1 : result.code;
+    const code = result.code === undefined || result.code === '' ? 1 : result.code;
     lines.push({ line: `Build failed with exit ${code}`, type: 'error' });
   }
   return lines;
@@ -65,7 +54,7 @@ export async function runProductionBuild(hooks: ProductionBuildHooks): Promise<v
   app().clearBuildLog();
   app().setBuildRunning(true);
   app().addNotification('Production build started', 'info', 3000);
-  const bridge = commandBridge();
+  const bridge = pageBridge();
   if (typeof bridge.runCommand !== 'function') {
     app().addBuildLog('Desktop command bridge unavailable in this renderer.', 'error');
     app().setBuildRunning(false);
@@ -74,7 +63,7 @@ export async function runProductionBuild(hooks: ProductionBuildHooks): Promise<v
   }
   try {
     const reply = await bridge.runCommand(PRODUCTION_BUILD_COMMAND);
-    const result: CommandResult = reply && typeof reply === 'object' ? reply : { ok: false };
+    const result: BuildCommandReply = reply && typeof reply === 'object' ? reply : { ok: false };
     for (const entry of buildResultLines(result)) app().addBuildLog(entry.line, entry.type);
     if (result.ok === true) {
       app().addNotification('Build successful!', 'success');

@@ -3,6 +3,8 @@
 // each press save once. While a menu can answer, a key save waits a moment; a menu save that
 // arrives in that time stands for the press, and a menu save just before a press absorbs it.
 
+import { pageBridge } from '../dependencies/pageBridge';
+
 export const SAVE_PAIRING_MS = 400;
 
 /** Menu commands that a save key press can arrive as (plain, with Shift, with Alt). */
@@ -71,10 +73,7 @@ let pageGuard: SaveShortcutGuard | null = null;
 
 export function pageSaveShortcutGuard(): SaveShortcutGuard {
   pageGuard ??= createSaveShortcutGuard({
-    menuPresent: () => {
-      const bridge = (globalThis as { norvaAPI?: { onMenuCommand?: unknown } }).norvaAPI;
-      return typeof bridge?.onMenuCommand === 'function';
-    },
+    menuPresent: () => typeof pageBridge().onMenuCommand === 'function',
   });
   return pageGuard;
 }

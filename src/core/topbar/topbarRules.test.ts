@@ -68,12 +68,11 @@ describe('production build log', () => {
   });
 
   it('says a build ended by the time-out timed out, not that it exited with 0', () => {
-    for (const result of [{ ok: false, code: 0, stdout: 'building…' }, { ok: false, timedOut: true }]) {
-      const lines = buildResultLines(result);
-      expect(lines.at(-1)?.line).toMatch(/^Build timed out/);
-      expect(lines.some((entry) => entry.line.includes('exit 0'))).toBe(false);
-    }
-    expect(buildResultLines({ ok: false, code: 0, stdout: 'building…' })[0]).toEqual({ line: 'building…', type: 'info' });
+    const lines = buildResultLines({ ok: false, code: 0, stdout: 'building…', stderr: '' });
+    expect(lines).toEqual([
+      { line: 'building…', type: 'info' },
+      { line: 'Build timed out: the command was stopped before it finished, without an exit code', type: 'error' },
+    ]);
   });
 });
 
