@@ -9,6 +9,7 @@ import { SettingsModal } from '../dialogs/SettingsModal';
 import { ToastStack } from '../notifications/ToastStack';
 import { StatusBar } from '../statusbar/StatusBar';
 import { TopBar } from '../topbar/TopBar';
+import { noteMenuCommandForSave } from '../topbar/saveShortcutGuard';
 import { useAppStore } from '../store/appStore';
 import { getCurrentView, setCurrentView, useCurrentView } from '../view/currentView';
 import { runMenuCommand } from './menuCommands';
@@ -58,6 +59,8 @@ export function AppShell() {
     if (typeof bridge?.onMenuCommand !== 'function') return undefined;
     const services = menuCommandServices(switchView);
     const unsubscribe = bridge.onMenuCommand((command) => {
+      // A save accelerator also reaches the top bar as a key press; this lets that press save once.
+      noteMenuCommandForSave(command);
       runMenuCommand(command, services).catch((error: unknown) => {
         useAppStore.getState().addLog(`Menu command ${command} failed: ${error instanceof Error ? error.message : String(error)}`, 'error');
       });
