@@ -1,0 +1,148 @@
+// Saving, opening, loading, the recent list and recovery snapshots of the workspace, through the
+// desktop bridge. Each function checks for its own bridge method at the call, so a bridge that
+// lacks one degrades only that function; none of them throws to its caller.
+import type { JsonValue, RecentWorkspace, WorkspaceFileResult } from '../../../common/bridge';
+import { getDesktopBridge } from '../bridge/desktopBridge';
+import { useProjectStore } from '../project/projectStore';
+import { applyWorkspaceDocument, buildWorkspaceDocument, INVALID_WORKSPACE_PAYLOAD } from './workspaceDocument';
+
+export const BRIDGE_UNAVAILABLE = 'Desktop bridge unavailable';
+
+export interface SaveWorkspaceRequest {
+  reason?: string;
+  /** Always ask for the file with the save dialog. */
+  saveAs?: boolean;
+  filePath?: string | null;
+}
+
+export interface WorkspaceSaveResult {
+  ok: boolean;
+  desktop: boolean;
+  canceled: boolean;
+  filePath: string | null;
+  error?: string;
+  /** The file was written but the host could not update its recent list. */
+  warning?: string;
+}
+
+export interface WorkspaceOpenResult extends WorkspaceSaveResult {
+  payload?: JsonValue;
+}
+
+export type RecoveryResult = { ok: true; filePath: string } | { ok: false; desktop?: false; error?: string };
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function hasWorkspaceBridge(): boolean {
+  return typeof getDesktopBridge()?.saveWorkspace === 'function';
+}
+
+/** The reply's own fields, flattened into the UI's result (a cancel carries no path). */
+function fromReply(reply: WorkspaceFileResult): WorkspaceOpenResult {
+  if (reply.ok) {
+    return {
+      ok: true,
+      desktop: true,
+      canceled: false,
+      filePath: reply.filePath,
+      ...(reply.payload !== undefined ? { payload: reply.payload } : {}),
+      ...(reply.warning ? { warning: reply.warning } : {}),
+    };
+  }
+  if (reply.canceled) return { ok: false, desktop: true, canceled: true, filePath: reply.filePath ?? null };
+  return { ok: false, desktop: true, canceled: false, filePath: reply.filePath, error: reply.error };
+}
+
+const failure = (error: unknown, filePath: string | null = null): WorkspaceOpenResult => ({
+  ok: false,
+  desktop: true,
+  canceled: false,
+  filePath,
+  error: messageOf(error),
+});
+
+export async function saveWorkspaceDocument(options: SaveWorkspaceRequest = {}): Promise<WorkspaceSaveResult> {
+  const document = buildWorkspaceDocument(typeof options.reason === 'string' && options.reason ? options.reason : 'manual-save');
+  const bridge = getDesktopBridge();
+  if (typeof bridge?.saveWorkspace !== 'function') {
+    // The builder and shell stores keep their own persisted parts; the project files go nowhere.
+    useProjectStore.getState().saveProject();
+    return { ok: true, desktop: false, canceled: false, filePath: null };
+  }
+  // Only plain values cross to the host: a caller handing over a click event or other live object
+  // as its options must not break the request.
+  const sent = {
+    ...(typeof options.filePath === 'string' ? { filePath: options.filePath } : {}),
+    ...(options.saveAs === true ? { saveAs: true } : {}),
+  };
+  let result: WorkspaceOpenResult;
+  try {
+    result = fromReply(await bridge.saveWorkspace(document, sent));
+  } catch (error) {
+    return failure(error, sent.filePath ?? null);
+  }
+  if (result.ok && result.filePath) {
+    // An edit made while the host was writing is not in the file: the project stays unsaved then.
+    const editedMeanwhile = useProjectStore.getState().files !== document.project.files;
+    useProjectStore.getState().setProjectMeta({ projectPath: result.filePath, isDirty: editedMeanwhile ? null : false });
+  }
+  return result;
+}
+
+async function applyReply(request: () => Promise<WorkspaceFileResult>): Promise<WorkspaceOpenResult> {
+  let result: WorkspaceOpenResult;
+  try {
+    result = fromReply(await request());
+  } catch (error) {
+    return failure(error);
+  }
+  if (!result.ok) return result;
+  try {
+    applyWorkspaceDocument(result.payload, result.filePath);
+  } catch {
+    // A file of valid JSON that is not a record: nothing was applied.
+    return { ok: false, desktop: true, canceled: false, filePath: result.filePath, error: INVALID_WORKSPACE_PAYLOAD };
+  }
+  return result;
+}
+
+const unavailable = (): WorkspaceOpenResult => ({ ok: false, desktop: false, canceled: false, filePath: null, error: BRIDGE_UNAVAILABLE });
+
+/** Lets the user pick a workspace file with the host's open dialog and applies it. */
+export async function openWorkspaceDocument(): Promise<WorkspaceOpenResult> {
+  const bridge = getDesktopBridge();
+  if (typeof bridge?.openWorkspace !== 'function') return unavailable();
+  const open = bridge.openWorkspace;
+  return applyReply(() => open());
+}
+
+/** Reads and applies the given file without a dialog (recent workspaces). */
+export async function loadWorkspaceDocument(filePath: string): Promise<WorkspaceOpenResult> {
+  const bridge = getDesktopBridge();
+  if (typeof bridge?.loadWorkspaceFile !== 'function') return unavailable();
+  const load = bridge.loadWorkspaceFile;
+  return applyReply(() => load(filePath));
+}
+
+/** The host's recent workspaces, newest first; empty without the bridge or when the host fails. */
+export async function getRecentWorkspaces(): Promise<RecentWorkspace[]> {
+  const bridge = getDesktopBridge();
+  if (typeof bridge?.listRecentWorkspaces !== 'function') return [];
+  try {
+    const list = await bridge.listRecentWorkspaces();
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Has the host write the current workspace into its recovery file. */
+export async function writeRecoveryDocument(reason = 'auto-recovery'): Promise<RecoveryResult> {
+  const bridge = getDesktopBridge();
+  if (typeof bridge?.writeRecovery !== 'function') return { ok: false, desktop: false };
+  try {
+    return await bridge.writeRecovery(buildWorkspaceDocument(reason));
+  } catch (error) {
+    return { ok: false, error: messageOf(error) };
+  }
+}
