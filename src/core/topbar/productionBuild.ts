@@ -3,6 +3,7 @@
 import type { CommandResult } from '../../../common/bridge';
 import { pageBridge } from '../dependencies/pageBridge';
 import { useAppStore } from '../store/appStore';
+import { setCurrentView } from '../view/currentView';
 import type { BuildLogType } from '../store/shellRecords';
 
 export const PRODUCTION_BUILD_COMMAND = 'npm run build';
@@ -44,13 +45,18 @@ export function buildResultLines(result: BuildCommandReply): BuildLogEntry[] {
 }
 
 export interface ProductionBuildHooks {
-  /** Closes the BUILD menu and shows the Deploy view, before anything else happens. */
-  beforeStart: () => void;
+  /** Shows the Deploy view (the top bar also closes its BUILD menu), before anything else happens. */
+  beforeStart?: () => void;
 }
 
-export async function runProductionBuild(hooks: ProductionBuildHooks): Promise<void> {
+function showDeployView(): void {
+  setCurrentView('deploy');
+  useAppStore.getState().setView('deploy');
+}
+
+export async function runProductionBuild(hooks: ProductionBuildHooks = {}): Promise<void> {
   const app = () => useAppStore.getState();
-  hooks.beforeStart();
+  (hooks.beforeStart ?? showDeployView)();
   app().clearBuildLog();
   app().setBuildRunning(true);
   app().addNotification('Production build started', 'info', 3000);
