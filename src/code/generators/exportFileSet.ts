@@ -1,7 +1,12 @@
 // The request with which a generated project is handed to the host's export writer.
+import type { ExportFileSetRequest } from '../../../common/bridge';
 import type { GeneratedFile } from './generatedFile';
 
-export interface ExportFileSet {
+/**
+ * What the UI sends on `export:write-files`: the bridge's request with every field the
+ * generators always fill made required. Extending the bridge record keeps the two in step.
+ */
+export interface ExportFileSet extends ExportFileSetRequest {
   /** The target id; the host only journals it. */
   platform: string;
   /** The folder the host creates inside the folder the user picks. */
