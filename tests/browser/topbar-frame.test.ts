@@ -200,6 +200,27 @@ describe('top bar and activity bar', () => {
     await context.close();
   });
 
+  it('moves the builder history one step per undo or redo key, and disables the buttons at its ends', async () => {
+    const { context, page } = await openFrame();
+    const position = () => inFrame<[number, number]>(page, 'const s = f.builder.getState(); return [s.historyIndex, s.pages.length];');
+    await inFrame(page, "const b = f.builder.getState(); b.addPage('One'); f.builder.getState().addPage('Two'); f.builder.getState().addPage('Three');");
+    const [top, pages] = await position();
+    const undo = page.getByTitle('Undo (Ctrl+Z)');
+    const redo = page.getByTitle('Redo (Ctrl+Y)');
+    expect(await redo.isDisabled()).toBe(true);
+    await page.locator('.fixture-view').click({ position: { x: 400, y: 200 } });
+    for (const [key, step] of [['Control+z', -1], ['Control+z', -2], ['Control+Shift+Z', -1], ['Control+y', 0]] as const) {
+      await page.keyboard.press(key);
+      expect(await position()).toEqual([top + step, pages + step]);
+    }
+    while ((await position())[0] > 0) await undo.click();
+    expect(await undo.isDisabled()).toBe(true);
+    await page.keyboard.press('Control+z');
+    expect((await position())[0]).toBe(0);
+    expect(await redo.isDisabled()).toBe(false);
+    await context.close();
+  });
+
   it.each([
     ['without the bridge', undefined, ['Production build started', 'Build bridge unavailable'], ['Desktop command bridge unavailable in this renderer.']],
     [
