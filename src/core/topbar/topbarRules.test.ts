@@ -30,17 +30,16 @@ describe('save outcome messages', () => {
     ['desktop, backslashes', { ok: true, desktop: true, filePath: 'C:\\Users\\ana\\Shop.norvale' }, 'Workspace saved: Shop.norvale', 'Workspace saved to C:\\Users\\ana\\Shop.norvale'],
     ['a path but not from the desktop', { ok: true, desktop: false, filePath: '/x/y.norvale' }, 'Workspace saved: local workspace', 'Workspace saved to /x/y.norvale'],
   ])('success, %s', (_case, result, toast, log) => {
-    expect(workspaceSaveFeedback(result)).toEqual({ markClean: true, toast: { msg: toast, type: 'success', duration: 2400 }, log: { msg: log, type: 'success' } });
+    expect(workspaceSaveFeedback(result)).toEqual({ toast: { msg: toast, type: 'success', duration: 2400 }, log: { msg: log, type: 'success' } });
   });
 
-  it('reports a failure with the host error, or "unknown error", and keeps the project dirty', () => {
+  it('reports a failure with the host error, or "unknown error"', () => {
     expect(workspaceSaveFeedback({ ok: false, error: 'EACCES: permission denied' })).toEqual({
-      markClean: false,
       toast: { msg: 'Workspace save failed', type: 'error', duration: 3000 },
       log: { msg: 'Workspace save failed: EACCES: permission denied', type: 'error' },
     });
     expect(workspaceSaveFeedback({ ok: false })?.log.msg).toBe('Workspace save failed: unknown error');
-    expect(workspaceSaveFeedback(null)?.markClean).toBe(false);
+    expect(workspaceSaveFeedback(null)?.toast.msg).toBe('Workspace save failed');
   });
 
   it('says nothing about a cancelled save', () => {
