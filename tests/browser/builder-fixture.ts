@@ -8,27 +8,35 @@ import { createStaticServer } from '../support/static-server.mjs';
 
 export interface BuilderFixture {
   browser: Browser;
-  open: (options?: { width?: number; height?: number; keepStorage?: Page }) => Promise<Page>;
+  /** `initScript` runs in the page before any of its own scripts (benchmarks hook React's commits there). */
+  open: (options?: { width?: number; height?: number; initScript?: string }) => Promise<Page>;
   close: () => Promise<void>;
 }
 
 /** `name` keeps parallel test files out of each other's output folder. */
 export async function startBuilderFixture(name: string): Promise<BuilderFixture> {
   const outDir = resolve('.tmp', `builder-fixture-${name}`);
+  // Vitest sets NODE_ENV to "test", which would make Vite bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
+    mode: 'production',
     root: resolve('tests/browser/builder-fixture'),
     base: './',
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 },
+  }).finally(() => {
+    process.env.NODE_ENV = nodeEnv;
   });
   const server = await createStaticServer(outDir);
   const browser = await launchChromium();
   return {
     browser,
-    async open({ width = 1400, height = 900 } = {}) {
+    async open({ width = 1400, height = 900, initScript } = {}) {
       const context = await browser.newContext({ viewport: { width, height } });
+      if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       page.on('pageerror', (error) => {
         throw error;

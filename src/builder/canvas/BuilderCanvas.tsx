@@ -56,6 +56,8 @@ export function BuilderCanvas() {
   const dims = effectiveDimensions(device, phoneModel, orientation);
   // One object per size, so elements that did not change are not redrawn when the page does.
   const deviceSize = useMemo(() => ({ width: dims.width, height: dims.height }), [dims.width, dims.height]);
+  const view = useRef({ zoom, deviceSize });
+  view.current = { zoom, deviceSize };
   const outer = frameOuterSize(device, deviceSize);
   const padding = workspacePadding(device);
 
@@ -231,10 +233,10 @@ export function BuilderCanvas() {
                   onDragEnter={acceptDrag}
                   onDrop={drop}
                   onClick={(event) => event.stopPropagation()}
-                  style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden' }}
+                  style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict' }}
                 >
                   {elements.map((el) => (
-                    <CanvasElement key={el.id} el={el} zoom={zoom} deviceSize={deviceSize} setGuideLines={setGuideLines} />
+                    <CanvasElement key={el.id} el={el} view={view} setGuideLines={setGuideLines} />
                   ))}
                   {guideLines.map((guide, index) => (
                     <div

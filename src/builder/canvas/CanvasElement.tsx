@@ -63,23 +63,36 @@ function followPointer(onMove: (event: PointerEvent) => void, onEnd: () => void)
   window.addEventListener('blur', end);
 }
 
-export interface CanvasElementProps {
-  el: BuilderElement;
+/** Zoom and page size as they are now; read at the press and at each move, never drawn. */
+export interface CanvasView {
   zoom: number;
   deviceSize: PageSize;
+}
+
+export interface CanvasElementProps {
+  el: BuilderElement;
+  /**
+   * Held in a ref the canvas keeps current, so a zoom or device change does not redraw every
+   * element: only the handlers read these values.
+   */
+  view: { readonly current: CanvasView };
   setGuideLines: (guides: GuideLine[]) => void;
 }
 
 /** One element on the artboard: drawn with its state, selected, dragged and resized with the pointer. */
-export const CanvasElement = memo(function CanvasElement({ el, zoom, deviceSize, setGuideLines }: CanvasElementProps) {
+export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLines }: CanvasElementProps) {
   const id = el.id;
-  const selected = useBuilderStore((state) => state.selectedId === id || state.selectedIds.includes(id));
-  const hovered = useBuilderStore((state) => state.hoveredId === id) && !selected;
-  const latest = useRef({ el, zoom, deviceSize });
-  latest.current = { el, zoom, deviceSize };
+  // One subscription per element: with a thousand elements every store change runs them all.
+  const pointerState = useBuilderStore((state) =>
+    state.selectedId === id || state.selectedIds.includes(id) ? 'selected' : state.hoveredId === id ? 'hovered' : 'idle',
+  );
+  const selected = pointerState === 'selected';
+  const hovered = pointerState === 'hovered';
+  const latest = useRef(el);
+  latest.current = el;
 
   const pressBox = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = latest.current.el;
+    const current = latest.current;
     // Locked elements and other buttons let the press pass up untouched.
     if (current.locked || event.button !== 0) return;
     event.stopPropagation();
@@ -89,14 +102,15 @@ export const CanvasElement = memo(function CanvasElement({ el, zoom, deviceSize,
       return;
     }
     store.setSelected(id);
-    const pressZoom = latest.current.zoom;
+    const pressZoom = view.current.zoom;
     const grab = { x: event.clientX / pressZoom - current.x, y: event.clientY / pressZoom - current.y };
     // Other elements count where they stood when the drag began.
     const others: SnapBox[] = store.elements.filter((other) => other.id !== id);
     const box: SnapBox = { id, x: current.x, y: current.y, width: current.width, height: current.height };
     followPointer(
       (move) => {
-        const { zoom: liveZoom, deviceSize: page, el: live } = latest.current;
+        const { zoom: liveZoom, deviceSize: page } = view.current;
+        const live = latest.current;
         const settings = useBuilderStore.getState();
         const step = dragStep({
           raw: { x: move.clientX / liveZoom - grab.x, y: move.clientY / liveZoom - grab.y },
@@ -117,11 +131,12 @@ export const CanvasElement = memo(function CanvasElement({ el, zoom, deviceSize,
     if (event.button !== 0) return;
     event.stopPropagation();
     event.preventDefault();
-    const start = { x: latest.current.el.x, y: latest.current.el.y, width: latest.current.el.width, height: latest.current.el.height };
+    const { x, y, width, height } = latest.current;
+    const start = { x, y, width, height };
     const pointer = { x: event.clientX, y: event.clientY };
     followPointer(
       (move) => {
-        const scale = latest.current.zoom;
+        const scale = view.current.zoom;
         const next = resizeStep(start, handle, (move.clientX - pointer.x) / scale, (move.clientY - pointer.y) / scale);
         useBuilderStore.getState().updateElement(id, next);
       },
@@ -130,16 +145,17 @@ export const CanvasElement = memo(function CanvasElement({ el, zoom, deviceSize,
   };
 
   const rotation = elementRotation(el);
-  const transforms: string[] = [];
-  if (rotation) transforms.push(`rotate(${rotation}deg)`);
+  // Placed by a translation rather than left/top: on the selected box's own layer a drag then
+  // moves pixels in the compositor instead of laying out and repainting the page at every move.
+  const transform = `translate(${el.x}px, ${el.y}px)${rotation ? ` rotate(${rotation}deg)` : ''}`;
   const style: CSSProperties = {
     position: 'absolute',
-    left: el.x,
-    top: el.y,
+    left: 0,
+    top: 0,
     width: el.width,
     height: el.height,
     opacity: el.visible === false ? 0.25 : elementOpacity(el),
-    transform: transforms.length ? transforms.join(' ') : undefined,
+    transform,
     filter: typeof el.blur === 'number' && el.blur ? `blur(${el.blur}px)` : undefined,
     boxShadow: typeof el.shadow === 'string' && el.shadow ? el.shadow : undefined,
     zIndex: canvasZIndex(el, selected),
@@ -147,6 +163,10 @@ export const CanvasElement = memo(function CanvasElement({ el, zoom, deviceSize,
     outline: selected ? `2px solid ${ACCENT}` : hovered ? `1px solid ${ACCENT}88` : 'none',
     outlineOffset: selected ? 1 : 0,
     touchAction: 'none',
+    // Moving one box must not lay out or restyle its neighbours, and the selected box (the one a
+    // drag moves) gets a compositor layer of its own so the page beneath it is not repainted.
+    contain: 'layout style',
+    willChange: selected ? 'transform' : undefined,
   };
 
   return (

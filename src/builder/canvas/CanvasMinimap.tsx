@@ -1,31 +1,43 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { BuilderElement } from '../model';
 import type { PageSize } from './guideSnap';
 
 const WIDTH = 112;
 
-/** A small map of the page in the workspace corner; it never takes the pointer. */
+/**
+ * A small map of the page in the workspace corner; it never takes the pointer. Drawn on a 2D
+ * canvas: a thousand positioned boxes would otherwise be laid out and painted at every drag move.
+ */
 export const CanvasMinimap = memo(function CanvasMinimap({ elements, dimensions }: { elements: readonly BuilderElement[]; dimensions: PageSize }) {
   const height = Math.max(56, Math.round((WIDTH * dimensions.height) / dimensions.width));
+  const ref = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const canvas = ref.current;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(WIDTH * ratio);
+    canvas.height = Math.round(height * ratio);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, WIDTH, height);
+    for (const el of elements) {
+      context.fillStyle = el.visible === false ? 'rgba(61, 74, 96, 0.35)' : 'rgba(61, 125, 255, 0.75)';
+      context.fillRect(
+        (el.x / dimensions.width) * WIDTH,
+        (el.y / dimensions.height) * height,
+        Math.max(2, (el.width / dimensions.width) * WIDTH),
+        Math.max(2, (el.height / dimensions.height) * height),
+      );
+    }
+  }, [elements, dimensions, height]);
+
   return (
-    <div
+    <canvas
+      ref={ref}
       data-minimap
-      style={{ position: 'absolute', right: 16, bottom: 16, width: WIDTH, height, overflow: 'hidden', pointerEvents: 'none', zIndex: 5, background: '#0A0F1CCC', border: '1px solid #1E2638', borderRadius: 4 }}
-    >
-      {elements.map((el) => (
-        <div
-          key={el.id}
-          style={{
-            position: 'absolute',
-            left: (el.x / dimensions.width) * WIDTH,
-            top: (el.y / dimensions.height) * height,
-            width: Math.max(2, (el.width / dimensions.width) * WIDTH),
-            height: Math.max(2, (el.height / dimensions.height) * height),
-            background: el.visible === false ? '#3D4A60' : '#3D7DFF',
-            opacity: el.visible === false ? 0.35 : 0.75,
-          }}
-        />
-      ))}
-    </div>
+      data-minimap-count={elements.length}
+      style={{ position: 'absolute', right: 16, bottom: 16, width: WIDTH, height, pointerEvents: 'none', zIndex: 5, background: '#0A0F1CCC', border: '1px solid #1E2638', borderRadius: 4 }}
+    />
   );
 });

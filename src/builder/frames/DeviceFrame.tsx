@@ -25,29 +25,16 @@ const SIDE_BUTTON: CSSProperties = {
   borderRadius: 2,
 };
 
-function glare(share: number): CSSProperties {
+function glare(share: number, top = 0): CSSProperties {
   return {
     position: 'absolute',
     left: 0,
-    top: 0,
+    top,
     right: 0,
     height: `${share}%`,
     background: 'linear-gradient(180deg, rgba(255,255,255,0.06), rgba(255,255,255,0))',
     pointerEvents: 'none',
     zIndex: 200,
-  };
-}
-
-function screen(dimensions: FrameDimensions, extra?: CSSProperties): CSSProperties {
-  return {
-    position: 'relative',
-    width: dimensions.width,
-    height: dimensions.height,
-    background: SCREEN_BACKGROUND,
-    overflow: 'hidden',
-    // Its own stacking context: a selected element's level 1000 must stay under the island and glare.
-    isolation: 'isolate',
-    ...extra,
   };
 }
 
@@ -65,78 +52,146 @@ export function PhoneSideButtons() {
   return <SideButtons left={[[76, 24], [112, 40], [162, 40]]} right={[[112, 72]]} />;
 }
 
-export function PhoneFrame({ dimensions, children }: FrameProps) {
+interface ShellParts {
+  kind: 'phone' | 'tablet' | 'desktop';
+  dimensions: FrameDimensions;
+  bezel: CSSProperties;
+  container: CSSProperties;
+  screen?: CSSProperties;
+  buttons?: ReactNode;
+  titleBar?: ReactNode;
+  aboveScreen?: ReactNode;
+  overScreen?: ReactNode;
+  stand?: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * Every frame is drawn through this one skeleton, with the screen at the same place in the tree,
+ * so switching device restyles the frame instead of unmounting and rebuilding the page inside it.
+ */
+function FrameShell({ kind, dimensions, bezel, container, screen, buttons, titleBar, aboveScreen, overScreen, stand, children }: ShellParts) {
   return (
-    <div data-frame="phone" style={{ ...BEZEL, width: dimensions.width + 22, height: dimensions.height + 22, padding: 11, borderRadius: 52 }}>
-      <PhoneSideButtons />
-      <div style={{ position: 'relative', borderRadius: 44, background: '#000', overflow: 'hidden' }}>
-        {/* Island and home indicator sit above the content and take the pointer, so nothing beneath them is hit. */}
-        <div
-          data-frame-part="island"
-          style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', width: 116, height: 34, borderRadius: 20, background: '#000', zIndex: 100 }}
-        >
-          <div style={{ position: 'absolute', right: 22, top: 12, width: 10, height: 10, borderRadius: 999, background: '#111522' }}>
-            <div style={{ position: 'absolute', left: 3, top: 3, width: 4, height: 4, borderRadius: 999, background: '#2B3D66' }} />
+    <div data-frame={kind} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: bezel.width }}>
+      <div style={{ ...BEZEL, ...bezel }}>
+        {buttons}
+        {titleBar}
+        <div style={{ position: 'relative', overflow: 'hidden', ...container }}>
+          {aboveScreen}
+          <div
+            data-frame-screen
+            style={{
+              position: 'relative',
+              width: dimensions.width,
+              height: dimensions.height,
+              background: SCREEN_BACKGROUND,
+              overflow: 'hidden',
+              // Its own stacking context: a selected element's level 1000 must stay under the island and glare.
+              isolation: 'isolate',
+              ...screen,
+            }}
+          >
+            {children}
           </div>
+          {overScreen}
         </div>
-        <div data-frame-screen style={screen(dimensions)}>
-          {children}
+      </div>
+      {stand}
+    </div>
+  );
+}
+
+function phoneParts({ dimensions, children }: FrameProps): ShellParts {
+  return {
+    kind: 'phone',
+    dimensions,
+    children,
+    bezel: { width: dimensions.width + 22, height: dimensions.height + 22, padding: 11, borderRadius: 52 },
+    container: { borderRadius: 44, background: '#000' },
+    buttons: <PhoneSideButtons />,
+    // Island and home indicator sit above the content and take the pointer, so nothing beneath them is hit.
+    aboveScreen: (
+      <div
+        data-frame-part="island"
+        style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', width: 116, height: 34, borderRadius: 20, background: '#000', zIndex: 100 }}
+      >
+        <div style={{ position: 'absolute', right: 22, top: 12, width: 10, height: 10, borderRadius: 999, background: '#111522' }}>
+          <div style={{ position: 'absolute', left: 3, top: 3, width: 4, height: 4, borderRadius: 999, background: '#2B3D66' }} />
         </div>
+      </div>
+    ),
+    overScreen: (
+      <>
         <div
           data-frame-part="home-indicator"
           style={{ position: 'absolute', bottom: 10, left: '50%', transform: 'translateX(-50%)', width: 120, height: 5, borderRadius: 3, background: 'rgba(255,255,255,0.45)', zIndex: 100 }}
         />
-        <div style={glare(40)} />
-      </div>
-    </div>
-  );
+        <div data-frame-part="glare" style={glare(40)} />
+      </>
+    ),
+  };
 }
 
-export function TabletFrame({ dimensions, children }: FrameProps) {
-  return (
-    <div data-frame="tablet" style={{ ...BEZEL, width: dimensions.width + 20, height: dimensions.height + 26, padding: 10, borderRadius: 24 }}>
-      <SideButtons left={[[80, 36], [126, 36]]} right={[[60, 52]]} />
-      <div style={{ position: 'relative', borderRadius: 16, background: '#000', overflow: 'hidden' }}>
-        <div style={{ height: 6, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: 80, height: 3, borderRadius: 2, background: '#14171F' }} />
-        </div>
-        <div data-frame-screen style={screen(dimensions)}>
-          {children}
-        </div>
-        <div style={{ ...glare(30), top: 6 }} />
+function tabletParts({ dimensions, children }: FrameProps): ShellParts {
+  return {
+    kind: 'tablet',
+    dimensions,
+    children,
+    bezel: { width: dimensions.width + 20, height: dimensions.height + 26, padding: 10, borderRadius: 24 },
+    container: { borderRadius: 16, background: '#000' },
+    buttons: <SideButtons left={[[80, 36], [126, 36]]} right={[[60, 52]]} />,
+    aboveScreen: (
+      <div style={{ height: 6, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: 80, height: 3, borderRadius: 2, background: '#14171F' }} />
       </div>
-    </div>
-  );
+    ),
+    overScreen: <div data-frame-part="glare" style={glare(30, 6)} />,
+  };
 }
 
 const WINDOW_DOTS = ['#FF5F57', '#FEBC2E', '#28C840'];
 
-export function DesktopFrame({ dimensions, children }: FrameProps) {
-  return (
-    <div data-frame="desktop" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: dimensions.width + 12 }}>
-      <div style={{ ...BEZEL, width: dimensions.width + 12, padding: '6px 6px 0 6px', borderRadius: 14 }}>
-        <div style={{ height: 28, boxSizing: 'border-box', borderRadius: '8px 8px 0 0', background: '#11141B', borderBottom: '1px solid rgba(255,255,255,0.06)', display: 'flex', alignItems: 'center', paddingLeft: 12, paddingRight: 40, gap: 6 }}>
-          {WINDOW_DOTS.map((colour) => <div key={colour} style={{ width: 11, height: 11, borderRadius: 999, background: colour, flexShrink: 0 }} />)}
-          <div style={{ flex: 1, height: 16, marginLeft: 6, borderRadius: 8, background: 'rgba(255,255,255,0.05)', display: 'flex', alignItems: 'center', justifyContent: 'center', font: '10px system-ui, sans-serif', color: 'rgba(255,255,255,0.35)' }}>
-            Norvale Studio Preview
-          </div>
-        </div>
-        <div data-frame-screen style={screen(dimensions, { borderRadius: '0 0 8px 8px' })}>
-          {children}
-          <div style={glare(20)} />
+function desktopParts({ dimensions, children }: FrameProps): ShellParts {
+  return {
+    kind: 'desktop',
+    dimensions,
+    children,
+    bezel: { width: dimensions.width + 12, padding: '6px 6px 0 6px', borderRadius: 14 },
+    container: { borderRadius: '0 0 8px 8px' },
+    titleBar: (
+      <div style={{ height: 28, boxSizing: 'border-box', borderRadius: '8px 8px 0 0', background: '#11141B', borderBottom: '1px solid rgba(255,255,255,0.06)', display: 'flex', alignItems: 'center', paddingLeft: 12, paddingRight: 40, gap: 6 }}>
+        {WINDOW_DOTS.map((colour) => <div key={colour} style={{ width: 11, height: 11, borderRadius: 999, background: colour, flexShrink: 0 }} />)}
+        <div style={{ flex: 1, height: 16, marginLeft: 6, borderRadius: 8, background: 'rgba(255,255,255,0.05)', display: 'flex', alignItems: 'center', justifyContent: 'center', font: '10px system-ui, sans-serif', color: 'rgba(255,255,255,0.35)' }}>
+          Norvale Studio Preview
         </div>
       </div>
-      <div style={{ width: 60, height: 18, background: 'linear-gradient(180deg, #1B1F27, #101318)' }} />
-      <div style={{ width: 180, height: 8, borderRadius: 4, background: '#1B1F27' }} />
-    </div>
-  );
+    ),
+    overScreen: <div data-frame-part="glare" style={glare(20)} />,
+    stand: (
+      <>
+        <div style={{ width: 60, height: 18, background: 'linear-gradient(180deg, #1B1F27, #101318)' }} />
+        <div style={{ width: 180, height: 8, borderRadius: 4, background: '#1B1F27' }} />
+      </>
+    ),
+  };
+}
+
+export function PhoneFrame(props: FrameProps) {
+  return <FrameShell {...phoneParts(props)} />;
+}
+
+export function TabletFrame(props: FrameProps) {
+  return <FrameShell {...tabletParts(props)} />;
+}
+
+export function DesktopFrame(props: FrameProps) {
+  return <FrameShell {...desktopParts(props)} />;
 }
 
 export function DeviceFrame({ device, dimensions, children }: { device: string; dimensions?: FrameDimensions; children?: ReactNode }) {
-  if (!dimensions) dimensions = DEVICE_PRESETS[isDeviceId(device) ? device : 'desktop'];
-  if (device === 'mobile') return <PhoneFrame dimensions={dimensions}>{children}</PhoneFrame>;
-  if (device === 'tablet') return <TabletFrame dimensions={dimensions}>{children}</TabletFrame>;
-  return <DesktopFrame dimensions={dimensions}>{children}</DesktopFrame>;
+  const size = dimensions ?? DEVICE_PRESETS[isDeviceId(device) ? device : 'desktop'];
+  const parts = device === 'mobile' ? phoneParts : device === 'tablet' ? tabletParts : desktopParts;
+  return <FrameShell {...parts({ dimensions: size, children })} />;
 }
 
 /** Outer size of the frame drawn around a screen of the given size, bezel and stand included. */

@@ -3,10 +3,21 @@
 // drive it without the boot splash and the rest of the shell.
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { BuilderView } from '../../../src/builder/view/BuilderView';
 import { useBuilderStore } from '../../../src/builder/store/builderStore';
 import { useAppStore } from '../../../src/core/store/appStore';
 import { duplicateSelectedElement } from '../../../src/builder/canvas/canvasCommands';
 
-window.__norvaleTest = { useBuilderStore, useAppStore, duplicateSelectedElement };
-createRoot(document.getElementById('root')).render(createElement(StrictMode, null, createElement(BuilderView)));
+const root = createRoot(document.getElementById('root'));
+const view = () => createElement(StrictMode, null, createElement(BuilderView));
+
+window.__norvaleTest = {
+  useBuilderStore,
+  useAppStore,
+  duplicateSelectedElement,
+  // Benchmarks time a fresh mount of the view apart from loading the bundle.
+  unmountView: () => flushSync(() => root.render(null)),
+  mountView: () => flushSync(() => root.render(view())),
+};
+root.render(view());

@@ -1,0 +1,92 @@
+// The Builder view with 1,000 elements on the page, in headless Chromium: mounting the view,
+// switching device, fitting the frame and dropping a component, each timed from the browser up to
+// the next painted frame. Prints its figures; nothing here is a timed assertion.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { builderState, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
+
+const TYPES = ['Button', 'Text', 'Heading', 'Card', 'Image', 'Progress', 'Tabs', 'Chart', 'Table', 'Badge', 'Input', 'Avatar', 'Alert', 'Navbar', 'Select', 'Toggle'];
+
+interface TimingWindow extends HookWindow {
+  requestAnimationFrame(callback: () => void): number;
+}
+
+const scriptTimes: Record<string, number[]> = {};
+
+/** Milliseconds from running `action` in the page until the frame after it has been produced. */
+async function timeToFrame(page: Page, action: string, label = ''): Promise<number> {
+  const [total, script] = await page.evaluate(async (source) => {
+    const w = globalThis as unknown as TimingWindow;
+    const run = new Function('hooks', source) as (hooks: HookWindow['__norvaleTest']) => void;
+    const started = performance.now();
+    run(w.__norvaleTest);
+    const ran = performance.now();
+    await new Promise<void>((resolve) => w.requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return [performance.now() - started, ran - started];
+  }, action);
+  (scriptTimes[label] ??= []).push(script);
+  return total;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+describe('Builder view speed with 1,000 elements', () => {
+  let fixture: BuilderFixture;
+  let page: Page;
+
+  beforeAll(async () => {
+    fixture = await startBuilderFixture('bench-view');
+    page = await fixture.open({ width: 1600, height: 1000 });
+    await showElements(
+      page,
+      Array.from({ length: 1000 }, (_, i) => ({
+        id: `el-${i + 1}`, type: TYPES[i % TYPES.length], x: (i * 29) % 360, y: (i * 17) % 820, width: 40 + (i % 4) * 20, height: 20 + (i % 3) * 12, name: `Element ${i + 1}`, props: { text: `Element ${i + 1}` },
+      })),
+      0.6,
+    );
+  });
+  afterAll(async () => {
+    await fixture?.close();
+  });
+
+  it('prints open, device switch, fit and drop times', async () => {
+    const rounds = 5;
+    const open: number[] = [];
+    const device: number[] = [];
+    const fit: number[] = [];
+    const drop: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      await timeToFrame(page, 'hooks.unmountView()');
+      open.push(await timeToFrame(page, 'hooks.mountView()', 'open'));
+      await page.waitForTimeout(300);
+      device.push(await timeToFrame(page, `hooks.useBuilderStore.getState().setDevice('${round % 2 ? 'mobile' : 'tablet'}')`));
+      await page.waitForTimeout(300);
+      fit.push(await timeToFrame(page, `document.querySelector('[title="Fit to frame"]').click()`));
+      // The real drop path: a drop event carrying the palette's data type on the artboard.
+      drop.push(
+        await timeToFrame(
+          page,
+          `const board = document.querySelector('[data-e2e="builder-canvas"]');
+           const rect = board.getBoundingClientRect();
+           const data = new DataTransfer();
+           data.setData('component-type', 'Button');
+           board.dispatchEvent(new DragEvent('drop', { dataTransfer: data, clientX: rect.left + 40, clientY: rect.top + 40, bubbles: true, cancelable: true }));`,
+        ),
+      );
+    }
+    const count = (await builderState(page)).elements.length;
+    console.log(
+      [
+        '[bench] Builder view, 1,000 elements on the page (median of 5, up to the next frame; target each < 100 ms, drop < 50 ms)',
+        `  open the view   ${median(open).toFixed(1)} ms  (all: ${open.map((v) => v.toFixed(0)).join(', ')}; React render and commit ${median(scriptTimes.open).toFixed(1)} ms, the rest style, layout and paint)`,
+        `  switch device   ${median(device).toFixed(1)} ms  (all: ${device.map((v) => v.toFixed(0)).join(', ')})`,
+        `  fit to frame    ${median(fit).toFixed(1)} ms  (all: ${fit.map((v) => v.toFixed(0)).join(', ')})`,
+        `  drop a Button   ${median(drop).toFixed(1)} ms  (all: ${drop.map((v) => v.toFixed(0)).join(', ')})`,
+      ].join('\n'),
+    );
+    expect(count).toBe(1000 + rounds);
+  });
+});

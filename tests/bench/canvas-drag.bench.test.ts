@@ -1,0 +1,146 @@
+// Dragging one element across a page of 1,000 mixed elements in headless Chromium: frame times
+// seen by requestAnimationFrame, and how many elements that did not change were drawn again.
+// Prints its figures; nothing here is a timed assertion.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { builderState, screenPoint, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
+
+const TYPES = ['Button', 'Text', 'Heading', 'Card', 'Image', 'Progress', 'Tabs', 'Chart', 'Table', 'Badge', 'Input', 'Avatar', 'Alert', 'Navbar', 'Select', 'Toggle'];
+
+function mixedElements(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `el-${i + 1}`,
+    type: TYPES[i % TYPES.length],
+    x: (i * 53) % 1180,
+    y: 120 + ((i * 31) % 640),
+    width: 40 + (i % 5) * 30,
+    height: 24 + (i % 4) * 16,
+    name: `Element ${i + 1}`,
+    props: { text: `Element ${i + 1}`, label: `Label ${i + 1}`, value: i % 100 },
+  }));
+}
+
+// Counts, per element id, the commits in which React drew a canvas element again: a memoised
+// element that bailed out keeps its child fiber's props object, a redrawn one gets a new one.
+const RENDER_COUNTER = `
+  window.__renders = { counting: false, byId: {} };
+  const lastChildProps = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const stack = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop();
+        const props = fiber.memoizedProps;
+        if (props && props.el && typeof props.el.id === 'string' && props.setGuideLines && fiber.child) {
+          const id = props.el.id;
+          const childProps = fiber.child.memoizedProps;
+          if (lastChildProps.has(id) && lastChildProps.get(id) !== childProps && window.__renders.counting) {
+            window.__renders.byId[id] = (window.__renders.byId[id] || 0) + 1;
+          }
+          lastChildProps.set(id, childProps);
+          if (fiber.sibling) stack.push(fiber.sibling);
+          continue;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    },
+  };
+`;
+
+interface FrameWindow {
+  __frames: number[];
+  __framesOn: boolean;
+  __renders: { counting: boolean; byId: Record<string, number> };
+}
+
+function summary(intervals: number[]) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+  return { frames: sorted.length, median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+async function drag(page: Page, id: string, steps: number) {
+  // Selected first, so the box stands above its overlapping neighbours where the press lands.
+  await page.evaluate((target) => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelected(target), id);
+  await page.waitForTimeout(100);
+  const el = (await builderState(page)).elements.find((entry) => entry.id === id);
+  if (!el) throw new Error(`no element ${id}`);
+  const start = await screenPoint(page, el.x + el.width / 2, el.y + el.height / 2);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 500, start.y + 150, { steps });
+  await page.mouse.up();
+}
+
+describe('canvas drag on a 1,000-element page', () => {
+  let fixture: BuilderFixture;
+  let page: Page;
+
+  beforeAll(async () => {
+    fixture = await startBuilderFixture('bench-canvas');
+    page = await fixture.open({ width: 1600, height: 1000, initScript: RENDER_COUNTER });
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setDevice('desktop'));
+    await showElements(page, mixedElements(1000), 0.6);
+  });
+  afterAll(async () => {
+    await fixture?.close();
+  });
+
+  it('prints frame times while dragging and the redraws of unchanged elements', async () => {
+    // Frame pass: nothing counts renders, so the hook's walk stays out of the timings.
+    await page.evaluate(() => {
+      const w = globalThis as unknown as FrameWindow & { requestAnimationFrame(cb: (t: number) => void): number };
+      w.__frames = [];
+      w.__framesOn = true;
+      let last = performance.now();
+      const tick = (now: number) => {
+        if (!w.__framesOn) return;
+        w.__frames.push(now - last);
+        last = now;
+        w.requestAnimationFrame(tick);
+      };
+      w.requestAnimationFrame(tick);
+    });
+    const began = Date.now();
+    await drag(page, 'el-500', 150);
+    const dragMs = Date.now() - began - 100;
+    const intervals = await page.evaluate(() => {
+      const w = globalThis as unknown as FrameWindow;
+      w.__framesOn = false;
+      return w.__frames.slice(1);
+    });
+    const frames = summary(intervals);
+
+    // Render pass.
+    await page.evaluate(() => {
+      (globalThis as unknown as FrameWindow).__renders = { counting: true, byId: {} };
+    });
+    await drag(page, 'el-250', 60);
+    const renders = await page.evaluate(() => {
+      const w = globalThis as unknown as FrameWindow;
+      w.__renders.counting = false;
+      return w.__renders.byId;
+    });
+    const others = Object.entries(renders).filter(([id]) => id !== 'el-250');
+
+    console.log(
+      [
+        '[bench] canvas drag, 1,000 mixed elements, 150 pointer moves',
+        `  drag took ${dragMs} ms (${(dragMs / 150).toFixed(1)} ms per pointer move, driver round trip included); frames ${frames.frames}`,
+        `  frame interval median ${frames.median.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms (target: median < 16, max < 50)`,
+        `  redraws of the dragged element: ${renders['el-250'] ?? 0} over 60 moves`,
+        // The element selected before the press loses its selection then: that redraw is a real change.
+        `  redraws of other elements: ${others.map(([id, n]) => `${id} ×${n}`).join(', ') || 'none'} (target: none but el-500, deselected by the press)`,
+      ].join('\n'),
+    );
+    expect(frames.frames).toBeGreaterThan(0);
+  });
+});
