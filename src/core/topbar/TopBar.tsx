@@ -186,7 +186,7 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
               onClick={() => navigate(item.id)}
             >
               <Icon size={14} strokeWidth={active ? 2.4 : 1.8} />
-              <span>{item.shortLabel ?? item.label}</span>
+              <span className="norvale-topbar__nav-label">{item.shortLabel ?? item.label}</span>
               {active && (
                 <motion.span
                   layoutId="norvale-topbar-nav-marker"
@@ -213,7 +213,7 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
         </button>
         <button type="button" className="norvale-topbar__palette" title="Command palette (Ctrl+K)" onClick={() => useAppStore.getState().openCommandPalette()}>
           <Search size={13} />
-          <span>Search…</span>
+          <span className="norvale-topbar__palette-text">Search…</span>
           <kbd>⌘K</kbd>
         </button>
         <div className="norvale-topbar__build-area" ref={buildAreaRef}>
