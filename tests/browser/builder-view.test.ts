@@ -57,6 +57,47 @@ describe('palette', () => {
   });
 });
 
+describe('palette tiles', () => {
+  it('toggle favourites without dragging or selecting, and closed categories stay closed while searching', async () => {
+    await showElements(page, [{ id: 'a', x: 40, y: 40 }]);
+    const tile = page.locator('[data-e2e="component-tile"][data-component-type="Card"]');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.getByTitle('Add favorite').click();
+    await expect.poll(() => tile.getByTitle('Remove favorite').count()).toBe(1);
+    const state = await builderState(page);
+    expect(state.elements).toHaveLength(1);
+    expect(state.selectedIds).toEqual([]);
+
+    await page.locator('[data-category="Layout"] > button').click();
+    expect(await page.locator('[data-category="Layout"] [data-e2e="component-tile"]').count()).toBe(0);
+    await search().fill('a');
+    expect(await page.locator('[data-category="Layout"] [data-e2e="component-tile"]').count()).toBe(0);
+    expect(Number(await page.locator('[data-category="Layout"] [data-category-count]').innerText())).toBeGreaterThan(0);
+    await search().fill('');
+    await page.locator('[data-category="Layout"] > button').click();
+    await expect.poll(() => tile.getByTitle('Remove favorite').count()).toBe(1);
+  });
+
+  it('add nothing when dropped outside the artboard or on the phone island, and clear the drop hint', async () => {
+    await showElements(page, [], 0.6);
+    const tile = page.locator('[data-e2e="component-tile"][data-component-type="Button"]');
+    await tile.scrollIntoViewIfNeeded();
+    const from = await tile.boundingBox();
+    const island = await page.locator('[data-frame-part="island"]').boundingBox();
+    if (!from || !island) throw new Error('tile or island not on screen');
+    for (const target of [{ x: island.x + island.width / 2, y: island.y + island.height / 2 }, { x: from.x + 10, y: from.y - 40 }]) {
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(target.x + 5, target.y + 5, { steps: 4 });
+      await expect.poll(() => page.locator('[data-drop-overlay]').count()).toBe(1);
+      await page.mouse.move(target.x, target.y, { steps: 2 });
+      await page.mouse.up();
+      await expect.poll(() => page.locator('[data-drop-overlay]').count()).toBe(0);
+    }
+    expect((await builderState(page)).elements).toEqual([]);
+  });
+});
+
 describe('fit to frame', () => {
   it('gives 0.65 for an iPhone 15 Pro in a 900 × 700 area', async () => {
     const tall = await fixture.open({ width: 1400, height: 1000 });
