@@ -241,6 +241,24 @@ describe('top bar and activity bar', () => {
   });
 });
 
+describe('top bar layout', () => {
+  it.each([960, 1280, 1440, 1920])('keeps its three groups apart and inside a window %i pixels wide', async (width) => {
+    const { context, page } = await openFrame();
+    await page.setViewportSize({ width, height: 800 });
+    // Left edge of each group's first control and right edge of its last, in page pixels.
+    const spans = await page.evaluate(`['left', 'nav', 'right'].map((name) => {
+      const controls = [...document.querySelector('.norvale-topbar__' + name).children].map((child) => child.getBoundingClientRect()).filter((box) => box.width > 0);
+      return [Math.min(...controls.map((box) => box.left)), Math.max(...controls.map((box) => box.right))];
+    })`) as [number, number][];
+    const [left, nav, right] = spans;
+    expect(left[1]).toBeLessThanOrEqual(nav[0]);
+    expect(nav[1]).toBeLessThanOrEqual(right[0]);
+    expect(left[0]).toBeGreaterThanOrEqual(0);
+    expect(right[1]).toBeLessThanOrEqual(width);
+    await context.close();
+  });
+});
+
 describe('settings overlay', () => {
   it('opens from the activity bar, and a quick close and reopen leaves it shown', async () => {
     const { context, page } = await openFrame();

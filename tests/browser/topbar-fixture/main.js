@@ -2,6 +2,7 @@
 // The studio's frame pieces on one page, without the views: the top bar, activity bar and status
 // bar around a text field, and the overlays. The tests reach the stores and the dependency client
 // through `window.__frame`.
+import '../../../src/styles/app.css';
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBuilderStore } from '../../../src/builder/store/builderStore';
