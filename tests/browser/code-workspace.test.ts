@@ -2,7 +2,7 @@
 // security policy with every request kept on the page's own origin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { builtPagesDir, launchChromium } from '../support/chromium';
 import { createStaticServer } from '../support/static-server.mjs';
 import { buildCodeFixture, editorText, inStores } from './code-fixture/fixture';
 
@@ -185,5 +185,36 @@ describe('Code view splits', () => {
     await page.locator('.monaco-editor').first().waitFor();
     expect(Math.abs((await side.boundingBox())!.width - dragged)).toBeLessThan(3);
     await context.close();
+  });
+});
+
+describe('Code view inside the built studio', () => {
+  it('opens from the shell with the studio’s content security policy and stays on its origin', async () => {
+    const studio = await createStaticServer(builtPagesDir());
+    const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const page = await context.newPage();
+    const foreign: string[] = [];
+    const errors: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(studio.url) && !request.url().startsWith('data:')) foreign.push(request.url());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await page.goto(studio.url);
+      expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'");
+      // Ctrl/Cmd+2 is the shell's key for the second view, the Code view.
+      await expect
+        .poll(async () => {
+          await page.keyboard.press('Control+2');
+          return page.locator('[data-view-panel="ide"] .monaco-editor .view-lines').count();
+        }, { timeout: 20_000, interval: 500 })
+        .toBeGreaterThan(0);
+      expect(await page.locator('[data-view-panel="ide"] .nv-tree-row').count()).toBe(11);
+      expect(foreign).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await studio.close();
+    }
   });
 });
