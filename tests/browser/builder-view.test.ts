@@ -154,6 +154,19 @@ describe('canvas keys', () => {
     expect(held.historyIndex).toBe(moved.historyIndex + 1);
   });
 
+  it('switch to the preview notice with P and back with Escape, but not from a text field', async () => {
+    await search().fill('');
+    await search().press('p');
+    expect(await page.locator('[data-e2e="builder-canvas"]').count()).toBe(1);
+    await search().fill('');
+    await page.locator('[data-canvas-footer]').click();
+    await page.keyboard.press('Shift+P');
+    await expect.poll(() => page.getByText('Preview is not available yet').count()).toBe(1);
+    expect(await page.locator('[data-e2e="builder-canvas"]').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[data-e2e="builder-canvas"]').count()).toBe(1);
+  });
+
   it('make exactly one copy per Ctrl+D, even when the menu command for the same key follows', async () => {
     await showElements(page, [{ id: 'a', x: 40, y: 40 }]);
     await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelected('a'));

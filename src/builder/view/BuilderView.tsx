@@ -1,5 +1,6 @@
 import { Group, Panel, useDefaultLayout } from 'react-resizable-panels';
 import { useAppStore } from '../../core/store/appStore';
+import { BottomPanel } from '../../code/ide/bottom/BottomPanel';
 import { BuilderCanvas } from '../canvas/BuilderCanvas';
 import { ComponentLibraryPanel } from '../palette/ComponentLibraryPanel';
 import { BuilderRightPanel, TabStrip } from './BuilderRightPanel';
@@ -24,10 +25,6 @@ export function BuilderLeftPanelContent({ tab }: { tab: string }) {
     default:
       return <ComponentLibraryPanel />;
   }
-}
-
-function BottomDock() {
-  return <PendingPanel title="Bottom panel" coming="terminal, console, problems, output, build and Git panels will dock here." />;
 }
 
 function centreDefault(left: boolean, right: boolean): string {
@@ -73,7 +70,7 @@ export function BuilderView() {
               </Panel>
               <BuilderRowHandle />
               <Panel id="dock" defaultSize="30%" minSize="10%" maxSize="55%" collapsible style={PANEL_STYLE}>
-                <BottomDock />
+                <BottomPanel />
               </Panel>
             </Group>
           </Panel>
