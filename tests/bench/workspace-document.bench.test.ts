@@ -1,0 +1,54 @@
+// Speed of the workspace document for a large workspace (5,000 elements over 20 pages): building
+// it from the stores, turning it into the text that crosses the bridge, and applying it back.
+// Prints its figures; they are not asserted against a time limit.
+import { expect, it } from 'vitest';
+import { useBuilderStore } from '../../src/builder/store';
+import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
+import { applyWorkspaceDocument, buildWorkspaceDocument } from '../../src/core/workspace';
+
+const PAGE_COUNT = 20;
+const ELEMENTS_PER_PAGE = 250;
+
+function largePages(): BuilderPage[] {
+  const element = (page: number, i: number): BuilderElement => ({
+    id: `el-${page * 1000 + i + 1}`, type: i % 3 === 0 ? 'Button' : 'Text', x: (i * 37) % 360, y: i * 12, width: 140, height: 44,
+    props: { text: `Element ${i}`, label: `Label ${i}`, bg: '#10182B', color: '#E8ECF5', borderRadius: 8, fontSize: 14, padding: 12 },
+    locked: false, visible: true, name: `Element ${i}`,
+    ...(i % 5 === 0 ? { events: { onClick: { type: 'navigate', to: '/about' } } } : {}),
+  });
+  return Array.from({ length: PAGE_COUNT }, (_, page) => ({
+    id: `page-${page}`, name: `Page ${page}`, route: page === 0 ? '/' : `/page-${page}`, isHome: page === 0,
+    elements: Array.from({ length: ELEMENTS_PER_PAGE }, (_, i) => element(page, i)),
+  }));
+}
+
+function timeMedian(runs: number, work: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+it('builds, serialises and applies a 5,000-element workspace', () => {
+  useBuilderStore.getState().applyWorkspaceState({ pages: largePages() });
+  const build = timeMedian(30, () => buildWorkspaceDocument('manual-save'));
+  let text = '';
+  const serialise = timeMedian(15, () => {
+    text = JSON.stringify(buildWorkspaceDocument('manual-save'));
+  });
+  const apply = timeMedian(15, () => {
+    applyWorkspaceDocument(JSON.parse(text), '/tmp/large.norvale');
+  });
+  expect(useBuilderStore.getState().pages.reduce((n, page) => n + page.elements.length, 0)).toBe(PAGE_COUNT * ELEMENTS_PER_PAGE);
+  console.log(
+    [
+      `[Norvale] workspace document benchmark (${PAGE_COUNT * ELEMENTS_PER_PAGE} elements over ${PAGE_COUNT} pages, ${(text.length / 1024).toFixed(0)} KiB as JSON)`,
+      `  building the document: ${build.toFixed(2)} ms (target under 20 ms)`,
+      `  building and turning it into JSON text: ${serialise.toFixed(1)} ms`,
+      `  parsing and applying it to the stores: ${apply.toFixed(1)} ms`,
+    ].join('\n'),
+  );
+});
