@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import { useBuilderStore } from '../../src/builder/store';
 import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
-import { applyWorkspaceDocument, buildWorkspaceDocument } from '../../src/core/workspace';
+import { applyWorkspaceDocument, buildWorkspaceDocument } from '../../src/core/workspace/workspaceDocument';
 
 const PAGE_COUNT = 20;
 const ELEMENTS_PER_PAGE = 250;
