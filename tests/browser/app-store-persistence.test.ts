@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { inPage, MENU_BRIDGE_SCRIPT, openPage, serveBuiltPages, waitForShell, type ShellPages } from './shell-fixture';
+import { inPage, RECORDING_BRIDGE_SCRIPT, openPage, serveBuiltPages, waitForShell, type ShellPages } from './shell-fixture';
 
 let pages: ShellPages;
 
@@ -23,7 +23,7 @@ async function reload(page: Page): Promise<void> {
 describe('app-shell store in the built page', () => {
   it('keeps a persisted member across a reload under norvale-app-shell', async () => {
     const context = await pages.browser.newContext();
-    await context.addInitScript({ path: MENU_BRIDGE_SCRIPT });
+    await context.addInitScript({ path: RECORDING_BRIDGE_SCRIPT });
     const page = await openPage(context, pages.url);
     await waitForShell(page);
     await inPage(page, `window.__pushMenuCommand('panel:left'); window.__pushMenuCommand('workspace:build')`);

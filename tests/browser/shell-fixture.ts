@@ -52,13 +52,7 @@ export async function serveBuiltPages(): Promise<ShellPages> {
   };
 }
 
-/** Builds the test page from the real index.html and main module; `name` keeps output folders apart. */
-export async function serveShellTestPage(name: string): Promise<ShellPages> {
-  const sourceDir = resolve('.tmp', `shell-harness-src-${name}`);
-  const outDir = resolve('.tmp', `shell-harness-${name}`);
-  mkdirSync(sourceDir, { recursive: true });
-  const html = readFileSync('index.html', 'utf8').replace('/src/main.tsx', '/tests/browser/shell-harness/entry.mjs');
-  writeFileSync(resolve(sourceDir, 'index.html'), html);
+async function buildTestPage(sourceDir: string, outDir: string): Promise<void> {
   await build({
     root: resolve('.'),
     base: './',
@@ -69,6 +63,24 @@ export async function serveShellTestPage(name: string): Promise<ShellPages> {
     worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000, rollupOptions: { input: resolve(sourceDir, 'index.html') } },
   });
+}
+
+/** Builds the test page from the real index.html and main module; `name` keeps output folders apart. */
+export async function serveShellTestPage(name: string): Promise<ShellPages> {
+  const sourceDir = resolve('.tmp', `shell-harness-src-${name}`);
+  const outDir = resolve('.tmp', `shell-harness-${name}`);
+  mkdirSync(sourceDir, { recursive: true });
+  const html = readFileSync('index.html', 'utf8').replace('/src/main.tsx', '/tests/browser/shell-harness/entry.mjs');
+  writeFileSync(resolve(sourceDir, 'index.html'), html);
+  // The test runner's NODE_ENV would otherwise bring React's development build; test what ships.
+  const runnerMode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildTestPage(sourceDir, outDir);
+  } finally {
+    if (runnerMode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runnerMode;
+  }
   const server = await createStaticServer(outDir);
   const browser = await launchChromium();
   return {
@@ -86,4 +98,5 @@ export async function inPage<T>(page: Page, expression: string): Promise<T> {
   return (await page.evaluate(expression)) as T;
 }
 
-export const MENU_BRIDGE_SCRIPT = resolve('tests/browser/shell-harness/menu-bridge.js');
+/** A desktop bridge that records what the page hands it; tests push menu commands through it. */
+export const RECORDING_BRIDGE_SCRIPT = resolve('tests/browser/shell-harness/recording-bridge.js');

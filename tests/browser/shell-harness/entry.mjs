@@ -1,6 +1,7 @@
 /* global window */
-// The studio's real main module, with the app-shell store handed to the test that drives the page.
+// The studio's real main module, with the stores handed to the test that drives the page.
+import { useBuilderStore } from '../../../src/builder/store/builderStore';
 import { useAppStore } from '../../../src/core/store/appStore';
 import '../../../src/main';
 
-window.__norvaleShellTest = { appStore: useAppStore, failingView: null };
+window.__norvaleShellTest = { appStore: useAppStore, builderStore: useBuilderStore, failingView: null };
