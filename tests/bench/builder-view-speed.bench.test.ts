@@ -3,9 +3,7 @@
 // the next painted frame. Prints its figures; nothing here is a timed assertion.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { builderState, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
-
-const TYPES = ['Button', 'Text', 'Heading', 'Card', 'Image', 'Progress', 'Tabs', 'Chart', 'Table', 'Badge', 'Input', 'Avatar', 'Alert', 'Navbar', 'Select', 'Toggle'];
+import { builderState, mixedElements, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
 
 interface TimingWindow extends HookWindow {
   requestAnimationFrame(callback: () => void): number;
@@ -40,13 +38,7 @@ describe('Builder view speed with 1,000 elements', () => {
   beforeAll(async () => {
     fixture = await startBuilderFixture('bench-view');
     page = await fixture.open({ width: 1600, height: 1000 });
-    await showElements(
-      page,
-      Array.from({ length: 1000 }, (_, i) => ({
-        id: `el-${i + 1}`, type: TYPES[i % TYPES.length], x: (i * 29) % 360, y: (i * 17) % 820, width: 40 + (i % 4) * 20, height: 20 + (i % 3) * 12, name: `Element ${i + 1}`, props: { text: `Element ${i + 1}` },
-      })),
-      0.6,
-    );
+    await showElements(page, mixedElements(1000, { width: 360, height: 820 }), 0.6);
   });
   afterAll(async () => {
     await fixture?.close();

@@ -3,22 +3,7 @@
 // Prints its figures; nothing here is a timed assertion.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { builderState, screenPoint, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
-
-const TYPES = ['Button', 'Text', 'Heading', 'Card', 'Image', 'Progress', 'Tabs', 'Chart', 'Table', 'Badge', 'Input', 'Avatar', 'Alert', 'Navbar', 'Select', 'Toggle'];
-
-function mixedElements(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `el-${i + 1}`,
-    type: TYPES[i % TYPES.length],
-    x: (i * 53) % 1180,
-    y: 120 + ((i * 31) % 640),
-    width: 40 + (i % 5) * 30,
-    height: 24 + (i % 4) * 16,
-    name: `Element ${i + 1}`,
-    props: { text: `Element ${i + 1}`, label: `Label ${i + 1}`, value: i % 100 },
-  }));
-}
+import { builderState, mixedElements, screenPoint, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
 
 // Counts, per element id, the commits in which React drew a canvas element again: a memoised
 // element that bailed out keeps its child fiber's props object, a redrawn one gets a new one.
@@ -88,7 +73,7 @@ describe('canvas drag on a 1,000-element page', () => {
     fixture = await startBuilderFixture('bench-canvas');
     page = await fixture.open({ width: 1600, height: 1000, initScript: RENDER_COUNTER });
     await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setDevice('desktop'));
-    await showElements(page, mixedElements(1000), 0.6);
+    await showElements(page, mixedElements(1000, { width: 1180, height: 640, top: 120 }), 0.6);
   });
   afterAll(async () => {
     await fixture?.close();

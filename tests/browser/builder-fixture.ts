@@ -137,3 +137,19 @@ export async function screenPoint(page: Page, x: number, y: number): Promise<{ x
   const { zoom } = await builderState(page);
   return { x: box.x + x * zoom, y: box.y + y * zoom };
 }
+
+const MIXED_TYPES = ['Button', 'Text', 'Heading', 'Card', 'Image', 'Progress', 'Tabs', 'Chart', 'Table', 'Badge', 'Input', 'Avatar', 'Alert', 'Navbar', 'Select', 'Toggle'];
+
+/** `count` elements of the drawn types and placeholders in turn, spread over an area of the given size. */
+export function mixedElements(count: number, area: { width: number; height: number; top?: number }): Array<Partial<TestElement> & { id: string }> {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `el-${i + 1}`,
+    type: MIXED_TYPES[i % MIXED_TYPES.length],
+    x: (i * 53) % area.width,
+    y: (area.top ?? 0) + ((i * 31) % area.height),
+    width: 40 + (i % 5) * 30,
+    height: 24 + (i % 4) * 16,
+    name: `Element ${i + 1}`,
+    props: { text: `Element ${i + 1}`, label: `Label ${i + 1}`, value: i % 100 },
+  }));
+}
