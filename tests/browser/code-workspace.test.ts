@@ -124,12 +124,50 @@ describe('Code view', () => {
     await expect.poll(() => inStores(view.page, (s) => s.project.getState().files['src/App.jsx'].content)).toBe('export const outside = 1;\n// next');
   });
 
+  it('gives the editor the language of the path and its own fixed font size', async () => {
+    // The editor marks its host element with the language of its text.
+    const modeOf = () => view.page.locator('.nv-editor-surface').first().getAttribute('data-mode-id');
+    await inStores(view.page, (s) => s.app.getState().updateEditorSetting('fontSize', 20));
+    await inStores(view.page, (s) => s.project.getState().createFile('docs/notes.txt', 'plain words'));
+    await expect.poll(modeOf).toBe('plaintext');
+    await view.page.locator('.nv-editor-tab', { hasText: 'App.jsx' }).click();
+    await expect.poll(modeOf).toBe('javascript');
+    expect(await view.page.locator('.monaco-editor .view-line').first().evaluate((el) => (globalThis as unknown as PageWindow).getComputedStyle(el).fontSize)).toBe('13px');
+    const notesTab = view.page.locator('.nv-editor-tab', { hasText: 'notes.txt' });
+    await notesTab.hover();
+    await notesTab.locator('.nv-editor-tab-close').click();
+  });
+
+  it('creates a file from a folder row, deletes with a toast, and keeps new folders collapsed', async () => {
+    const folderRow = view.page.locator('[data-path="src/components"]');
+    await folderRow.hover();
+    await folderRow.getByTitle('New file', { exact: true }).click();
+    await folderRow.hover();
+    await folderRow.getByTitle('New file', { exact: true }).click();
+    expect(await inStores(view.page, (s) => Object.keys(s.project.getState().files).filter((p) => p.startsWith('src/components/new-file')))).toEqual([
+      'src/components/new-file.jsx',
+      'src/components/new-file-2.jsx',
+    ]);
+    expect(await folderRow.getAttribute('aria-expanded')).toBe('true');
+
+    const fileRow = view.page.locator('[data-path="src/components/new-file-2.jsx"]');
+    await fileRow.hover();
+    await fileRow.getByTitle('Delete', { exact: true }).click();
+    await expect.poll(() => fileRow.count()).toBe(0);
+    expect(await inStores(view.page, (s) => s.app.getState().notifications.at(-1)?.msg)).toBe('Deleted new-file-2.jsx');
+    // docs/ came with a file created from a typed path: the folder shows collapsed.
+    expect(await view.page.locator('[data-path="docs"]').getAttribute('aria-expanded')).toBe('false');
+    expect(await view.page.locator('[data-path="docs/notes.txt"]').count()).toBe(0);
+  });
+
   it('closes a tab from its close mark without activating it first', async () => {
     await view.page.locator('.nv-editor-tab', { hasText: 'index.css' }).click();
     const homeTab = view.page.locator('.nv-editor-tab', { hasText: 'HomePage.jsx' });
     await homeTab.hover();
     await homeTab.locator('.nv-editor-tab-close').click();
-    expect(await tabNames(view.page)).toEqual(['App.jsx', 'index.css']);
+    const tabs = await tabNames(view.page);
+    expect(tabs).not.toContain('HomePage.jsx');
+    expect(tabs.slice(0, 2)).toEqual(['App.jsx', 'index.css']);
     expect(await inStores(view.page, (s) => s.project.getState().activeFile)).toBe('src/index.css');
   });
 
@@ -184,6 +222,14 @@ describe('Code view splits', () => {
     await page.reload();
     await page.locator('.monaco-editor').first().waitFor();
     expect(Math.abs((await side.boundingBox())!.width - dragged)).toBeLessThan(3);
+
+    // Hiding the side panel gives the main area the whole width; showing it brings the stored size back.
+    const viewWidth = (await page.locator('[data-view-panel="ide"]').boundingBox())!.width;
+    await inStores(page, (s) => s.app.getState().toggleLeftPanel());
+    await expect.poll(async () => (await page.locator('#ide-main').boundingBox())?.width).toBeCloseTo(viewWidth, 0);
+    expect(await side.count()).toBe(0);
+    await inStores(page, (s) => s.app.getState().toggleLeftPanel());
+    await expect.poll(async () => Math.abs(((await side.boundingBox())?.width ?? 0) - dragged) < 3).toBe(true);
     await context.close();
   });
 });
