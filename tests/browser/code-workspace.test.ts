@@ -51,7 +51,7 @@ async function openCodeView(): Promise<Watched> {
 
 // The test file is compiled without the page's types; these are the few page calls it makes.
 interface PageWindow {
-  getComputedStyle: (element: unknown) => { color: string; backgroundColor: string };
+  getComputedStyle: (element: unknown) => { color: string; backgroundColor: string; fontSize: string };
 }
 // Functions handed to the page run there: they may only use casts, not helpers of this file.
 interface PageElement {
