@@ -1,0 +1,67 @@
+// A control line for tests and smoke runs (NORVALE_HOST_CONTROL=stdio): the parent process writes
+// JSON requests on the host's stdin and reads the answers from lines of stdout that begin with the
+// marker. Only the process that started the host holds that pipe.
+import { createInterface } from 'node:readline';
+import { BRIDGE_DISPATCH } from '../bridge/bridgeScript';
+import { errorMessage, isRecord } from '../files/jsonFiles';
+import type { StudioWindow } from '../platform/studioWindow';
+
+export const CONTROL_MARKER = '@@norvale-control ';
+
+export function controlEnabled(): boolean {
+  return process.env.NORVALE_HOST_CONTROL === 'stdio';
+}
+
+export function announce(event: string, details: Record<string, unknown> = {}): void {
+  if (controlEnabled()) process.stdout.write(`${CONTROL_MARKER}${JSON.stringify({ event, ...details })}\n`);
+}
+
+/** Pushes a message to the page by calling the bridge's dispatcher with the values as arguments. */
+export function pushToPage(win: StudioWindow, channel: string, values: unknown[]): Promise<void> {
+  return win.evaluate(
+    ([dispatchName, name, args]) => {
+      const dispatch = (globalThis as unknown as Record<string, unknown>)[dispatchName];
+      if (typeof dispatch === 'function') dispatch(name, args);
+    },
+    [BRIDGE_DISPATCH, channel, values] as [string, string, unknown[]],
+  );
+}
+
+export function startHostControl(currentWindow: () => StudioWindow | null, quit: (code: number) => void): void {
+  const lines = createInterface({ input: process.stdin });
+  lines.on('line', async (line) => {
+    let request: unknown;
+    try {
+      request = JSON.parse(line);
+    } catch {
+      return;
+    }
+    if (!isRecord(request)) return;
+    const id = request.id;
+    const reply = (fields: Record<string, unknown>) => process.stdout.write(`${CONTROL_MARKER}${JSON.stringify({ id, ...fields })}\n`);
+    const win = currentWindow();
+    try {
+      if (request.op === 'quit') {
+        reply({ ok: true });
+        quit(0);
+      } else if (!win) {
+        reply({ ok: false, error: 'No window' });
+      } else if (request.op === 'evaluate') {
+        reply({ ok: true, value: await win.evaluateText(String(request.expression)) });
+      } else if (request.op === 'menu') {
+        await pushToPage(win, 'menu:command', [String(request.command)]);
+        reply({ ok: true });
+      } else if (request.op === 'window') {
+        await win.refresh();
+        reply({ ok: true, value: { bounds: win.bounds(), state: win.windowState(), title: await win.title() } });
+      } else if (request.op === 'set-bounds' && isRecord(request.bounds)) {
+        await win.setBounds(request.bounds as { x?: number; y?: number; width?: number; height?: number });
+        reply({ ok: true, value: win.bounds() });
+      } else {
+        reply({ ok: false, error: `Unknown control request: ${String(request.op)}` });
+      }
+    } catch (error) {
+      reply({ ok: false, error: errorMessage(error) });
+    }
+  });
+}

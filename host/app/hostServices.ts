@@ -1,0 +1,21 @@
+// What every channel family needs of the running host: its folders, dialogs, the system opener and
+// the open windows.
+import type { StudioWindow } from '../platform/studioWindow';
+import type { AppPaths } from '../platform/appPaths';
+import type { DialogService } from '../platform/dialogs';
+import type { ExternalOpener } from '../platform/openExternal';
+
+export interface HostServices {
+  paths: AppPaths;
+  dialogs: DialogService;
+  openExternal: ExternalOpener;
+  isDev: boolean;
+  isPackaged: boolean;
+  windows: StudioWindow[];
+}
+
+/** The sender's window; else the first open window (the studio has one); else none. */
+export function ownerWindow(services: HostServices, sender: StudioWindow | null | undefined): StudioWindow | null {
+  if (sender && !sender.isDestroyed()) return sender;
+  return services.windows.find((win) => !win.isDestroyed()) ?? null;
+}

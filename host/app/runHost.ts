@@ -1,0 +1,65 @@
+// The running host after the lock: migration, services, the window, and an orderly quit.
+import { migrateAppDataFromZorvith } from '../migration/migrateAppData';
+import type { AppPaths } from '../platform/appPaths';
+import { createDialogService } from '../platform/dialogs';
+import { createExternalOpener } from '../platform/openExternal';
+import type { InstanceLock } from '../platform/singleInstance';
+import type { StudioWindow } from '../platform/studioWindow';
+import { createWindow } from '../window/studioWindowHost';
+import { announce, controlEnabled, startHostControl } from './hostControl';
+import type { HostServices } from './hostServices';
+
+export interface RunHostOptions {
+  paths: AppPaths;
+  lock: InstanceLock;
+  headless: boolean;
+}
+
+export async function runHost({ paths, lock, headless }: RunHostOptions): Promise<void> {
+  migrateAppDataFromZorvith({ userData: paths.userData, documents: paths.documents });
+  const services: HostServices = {
+    paths,
+    dialogs: createDialogService({ headless }),
+    openExternal: createExternalOpener(),
+    isDev: process.argv.includes('--dev') || process.env.NORVALE_DEV === '1',
+    isPackaged: false,
+    windows: [],
+  };
+
+  let quitting = false;
+  const quit = (code: number) => {
+    if (quitting) return;
+    quitting = true;
+    void Promise.allSettled(services.windows.map((win) => win.close())).then(() => {
+      lock.release();
+      announce('quit', { code });
+      process.exit(code);
+    });
+  };
+  const windowOptions = {
+    services,
+    headless,
+    bridgeVersion: process.env.NORVALE_APP_VERSION || '2.0.0',
+    quit,
+    onReady: (win: StudioWindow) => announce('ready', { windowId: win.id }),
+  };
+
+  // A second start raises the first window (restoring it when minimised), or opens one when none is open.
+  lock.onSecondInstance(() => {
+    const win = services.windows.find((candidate) => !candidate.isDestroyed());
+    if (!win) {
+      void createWindow(windowOptions);
+      return;
+    }
+    void win
+      .refresh()
+      .then(() => win.restore())
+      .then(() => win.focus())
+      .catch(() => undefined);
+    announce('second-instance');
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => quit(0));
+  if (controlEnabled()) startHostControl(() => services.windows.find((win) => !win.isDestroyed()) ?? null, quit);
+
+  await createWindow(windowOptions);
+}

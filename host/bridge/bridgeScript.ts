@@ -1,0 +1,43 @@
+// Builds the init script from the plain JavaScript bridge file and the host's configuration.
+// The configuration is JSON, so no page-controlled text ever becomes script.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { NORVA_API_INVOKE_CHANNELS } from '../../common/bridge/norvaApi';
+import { HOST_DIR } from '../files/hostPaths';
+
+export const BRIDGE_BINDING = '__norvaleBridgeBinding';
+export const BRIDGE_DISPATCH = '__norvaleBridgeDispatch';
+/** The source tag of page errors that the bridge script forwards. */
+export const BRIDGE_SOURCE = 'bridge';
+/** Internal channel of `openExternal`; not part of the page's contract. */
+export const OPEN_EXTERNAL_CHANNEL = 'bridge:open-external';
+
+export interface BridgeScriptConfig {
+  version: string;
+  platform: string;
+  isDev: boolean;
+}
+
+function bridgeFile(): string {
+  // Bundled: build/host/page/bridge.js; from source (tests): host/bridge/page/bridge.js.
+  for (const candidate of [join(HOST_DIR, 'page', 'bridge.js'), join(HOST_DIR, 'bridge', 'page', 'bridge.js'), join(HOST_DIR, '..', 'bridge', 'page', 'bridge.js')]) {
+    try {
+      return readFileSync(candidate, 'utf8');
+    } catch {
+      // try the next place
+    }
+  }
+  throw new Error('The bridge script (page/bridge.js) is missing beside the host');
+}
+
+export function buildBridgeScript(config: BridgeScriptConfig): string {
+  const settings = {
+    ...config,
+    bindingName: BRIDGE_BINDING,
+    dispatchName: BRIDGE_DISPATCH,
+    bridgeSource: BRIDGE_SOURCE,
+    openExternalChannel: OPEN_EXTERNAL_CHANNEL,
+    invokeChannels: Object.entries(NORVA_API_INVOKE_CHANNELS),
+  };
+  return `(function () {\n'use strict';\nconst NORVALE_BRIDGE_CONFIG = ${JSON.stringify(settings)};\n${bridgeFile()}\n})();\n`;
+}

@@ -1,0 +1,42 @@
+// Every call of the page's binding arrives here: the sender is checked, the channel looked up, and
+// the handler's reply (or its error's message) sent back in an envelope the bridge script unpacks.
+import type { HostServices } from '../app/hostServices';
+import { journal } from '../diagnostics/journal';
+import { errorMessage } from '../files/jsonFiles';
+import { openExternal } from '../platform/openExternal';
+import type { BridgeCallSource } from '../platform/studioWindow';
+import { OPEN_EXTERNAL_CHANNEL } from './bridgeScript';
+import { channelHandler } from './registry';
+import { senderRefusal } from './senderCheck';
+
+export type BridgeEnvelope = { value: unknown } | { error: string };
+
+export const REFUSED_MESSAGE = 'Bridge call refused';
+
+function refuse(channel: string, url: string, reason: string): BridgeEnvelope {
+  console.warn(`[Norvale] Refused a bridge call on ${channel} from ${url} (${reason})`);
+  journal('bridge.call.refused', 'warning', { channel, url, reason });
+  return { error: REFUSED_MESSAGE };
+}
+
+export async function dispatchBridgeCall(
+  services: HostServices,
+  allowedOrigins: ReadonlySet<string>,
+  source: BridgeCallSource,
+  channel: unknown,
+  args: unknown,
+): Promise<BridgeEnvelope> {
+  const name = typeof channel === 'string' ? channel.slice(0, 120) : String(channel);
+  const refusal = senderRefusal({ knownWindow: services.windows.includes(source.window), mainFrame: source.mainFrame, url: source.url }, allowedOrigins);
+  if (refusal) return refuse(name, source.url, refusal);
+  const values = Array.isArray(args) ? (args as unknown[]) : [];
+  if (name === OPEN_EXTERNAL_CHANNEL) return { value: await openExternal(values[0], services.openExternal) };
+  const handler = channelHandler(name);
+  if (!handler) return refuse(name, source.url, 'unknown channel');
+  try {
+    const value = await handler({ window: source.window }, ...values);
+    return { value: value === undefined ? null : value };
+  } catch (error) {
+    return { error: errorMessage(error) };
+  }
+}

@@ -1,0 +1,77 @@
+// Every channel's handler, wired to the running host's services.
+import type { FileFilter } from '../../common/bridge/desktopRecords';
+import type { DiagnosticBundleWindow } from '../../common/bridge/diagnosticRecords';
+import type { HostServices } from '../app/hostServices';
+import { getDesktopContext } from '../desktop/desktopContext';
+import { exportDiagnosticsBundle, type BundleEnvironment } from '../diagnostics/diagnosticBundle';
+import { listDiagnostics, recordFromPage } from '../diagnostics/diagnosticChannels';
+import { writeExportFiles, writeTextFile } from '../export/fileChannels';
+import { isRecord } from '../files/jsonFiles';
+import { listRecentWorkspaces } from '../workspace/recentWorkspaces';
+import { readRecovery, writeRecovery } from '../workspace/recoveryFile';
+import {
+  chooseWorkspaceDirectory,
+  loadWorkspaceFile,
+  openWorkspace,
+  saveWorkspace,
+  showWorkspaceOpenDialog,
+  type WorkspaceEnvironment,
+} from '../workspace/workspaceFiles';
+import { pendingChannelHandlers } from './pendingChannels';
+import type { ChannelContext, ChannelHandlers } from './registry';
+
+export interface WindowActions {
+  minimize(context: ChannelContext): void;
+  toggleMaximize(context: ChannelContext): void;
+  close(context: ChannelContext): void;
+  reload(context: ChannelContext): void;
+}
+
+async function describeWindows(services: HostServices): Promise<DiagnosticBundleWindow[]> {
+  return Promise.all(
+    services.windows.map(async (win) => ({
+      id: win.id,
+      title: await win.title(),
+      bounds: win.bounds(),
+      isVisible: win.isVisible(),
+      isMaximized: win.isMaximized(),
+      isDestroyed: win.isDestroyed(),
+    })),
+  );
+}
+
+export function hostChannelHandlers(services: HostServices, windowActions: WindowActions): ChannelHandlers {
+  const desktopContext = () => getDesktopContext(services);
+  const workspaceEnv: WorkspaceEnvironment = { dialogs: services.dialogs, documentsDir: services.paths.documents, desktopContext };
+  const bundleEnv: BundleEnvironment = { ...workspaceEnv, windows: () => describeWindows(services) };
+  const fileEnv = { dialogs: services.dialogs, documentsDir: services.paths.documents };
+  return {
+    'app:minimize': (context) => windowActions.minimize(context),
+    'app:maximize': (context) => windowActions.toggleMaximize(context),
+    'app:close': (context) => windowActions.close(context),
+    'app:reload': (context) => windowActions.reload(context),
+    'desktop:context': () => desktopContext(),
+    'dialog:open': () => showWorkspaceOpenDialog(workspaceEnv),
+    'dialog:save': async (_context, options) => {
+      const request = isRecord(options) ? options : {};
+      return services.dialogs.showSave({
+        title: typeof request.title === 'string' ? request.title : undefined,
+        defaultPath: typeof request.defaultPath === 'string' ? request.defaultPath : undefined,
+        filters: Array.isArray(request.filters) ? (request.filters as FileFilter[]) : undefined,
+      });
+    },
+    'file:write-text': (_context, request, options) => writeTextFile(fileEnv, request, options),
+    'export:write-files': (_context, fileSet, options) => writeExportFiles(fileEnv, fileSet, options),
+    'workspace:list-recent': () => listRecentWorkspaces(),
+    'workspace:choose-directory': () => chooseWorkspaceDirectory(workspaceEnv),
+    'workspace:save': (_context, document, options) => saveWorkspace(workspaceEnv, document, options),
+    'workspace:open': () => openWorkspace(workspaceEnv),
+    'workspace:load-file': (_context, filePath) => loadWorkspaceFile(filePath),
+    'workspace:write-recovery': (_context, document) => writeRecovery(document),
+    'workspace:read-recovery': () => readRecovery(),
+    'diagnostics:record': (_context, request) => recordFromPage(request),
+    'diagnostics:list-events': (_context, limit) => listDiagnostics(limit),
+    'diagnostics:export-bundle': (_context, snapshot, options) => exportDiagnosticsBundle(bundleEnv, snapshot, options),
+    ...pendingChannelHandlers(),
+  };
+}

@@ -1,0 +1,46 @@
+// Writes a generated project into its folder. Every path is checked before any file is written, so a
+// set with one unsafe path writes nothing; each file goes through a temporary name and a rename.
+import { statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { ExportFileEntry, WrittenExportFile } from '../../common/bridge/fileRecords';
+import { ensureDir, isRecord, writeFileAtomic } from '../files/jsonFiles';
+import { insideRoot, safeRelativeExportPath } from './exportPaths';
+
+interface PlannedFile {
+  path: string;
+  target: string;
+  content: string;
+}
+
+function planExportFiles(rootDir: string, files: unknown): PlannedFile[] {
+  const planned: PlannedFile[] = [];
+  if (!Array.isArray(files)) return planned;
+  for (const entry of files as unknown[]) {
+    const file: ExportFileEntry = isRecord(entry) ? (entry as ExportFileEntry) : {};
+    const check = safeRelativeExportPath(file.path ?? file.filename);
+    if ('error' in check) throw new Error(check.error);
+    if (check.skip) continue;
+    const target = resolve(rootDir, check.relativePath);
+    if (!insideRoot(rootDir, target)) throw new Error(`Export path escaped target folder: ${check.relativePath}`);
+    const content = file.content === undefined || file.content === null ? '' : String(file.content);
+    planned.push({ path: check.relativePath.split(/[\\/]/).join('/'), target, content });
+  }
+  return planned;
+}
+
+/** Writes the files under the root folder in order (a later entry with the same path wins). Throws on the first error. */
+export function writeExportFileSet(rootDir: string, files: unknown): WrittenExportFile[] {
+  const planned = planExportFiles(rootDir, files);
+  ensureDir(rootDir);
+  const written: WrittenExportFile[] = [];
+  for (const file of planned) {
+    ensureDir(dirname(file.target));
+    writeFileAtomic(file.target, file.content);
+    written.push({ path: file.path, filePath: file.target, size: statSync(file.target).size });
+  }
+  return written;
+}
+
+export function exportRoot(chosenFolder: string, folderName: string): string {
+  return join(chosenFolder, folderName);
+}

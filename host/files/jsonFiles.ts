@@ -1,0 +1,43 @@
+// The host's file helpers. State files are replaced through a temporary file so that a failed or
+// interrupted write leaves the previous content whole.
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export function ensureDir(dir: string): void {
+  if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
+}
+
+/** The parsed JSON content of a UTF-8 file, or the fallback; never throws. */
+export function readJsonSafe(filePath: string, fallback: unknown): unknown {
+  try {
+    return JSON.parse(readFileSync(filePath, 'utf8')) as unknown;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Writes text to `<file>.tmp` beside the target and renames it over the target. Throws on failure. */
+export function writeFileAtomic(filePath: string, text: string): void {
+  ensureDir(dirname(filePath));
+  const temporary = `${filePath}.tmp`;
+  try {
+    writeFileSync(temporary, text, 'utf8');
+    renameSync(temporary, filePath);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+}
+
+/** Two-space JSON, replaced atomically. Throws on failure. */
+export function writeJsonSafe(filePath: string, data: unknown): void {
+  writeFileAtomic(filePath, `${JSON.stringify(data, null, 2)}\n`);
+}
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

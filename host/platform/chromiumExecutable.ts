@@ -1,0 +1,23 @@
+// Finds the system Chromium. Debian's `chromium` wrapper script prints a shell warning on start,
+// so the binary behind it is preferred when present.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const DEBIAN_BINARY = '/usr/lib/chromium/chromium';
+
+export function findChromiumExecutable(): string {
+  const fromEnv = process.env.NORVALE_CHROMIUM;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`NORVALE_CHROMIUM names no file: ${fromEnv}`);
+  }
+  if (existsSync(DEBIAN_BINARY)) return DEBIAN_BINARY;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install it or set NORVALE_CHROMIUM to its path');
+}

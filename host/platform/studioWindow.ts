@@ -1,0 +1,380 @@
+// The studio window: the system Chromium in an app window, driven over the DevTools protocol with the
+// pipe transport (no debugging port that another local process could attach to).
+import { EventEmitter } from 'node:events';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+import type { WindowBounds } from '../../common/bridge/desktopRecords';
+import { findChromiumExecutable } from './chromiumExecutable';
+import { APP_ORIGIN, readPageFile } from './pagesRoute';
+
+export type WindowStateName = 'normal' | 'maximized' | 'minimized' | 'fullscreen';
+export type ConsoleLevel = 'verbose' | 'info' | 'warning' | 'error';
+
+export interface ConsoleMessage {
+  level: ConsoleLevel;
+  text: string;
+  url: string;
+  line: number;
+}
+
+export interface BridgeCallSource {
+  window: StudioWindow;
+  /** The sending frame is the window's top frame. */
+  mainFrame: boolean;
+  /** The sending frame's address. */
+  url: string;
+}
+
+export type BridgeCallHandler = (source: BridgeCallSource, channel: unknown, args: unknown) => Promise<unknown>;
+
+export interface WindowLaunchOptions {
+  profileDir: string;
+  headless: boolean;
+  width: number;
+  height: number;
+  x?: number;
+  y?: number;
+  minWidth: number;
+  minHeight: number;
+  backgroundColor: string;
+  /** The built pages, served at the application's origin. */
+  pagesDir: string;
+  /** Origins the top frame may navigate to (the application's, or the dev server's). */
+  allowedOrigins: ReadonlySet<string>;
+  /** The page-side bridge, run in every frame before the page's own scripts. */
+  bridgeScript: string;
+  bindingName: string;
+  onBridgeCall: BridgeCallHandler;
+}
+
+interface WindowEventMap {
+  console: [ConsoleMessage];
+  'load-failed': [{ errCode: string; errDesc: string; url: string }];
+  crashed: [{ reason: string; exitCode: number | null }];
+  unresponsive: [];
+  responsive: [];
+  'bounds-changed': [];
+  'navigation-blocked': [string];
+  'new-window-blocked': [string];
+  closed: [];
+}
+
+// The driver's defaults that suit tests but not an application: popups always allowed, timers and
+// hidden windows never throttled, no hang monitor, a mock keychain, and its own about:blank page.
+const IGNORED_DEFAULT_ARGS = [
+  '--disable-popup-blocking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-prompt-on-repost',
+  '--allow-pre-commit-input',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--disable-back-forward-cache',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--no-service-autorun',
+  'about:blank',
+];
+
+const BOUNDS_POLL_MS = 400;
+const WATCHDOG_MS = 5000;
+let nextWindowId = 1;
+
+function startPage(color: string): string {
+  return `data:text/html,${encodeURIComponent(`<!doctype html><html style="background:${color}"><title>Norvale Studio</title></html>`)}`;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+export class StudioWindow extends EventEmitter<WindowEventMap> {
+  readonly id = nextWindowId++;
+  private boundsSeen: WindowBounds | null = null;
+  private stateSeen: WindowStateName = 'normal';
+  private destroyed = false;
+  private hung = false;
+  private timers: NodeJS.Timeout[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly windowId: number,
+    private readonly minimum: { width: number; height: number },
+  ) {
+    super();
+  }
+
+  static async launch(options: WindowLaunchOptions): Promise<StudioWindow> {
+    // Imported here, after the single-instance lock: the driver's import alone costs over half a second.
+    const { chromium } = await import('playwright-core');
+    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    const args = [
+      `--app=${startPage(options.backgroundColor)}`,
+      '--class=norvale-studio',
+      `--window-size=${options.width},${options.height}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ];
+    if (options.x !== undefined && options.y !== undefined) args.push(`--window-position=${options.x},${options.y}`);
+    // The sandbox stays on; only as root, where Chromium refuses it, the warning bar is hidden instead.
+    if (asRoot) args.push('--test-type');
+    const context = await chromium.launchPersistentContext(options.profileDir, {
+      executablePath: findChromiumExecutable(),
+      headless: options.headless,
+      viewport: null,
+      chromiumSandbox: !asRoot,
+      ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+      args,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    const cdp = await context.newCDPSession(page);
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    const win = new StudioWindow(context, page, cdp, windowId, { width: options.minWidth, height: options.minHeight });
+    await win.install(options);
+    return win;
+  }
+
+  private async install(options: WindowLaunchOptions): Promise<void> {
+    const { context, page } = this;
+    // Routes, the binding and the bridge script exist only after launch, so the window opens on a
+    // dark start page and navigates to the application once they are in place.
+    await context.exposeBinding(options.bindingName, (source, channel: unknown, payload: unknown) =>
+      options.onBridgeCall({ window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() }, channel, payload),
+    );
+    await context.addInitScript({ content: options.bridgeScript });
+    await context.route('**/*', (route) => this.routeRequest(route, options));
+    context.on('page', (popup) => {
+      if (popup === page) return;
+      // The bridge script catches window.open and foreign links; this is the backstop.
+      setTimeout(() => void popup.close().catch(() => undefined), 0);
+    });
+    page.on('console', (message) => {
+      const type = message.type();
+      const level: ConsoleLevel = type === 'warning' ? 'warning' : type === 'error' ? 'error' : type === 'debug' ? 'verbose' : 'info';
+      const location = message.location();
+      this.emit('console', { level, text: message.text(), url: location.url, line: location.lineNumber });
+    });
+    page.on('requestfailed', (request) => {
+      if (request.frame() !== page.mainFrame() || !request.isNavigationRequest()) return;
+      const errorText = request.failure()?.errorText ?? 'unknown';
+      // A navigation that the lock stopped is reported as blocked, not as a failed load.
+      if (errorText === 'net::ERR_ABORTED' && !options.allowedOrigins.has(originOf(request.url()))) return;
+      this.emit('load-failed', { errCode: errorText, errDesc: errorText, url: request.url() });
+    });
+    page.on('response', (response) => {
+      const request = response.request();
+      if (response.status() >= 400 && request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        this.emit('load-failed', { errCode: String(response.status()), errDesc: response.statusText() || 'HTTP error', url: response.url() });
+      }
+    });
+    page.on('crash', () => {
+      this.emit('crashed', { reason: 'crashed', exitCode: null });
+    });
+    page.on('dialog', (dialog) => {
+      // Without a listener the driver would silently dismiss confirm() and let a close with unsaved
+      // work through. Headless there is nobody to answer, so modal dialogs are dismissed; in a window
+      // the user answers Chromium's own dialog.
+      if (options.headless) void dialog.dismiss().catch(() => undefined);
+    });
+    page.on('close', () => this.markDestroyed());
+    context.on('close', () => this.markDestroyed());
+    await this.pollBounds();
+    this.timers.push(setInterval(() => void this.pollBounds(), BOUNDS_POLL_MS));
+    this.timers.push(setInterval(() => void this.watchdog(), WATCHDOG_MS));
+  }
+
+  private async routeRequest(route: Route, options: WindowLaunchOptions): Promise<void> {
+    const request = route.request();
+    const url = request.url();
+    let frame;
+    try {
+      frame = request.frame();
+    } catch {
+      frame = null;
+    }
+    if (frame && frame.page() !== this.page) {
+      // A popup's first request: an empty page, and the popup goes away (aborting it would hang it).
+      this.emit('new-window-blocked', url);
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '' }).catch(() => undefined);
+      return;
+    }
+    if (request.isNavigationRequest() && frame === this.page.mainFrame() && !options.allowedOrigins.has(originOf(url))) {
+      // "aborted" keeps the current page as it was; "blocked by client" would show an error page.
+      this.emit('navigation-blocked', url);
+      await route.abort('aborted').catch(() => undefined);
+      return;
+    }
+    if (originOf(url) === APP_ORIGIN) {
+      const file = await readPageFile(options.pagesDir, url);
+      await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body }).catch(() => undefined);
+      return;
+    }
+    await route.continue().catch(() => undefined);
+  }
+
+  private async pollBounds(): Promise<void> {
+    if (this.destroyed) return;
+    try {
+      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
+        bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: WindowStateName };
+      };
+      const state = bounds.windowState ?? 'normal';
+      const next: WindowBounds = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+      const changed = state !== this.stateSeen || (state === 'normal' && !sameBounds(next, this.boundsSeen));
+      this.stateSeen = state;
+      // Bounds are kept only while the window is normal, so a maximised window restores to them.
+      if (state === 'normal') {
+        if (next.width < this.minimum.width || next.height < this.minimum.height) {
+          await this.setBounds({ width: Math.max(next.width, this.minimum.width), height: Math.max(next.height, this.minimum.height) });
+          return;
+        }
+        this.boundsSeen = next;
+      }
+      if (changed) this.emit('bounds-changed');
+    } catch {
+      // The window is going away; the close event follows.
+    }
+  }
+
+  private async watchdog(): Promise<void> {
+    if (this.destroyed) return;
+    let timer: NodeJS.Timeout | undefined;
+    const answered = await Promise.race([
+      this.page.evaluate('1').then(
+        () => true,
+        () => true,
+      ),
+      new Promise<boolean>((done) => (timer = setTimeout(() => done(false), WATCHDOG_MS))),
+    ]);
+    clearTimeout(timer);
+    if (this.destroyed) return;
+    if (!answered && !this.hung) {
+      this.hung = true;
+      this.emit('unresponsive');
+    } else if (answered && this.hung) {
+      this.hung = false;
+      this.emit('responsive');
+    }
+  }
+
+  private markDestroyed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const timer of this.timers) clearInterval(timer);
+    this.emit('closed');
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  /** The last normal-state bounds seen. */
+  bounds(): WindowBounds | null {
+    return this.boundsSeen ? { ...this.boundsSeen } : null;
+  }
+
+  windowState(): WindowStateName {
+    return this.stateSeen;
+  }
+
+  isMaximized(): boolean {
+    return this.stateSeen === 'maximized';
+  }
+
+  isMinimized(): boolean {
+    return this.stateSeen === 'minimized';
+  }
+
+  isVisible(): boolean {
+    return !this.destroyed && this.stateSeen !== 'minimized';
+  }
+
+  async title(): Promise<string> {
+    if (this.destroyed) return '';
+    return this.page.title().catch(() => '');
+  }
+
+  /** Reads the window's bounds and state now rather than waiting for the next poll. */
+  async refresh(): Promise<void> {
+    await this.pollBounds();
+  }
+
+  async setBounds(bounds: Partial<WindowBounds>): Promise<void> {
+    const cdpBounds: Record<string, number> = {};
+    if (bounds.x !== undefined) cdpBounds.left = bounds.x;
+    if (bounds.y !== undefined) cdpBounds.top = bounds.y;
+    if (bounds.width !== undefined) cdpBounds.width = bounds.width;
+    if (bounds.height !== undefined) cdpBounds.height = bounds.height;
+    await this.setState('normal');
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: cdpBounds });
+    await this.pollBounds();
+  }
+
+  private async setState(state: WindowStateName): Promise<void> {
+    if (this.destroyed) return;
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: state } });
+    await this.pollBounds();
+  }
+
+  maximize(): Promise<void> {
+    return this.setState('maximized');
+  }
+
+  unmaximize(): Promise<void> {
+    return this.setState('normal');
+  }
+
+  minimize(): Promise<void> {
+    return this.setState('minimized');
+  }
+
+  async restore(): Promise<void> {
+    if (this.stateSeen === 'minimized') await this.setState('normal');
+  }
+
+  async focus(): Promise<void> {
+    if (!this.destroyed) await this.page.bringToFront();
+  }
+
+  async load(url: string): Promise<void> {
+    await this.page.goto(url, { waitUntil: 'load', timeout: 30_000 });
+  }
+
+  async reload(): Promise<void> {
+    if (!this.destroyed) await this.page.reload({ waitUntil: 'load' });
+  }
+
+  /** Closes the window without the page's unload prompt (the UI already asked the user). */
+  async close(): Promise<void> {
+    if (this.destroyed) return;
+    await this.context.close().catch(() => undefined);
+    this.markDestroyed();
+  }
+
+  /** Runs a script in the page and answers its (JSON-copied) result. */
+  evaluate<Result, Arg>(script: (arg: Arg) => Result | Promise<Result>, arg: Arg): Promise<Result> {
+    return this.page.evaluate(script as (arg: unknown) => Result | Promise<Result>, arg as unknown);
+  }
+
+  evaluateText(expression: string): Promise<unknown> {
+    return this.page.evaluate(expression);
+  }
+}
+
+function sameBounds(a: WindowBounds, b: WindowBounds | null): boolean {
+  return !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}

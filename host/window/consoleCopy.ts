@@ -1,0 +1,20 @@
+// Which page console messages the host copies, and how its console line reads.
+import type { ConsoleMessage } from '../platform/studioWindow';
+
+export interface CopiedConsoleMessage {
+  line: string;
+  type: 'renderer.console.warning' | 'renderer.console.error';
+  severity: 'warning' | 'error';
+  payload: { message: string; line: number; sourceId: string };
+}
+
+/** Verbose and info messages are not copied. */
+export function copyConsoleMessage(message: ConsoleMessage): CopiedConsoleMessage | null {
+  if (message.level !== 'warning' && message.level !== 'error') return null;
+  return {
+    line: `[Renderer ${message.level}] ${message.text} (${message.url}:${message.line})`,
+    type: `renderer.console.${message.level}`,
+    severity: message.level,
+    payload: { message: message.text, line: message.line, sourceId: message.url },
+  };
+}

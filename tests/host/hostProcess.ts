@@ -1,0 +1,178 @@
+// Starts the real host (bundled the way scripts/build-host.mjs bundles it) as a child process with a
+// temporary user-data folder, headless, and talks to it over its stdio control line.
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'esbuild';
+
+const CONTROL_MARKER = '@@norvale-control ';
+export const FIXTURE_PAGES = resolve('tests/host/fixture-pages');
+
+let bundled: Promise<string> | undefined;
+
+/** One bundle per test process, so parallel test files never rewrite each other's host. */
+export function hostBundle(): Promise<string> {
+  bundled ??= (async () => {
+    const outDir = resolve(`.tmp/host-under-test-${process.pid}`);
+    await build({
+      entryPoints: ['host/main.ts'],
+      outfile: join(outDir, 'main.js'),
+      bundle: true,
+      platform: 'node',
+      target: 'node20',
+      format: 'esm',
+      packages: 'external',
+      logLevel: 'warning',
+    });
+    cpSync('host/bridge/page', join(outDir, 'page'), { recursive: true });
+    return join(outDir, 'main.js');
+  })();
+  return bundled;
+}
+
+export function temporaryFolder(prefix = 'norvale-host-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+interface ControlMessage {
+  id?: number;
+  event?: string;
+  ok?: boolean;
+  value?: unknown;
+  error?: string;
+  [field: string]: unknown;
+}
+
+export interface HostStart {
+  userData?: string;
+  env?: Record<string, string>;
+  args?: string[];
+  /** Wait for the page's load (default true). */
+  waitReady?: boolean;
+}
+
+export class HostProcess {
+  readonly output: string[] = [];
+  readonly events: ControlMessage[] = [];
+  private nextId = 1;
+  private waiters = new Map<number, (message: ControlMessage) => void>();
+  private eventWaiters: Array<{ name: string; done: (message: ControlMessage) => void }> = [];
+  readonly exited: Promise<number | null>;
+
+  constructor(
+    readonly child: ChildProcessWithoutNullStreams,
+    readonly userData: string,
+  ) {
+    let buffer = '';
+    const onText = (chunk: string) => {
+      buffer += chunk;
+      const lines = buffer.split('\n');
+      buffer = lines.pop() ?? '';
+      for (const line of lines) this.onLine(line);
+    };
+    child.stdout.setEncoding('utf8').on('data', onText);
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => this.output.push(...chunk.split('\n').filter(Boolean)));
+    this.exited = new Promise((done) => child.once('exit', (code) => done(code)));
+  }
+
+  private onLine(line: string): void {
+    if (!line.startsWith(CONTROL_MARKER)) {
+      if (line) this.output.push(line);
+      return;
+    }
+    const message = JSON.parse(line.slice(CONTROL_MARKER.length)) as ControlMessage;
+    if (typeof message.id === 'number') {
+      this.waiters.get(message.id)?.(message);
+      this.waiters.delete(message.id);
+      return;
+    }
+    if (message.event) {
+      this.events.push(message);
+      for (const waiter of this.eventWaiters.filter((candidate) => candidate.name === message.event)) waiter.done(message);
+      this.eventWaiters = this.eventWaiters.filter((candidate) => candidate.name !== message.event);
+    }
+  }
+
+  waitForEvent(name: string, timeoutMs = 20_000): Promise<ControlMessage> {
+    const seen = this.events.find((message) => message.event === name);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`No "${name}" from the host. Output:\n${this.output.join('\n')}`)), timeoutMs);
+      this.eventWaiters.push({
+        name,
+        done: (message) => {
+          clearTimeout(timer);
+          done(message);
+        },
+      });
+    });
+  }
+
+  request(op: string, fields: Record<string, unknown> = {}): Promise<ControlMessage> {
+    const id = this.nextId++;
+    return new Promise((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`The host did not answer ${op}`)), 30_000);
+      this.waiters.set(id, (message) => {
+        clearTimeout(timer);
+        done(message);
+      });
+      this.child.stdin.write(`${JSON.stringify({ id, op, ...fields })}\n`);
+    });
+  }
+
+  /** Evaluates an expression in the studio page (a promise is awaited) and answers its value. */
+  async evaluate<T = unknown>(expression: string): Promise<T> {
+    const reply = await this.request('evaluate', { expression });
+    if (!reply.ok) throw new Error(reply.error);
+    return reply.value as T;
+  }
+
+  /** Calls one bridge member with JSON arguments in the page and answers its reply. */
+  bridge<T = unknown>(member: string, ...args: unknown[]): Promise<T> {
+    return this.evaluate<T>(`window.norvaAPI.${member}(...${JSON.stringify(args)})`);
+  }
+
+  async waitForOutput(pattern: RegExp, timeoutMs = 10_000): Promise<string> {
+    const start = Date.now();
+    while (Date.now() - start < timeoutMs) {
+      const line = this.output.find((candidate) => pattern.test(candidate));
+      if (line) return line;
+      await new Promise((done) => setTimeout(done, 50));
+    }
+    throw new Error(`No output line matching ${pattern}. Output:\n${this.output.join('\n')}`);
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return;
+    this.child.stdin.write(`${JSON.stringify({ id: 0, op: 'quit' })}\n`);
+    const timer = setTimeout(() => this.child.kill('SIGKILL'), 10_000);
+    await this.exited;
+    clearTimeout(timer);
+  }
+}
+
+export async function startHost(options: HostStart = {}): Promise<HostProcess> {
+  const main = await hostBundle();
+  const userData = options.userData ?? temporaryFolder();
+  const child = spawn(process.execPath, [main, ...(options.args ?? [])], {
+    env: {
+      ...process.env,
+      NORVALE_USER_DATA: userData,
+      NORVALE_HEADLESS: '1',
+      NORVALE_HOST_CONTROL: 'stdio',
+      NORVALE_DIST: FIXTURE_PAGES,
+      NORVALE_DOCUMENTS: join(userData, 'Documents'),
+      NORVALE_EXTERNAL_LOG: join(userData, 'external.log'),
+      ...options.env,
+    },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  const host = new HostProcess(child, userData);
+  if (options.waitReady !== false) await host.waitForEvent('ready');
+  return host;
+}
+
+export function removeFolder(folder: string): void {
+  rmSync(folder, { recursive: true, force: true });
+}
