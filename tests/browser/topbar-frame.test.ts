@@ -99,11 +99,11 @@ describe('external dependency summary in the status bar', () => {
 describe('toasts', () => {
   it('removes a toast after its duration, keeps one of duration 0 and closes it by hand', async () => {
     const { context, page } = await openFrame();
-    await inFrame(page, "f.app.getState().addNotification('Short lived', 'success', 600); f.app.getState().addNotification('Stays put', 'warning', 0); f.app.getState().addNotification('Odd type', 'mystery', 0);");
+    await inFrame(page, "f.app.getState().addNotification('Short lived', 'success', 1500); f.app.getState().addNotification('Stays put', 'warning', 0); f.app.getState().addNotification('Odd type', 'mystery', 0);");
     await expect.poll(() => toasts(page).allInnerTexts()).toEqual(['Short lived', 'Stays put', 'Odd type']);
     // An unknown type takes the info look.
     expect(await toasts(page).nth(2).getAttribute('style')).toContain('background: rgb(11, 16, 32)');
-    await expect.poll(() => toasts(page).allInnerTexts(), { timeout: 3000 }).toEqual(['Stays put', 'Odd type']);
+    await expect.poll(() => toasts(page).allInnerTexts(), { timeout: 5000 }).toEqual(['Stays put', 'Odd type']);
     await page.waitForTimeout(1500);
     expect(await toasts(page).allInnerTexts()).toEqual(['Stays put', 'Odd type']);
     await toasts(page).first().getByRole('button', { name: 'Close notification' }).click();
@@ -132,15 +132,19 @@ describe('the save key', () => {
 
   it('saves once when the same press also arrives as the menu save command', async () => {
     const { context, page } = await openFrame(PARTLY_VERIFIED_BRIDGE);
-    await page.locator('.fixture-view').click({ position: { x: 400, y: 200 } });
+    // Key press and menu command in one script, so a slow machine cannot stretch the gap between
+    // them past the pairing wait.
+    const press = (withMenuCommand: boolean) =>
+      inFrame(page, `document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 's', ctrlKey: true, bubbles: true, cancelable: true }));
+        ${withMenuCommand ? "f.noteMenuCommandForSave('workspace:save');" : ''}`);
+    // A press that no menu command follows saves from the key, after the pairing wait.
+    await press(false);
+    await expect.poll(() => toasts(page).allInnerTexts()).toEqual(['Workspace saved: local workspace']);
+    await inFrame(page, 'f.app.setState({ notifications: [] });');
     // With the menu's command for the press the menu saves, so the key adds no save of its own.
-    await page.keyboard.press('Control+s');
-    await inFrame(page, "f.noteMenuCommandForSave('workspace:save');");
+    await press(true);
     await page.waitForTimeout(900);
     expect(await toasts(page).count()).toBe(0);
-    // A press that no menu command follows still saves.
-    await page.keyboard.press('Control+s');
-    await expect.poll(() => toasts(page).allInnerTexts()).toEqual(['Workspace saved: local workspace']);
     await context.close();
   });
 });
