@@ -1,0 +1,121 @@
+// The shell inside the real desktop host, with the bridge: headless, on a temporary user-data folder.
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { builtPagesDir } from '../support/chromium';
+import { removeFolder, startHost, temporaryFolder, type HostProcess } from '../host/hostProcess';
+
+const PAGES = resolve(builtPagesDir());
+
+/** Resolves once the expression is truthy in the page, with its value. */
+function whenInPage<T>(host: HostProcess, expression: string, timeoutMs = 15_000): Promise<T> {
+  return host.evaluate<T>(`new Promise((resolve, reject) => {
+    const started = Date.now();
+    const check = () => {
+      const value = (${expression});
+      if (value) resolve(value);
+      else if (Date.now() - started > ${timeoutMs}) reject(new Error('page never showed: ' + ${JSON.stringify(expression)}));
+      else setTimeout(check, 20);
+    };
+    check();
+  })`);
+}
+
+const press = (key: string) =>
+  `window.dispatchEvent(new KeyboardEvent('keydown', { key: ${JSON.stringify(key)}, ctrlKey: true, bubbles: true, cancelable: true }))`;
+
+async function sleep(ms: number): Promise<void> {
+  await new Promise((done) => setTimeout(done, ms));
+}
+
+interface RecoveryFile {
+  reason: string;
+  recoveredAt: string;
+  shell: { leftPanelOpen: boolean };
+}
+
+describe('the shell in the desktop host', () => {
+  let host: HostProcess;
+
+  beforeAll(async () => {
+    host = await startHost({ env: { NORVALE_DIST: PAGES } });
+  }, 60_000);
+
+  afterAll(async () => {
+    await host?.stop();
+    if (host) removeFolder(host.userData);
+  });
+
+  const recoveryFile = () => join(host.userData, 'workspace-recovery.norvale');
+  const readRecovery = () => JSON.parse(readFileSync(recoveryFile(), 'utf8')) as RecoveryFile;
+
+  it('shows the desktop diagnostics on the splash, then the shell', async () => {
+    const rows = await whenInPage<string[]>(
+      host,
+      `document.querySelectorAll('.norvale-splash__row').length === 6 && [...document.querySelectorAll('.norvale-splash__row')].map((row) => row.innerText)`,
+    );
+    expect(rows[0]).toMatch(/^Runtime\nNorvale desktop host .+ on Linux$/);
+    expect(rows.slice(2, 5)).toEqual(['Recent projects\nReady', 'Auto recovery\nReady', 'Install context\nUnpacked desktop app']);
+    await whenInPage(host, `document.querySelector('[data-app-shell]') && !document.querySelector('[data-splash-stage]')`);
+  });
+
+  it('writes one recovery snapshot at mount and none while idle', async () => {
+    await whenInPage(host, `document.querySelector('[data-app-shell]')`);
+    const deadline = Date.now() + 5000;
+    while (!existsSync(recoveryFile()) && Date.now() < deadline) await sleep(50);
+    const first = readRecovery();
+    expect(first.reason).toBe('auto-recovery');
+    await sleep(11_000);
+    expect(readRecovery().recoveredAt).toBe(first.recoveredAt);
+    await host.request('menu', { command: 'panel:left' });
+    const changedBy = Date.now() + 12_000;
+    while (readRecovery().recoveredAt === first.recoveredAt && Date.now() < changedBy) await sleep(200);
+    expect(readRecovery()).toMatchObject({ reason: 'auto-recovery', shell: { leftPanelOpen: false } });
+  }, 40_000);
+
+  it('switches to Logic with Ctrl+3 and two view-change events, and fetches the views module then', async () => {
+    await whenInPage(host, `document.querySelector('[data-app-shell]')`);
+    const lazyFetches = `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('lazyViews')).length`;
+    expect(await host.evaluate<number>(lazyFetches)).toBe(0);
+    const events = await host.evaluate<string[]>(`(() => {
+      const seen = [];
+      window.addEventListener('norvale:view-change', (event) => seen.push(event.detail.view));
+      ${press('3')};
+      return seen;
+    })()`);
+    expect(events).toEqual(['logic', 'logic']);
+    await whenInPage(host, `document.querySelector('[data-zorv-view="logic"] [data-view-panel="logic"]')`);
+    expect(await host.evaluate<number>(lazyFetches)).toBe(1);
+  });
+
+  it('carries out a menu command from the host', async () => {
+    await host.request('menu', { command: 'studio:trust' });
+    await whenInPage(host, `document.querySelector('[data-zorv-view="studio"]')`);
+  });
+});
+
+describe('the shell in the desktop host when the views module is missing', () => {
+  let host: HostProcess;
+  let pages: string;
+
+  beforeAll(async () => {
+    pages = temporaryFolder('norvale-pages-');
+    cpSync(PAGES, pages, { recursive: true });
+    const assets = join(pages, 'assets');
+    for (const file of readdirSync(assets)) if (file.startsWith('lazyViews') && statSync(join(assets, file)).isFile()) rmSync(join(assets, file));
+    host = await startHost({ env: { NORVALE_DIST: pages } });
+  }, 60_000);
+
+  afterAll(async () => {
+    await host?.stop();
+    if (host) removeFolder(host.userData);
+    if (pages) removeFolder(pages);
+  });
+
+  it('shows the error card instead of a blank page', async () => {
+    await whenInPage(host, `document.querySelector('[data-app-shell]')`);
+    await host.evaluate(press('4'));
+    const title = await whenInPage<string>(host, `document.querySelector('[data-workspace-error] h1')?.innerText`);
+    expect(title).toBe('Norvale failed to render the workspace');
+  });
+});
