@@ -21,16 +21,16 @@ interface StatusBarItemProps {
 }
 
 export function StatusBarItem({ title, onClick, style, children, cell }: StatusBarItemProps) {
+  // A cell without an action is plain text, so it takes no focus and announces no button.
+  if (!onClick) {
+    return (
+      <span title={title} style={style} data-status-cell={cell} className="norvale-status__item">
+        {children}
+      </span>
+    );
+  }
   return (
-    <button
-      type="button"
-      title={title}
-      style={style}
-      data-status-cell={cell}
-      className={`norvale-status__item${onClick ? ' norvale-status__item--action' : ''}`}
-      onClick={onClick}
-      tabIndex={onClick ? undefined : -1}
-    >
+    <button type="button" title={title} style={style} data-status-cell={cell} className="norvale-status__item norvale-status__item--action" onClick={onClick}>
       {children}
     </button>
   );
