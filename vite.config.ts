@@ -1,8 +1,28 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The development server puts React's refresh preamble into the page as an inline script. The
+// page's policy admits exactly those scripts by their hashes, so development runs under the same
+// policy as the built pages instead of allowing inline scripts at large.
+function admitDevelopmentPreamble(): Plugin {
+  return {
+    name: 'norvale-dev-preamble-csp',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(
+          (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+        );
+        return hashes.length > 0 ? html.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : html;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), admitDevelopmentPreamble()],
   base: './',
   build: {
     // NORVALE_DIST lets parallel builds (tests, benchmarks) keep their own output folder.
