@@ -1,5 +1,10 @@
-// Speed of generating the web export for a large project: 50 pages of 100 elements each.
+// Speed of the web export for a large project, 50 pages of 100 elements each: generating it,
+// and writing it through the host's export writer.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { writeExportFileSet } from '../../host/export/exportWriter';
 import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
 import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
 
@@ -50,5 +55,22 @@ describe('web export generation', () => {
         `max ${Math.max(...runs).toFixed(1)} ms over ${runs.length} runs, ${(bytes / 1024).toFixed(0)} KiB of source (target < 100 ms)`,
     );
     expect(bytes).toBeGreaterThan(0);
+  });
+
+  it('writes it through the host export writer (target under 500 ms)', () => {
+    const files = generateExportFiles('web', { projectName: 'Bench' }, largeProject(50, 100));
+    const root = mkdtempSync(join(tmpdir(), 'norvale-bench-export-'));
+    try {
+      const runs: number[] = [];
+      for (let run = 0; run < 10; run += 1) {
+        const started = performance.now();
+        const written = writeExportFileSet(join(root, `run-${run}`), files);
+        runs.push(performance.now() - started);
+        expect(written).toHaveLength(files.length);
+      }
+      console.log(`[Norvale] bench web export write 50x100: median ${median(runs).toFixed(1)} ms, max ${Math.max(...runs).toFixed(1)} ms over ${runs.length} runs (target < 500 ms)`);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

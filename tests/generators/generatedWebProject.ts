@@ -1,12 +1,14 @@
-// Writes a generated web project to disk and builds it with its own pinned toolchain, the way
-// a user would after exporting: npm installs the project's dependencies, its Vite builds it.
-// Installs are cached per dependency set, so repeated runs reuse one node_modules folder.
+// Writes a generated web project through the host's export writer and builds it with its own
+// pinned toolchain, the way a user would after exporting: npm installs the project's
+// dependencies, its Vite builds it. Installs are cached per dependency set, so repeated runs
+// reuse one node_modules folder.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { writeExportFileSet } from '../../host/export/exportWriter';
 import type { GeneratedFile } from '../../src/code/generators/generatedFile';
 
 const CACHE_ROOT = resolve('.tmp/generated-web-deps');
@@ -24,13 +26,10 @@ function run(command: string, args: string[], cwd: string, timeout: number): Pro
   });
 }
 
+/** Writes the project through the host's export writer, as an export from the studio does. */
 export async function writeProject(files: readonly GeneratedFile[]): Promise<string> {
   const root = await mkdtemp(join(tmpdir(), 'norvale-web-export-'));
-  for (const file of files) {
-    const target = join(root, ...file.path.split('/'));
-    await mkdir(dirname(target), { recursive: true });
-    await writeFile(target, file.content, 'utf8');
-  }
+  writeExportFileSet(root, files);
   return root;
 }
 
