@@ -13,6 +13,8 @@ describe('name cases', () => {
     ['New Page', 'new_page', 'NewPage', 'newPage'],
     ['  page 2  ', 'page_2', 'Page2', 'page2'],
     ['Café Menü', 'caf_men', 'CafMen', 'cafMen'],
+    ['my.app', 'my_app', 'Myapp', 'myapp'],
+    ['Shop - 2 go', 'shop_2_go', 'Shop2Go', 'shop2Go'],
     ['__', '', '', ''],
     ['', '', '', ''],
   ])('converts %j', (input, snake, pascal, camel) => {

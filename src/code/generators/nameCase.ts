@@ -10,15 +10,17 @@ export function toSnakeCase(text: string): string {
 }
 
 /**
- * Words split at every run of characters an identifier cannot hold (blanks, "_", "-",
- * punctuation, letters outside a-z and A-Z), each word's first letter upper-cased, the rest
- * kept as typed: "sign-up page" gives "SignUpPage", "My App!" gives "MyApp".
+ * A lower-case letter at the start or after a run of separators (blanks, "_", "-") is
+ * upper-cased and the run removed; everything else stays as typed. Characters no identifier
+ * of the target languages can hold (punctuation, letters outside a-z and A-Z) are dropped
+ * first, and separator runs before a capital or a digit go too: "sign-up page" gives
+ * "SignUpPage", "My App!" gives "MyApp", "page 2" gives "Page2".
  */
 export function toPascalCase(text: string): string {
   return text
-    .split(/[^A-Za-z0-9]+/)
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join('');
+    .replace(/[^A-Za-z0-9\s_-]+/g, '')
+    .replace(/(?:^|[\s_-]+)([a-z])/g, (_run, letter: string) => letter.toUpperCase())
+    .replace(/[\s_-]+/g, '');
 }
 
 export function toCamelCase(text: string): string {
