@@ -53,6 +53,8 @@ async function openFrame(initScript?: string): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
+  // Well inside the test's own time limit, so a control that never becomes ready is named.
+  page.setDefaultTimeout(10_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
