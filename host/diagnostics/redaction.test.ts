@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { redactDiagnosticValue } from './redaction';
+
+function nested(depth: number): unknown {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < depth; i += 1) value = { next: value };
+  return value;
+}
+
+describe('redactDiagnosticValue', () => {
+  it.each([
+    ['apiKey', { provider: 'x' }],
+    ['api_key', 'sk-123'],
+    ['OPENAI_API-KEY', 'sk-123'],
+    ['clientSecret', 'shh'],
+    ['refreshToken', 'abc'],
+    ['password', 1234],
+    ['Authorization', 'Bearer abc'],
+    ['credentials', ['a', 'b']],
+  ])('replaces the whole value under the credential-like key %s', (key, value) => {
+    expect(redactDiagnosticValue({ [key]: value, keep: 'visible' })).toEqual({ [key]: '[REDACTED]', keep: 'visible' });
+  });
+
+  it.each([
+    ['apikeys', '[REDACTED]'],
+    ['api__key', 'plain'],
+    ['keyApi', 'plain'],
+    ['notes', 'plain'],
+  ])('matches "api" and "key" with at most one character between them: %s stores %s', (key, stored) => {
+    expect(redactDiagnosticValue({ [key]: 'plain' })).toEqual({ [key]: stored });
+  });
+
+  it('never replaces the top-level payload, whose key is empty', () => {
+    expect(redactDiagnosticValue('token-like text')).toBe('token-like text');
+  });
+
+  it('cuts texts at 1200 characters with an ellipsis, lists at 80 items and records at 120 entries', () => {
+    const redacted = redactDiagnosticValue({
+      notes: 'n'.repeat(5000),
+      exact: 'e'.repeat(1200),
+      list: Array.from({ length: 200 }, (_, i) => i),
+      record: Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`k${i}`, i])),
+    }) as { notes: string; exact: string; list: number[]; record: Record<string, number> };
+    expect(redacted.notes).toBe(`${'n'.repeat(1200)}…`);
+    expect(redacted.exact).toHaveLength(1200);
+    expect(redacted.list).toEqual(Array.from({ length: 80 }, (_, i) => i));
+    expect(Object.keys(redacted.record)).toHaveLength(120);
+    expect(Object.keys(redacted.record).at(-1)).toBe('k119');
+  });
+
+  it('keeps seven levels (0 to 6) and replaces the eighth with "[MaxDepth]"', () => {
+    expect(redactDiagnosticValue(nested(6))).toEqual(nested(6));
+    expect(JSON.stringify(redactDiagnosticValue(nested(8)))).toBe('{"next":{"next":{"next":{"next":{"next":{"next":{"next":"[MaxDepth]"}}}}}}}');
+  });
+
+  it('keeps numbers, booleans and empty values, and turns anything else into text', () => {
+    expect(redactDiagnosticValue({ n: 3, b: false, e: null, u: undefined, f: () => 1 })).toEqual({ n: 3, b: false, e: null, u: null, f: '() => 1' });
+  });
+});
