@@ -54,8 +54,10 @@ export function BuilderCanvas() {
   const artboardRef = useRef<HTMLDivElement>(null);
 
   const dims = effectiveDimensions(device, phoneModel, orientation);
-  // One object per size, so elements that did not change are not redrawn when the page does.
+  // One object per size, so the minimap and the frame see a change only when the size changes.
   const deviceSize = useMemo(() => ({ width: dims.width, height: dims.height }), [dims.width, dims.height]);
+  // Elements read zoom and size from here in their pointer handlers; as props they would redraw
+  // all thousand boxes at every zoom step or device switch.
   const view = useRef({ zoom, deviceSize });
   view.current = { zoom, deviceSize };
   const outer = frameOuterSize(device, deviceSize);

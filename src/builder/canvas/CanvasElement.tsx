@@ -43,7 +43,14 @@ export function lastGestureEndedAt(): number {
   return lastGestureEnd;
 }
 
-function followPointer(onMove: (event: PointerEvent) => void, onEnd: () => void) {
+function followPointer(press: ReactPointerEvent<HTMLElement>, onMove: (event: PointerEvent) => void, onEnd: () => void) {
+  // Captured, the release still arrives when it happens outside the window, and the boxes the
+  // pointer crosses meanwhile are not hovered.
+  try {
+    press.currentTarget.setPointerCapture(press.pointerId);
+  } catch {
+    // A pointer that is already gone cannot be captured; the window listeners still serve.
+  }
   const store = useBuilderStore.getState();
   store.beginGesture();
   const move = (event: PointerEvent) => onMove(event);
@@ -108,6 +115,7 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     const others: SnapBox[] = store.elements.filter((other) => other.id !== id);
     const box: SnapBox = { id, x: current.x, y: current.y, width: current.width, height: current.height };
     followPointer(
+      event,
       (move) => {
         const { zoom: liveZoom, deviceSize: page } = view.current;
         const live = latest.current;
@@ -135,6 +143,7 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     const start = { x, y, width, height };
     const pointer = { x: event.clientX, y: event.clientY };
     followPointer(
+      event,
       (move) => {
         const scale = view.current.zoom;
         const next = resizeStep(start, handle, (move.clientX - pointer.x) / scale, (move.clientY - pointer.y) / scale);
