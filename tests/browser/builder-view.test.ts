@@ -186,6 +186,40 @@ describe('canvas keys', () => {
   });
 });
 
+describe('canvas toolbar and footer', () => {
+  const toasts = () => page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useAppStore.getState().notifications.map((n) => n.msg));
+  const select = (ids: string[]) => page.evaluate((list) => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelectedIds(list), ids);
+
+  it('shows the selection controls by selection size, aligns, duplicates and counts in the footer', async () => {
+    await showElements(page, [
+      { id: 'a', x: 40, y: 40, width: 100 },
+      { id: 'b', x: 90, y: 200, width: 50 },
+      { id: 'c', x: 200, y: 400 },
+    ]);
+    const alignTitles = ['Align left', 'Align horizontal center', 'Align right', 'Align top', 'Align vertical center', 'Align bottom'];
+    await select(['a']);
+    expect(await page.getByTitle('Duplicate (Ctrl+D)').count()).toBe(1);
+    expect(await page.getByTitle('Align left').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-canvas-status]').innerText()).toMatch(/^1 selected · 3 elements · history \d+\/\d+$/);
+
+    await select(['a', 'b']);
+    for (const title of alignTitles) expect(await page.getByTitle(title, { exact: true }).count()).toBe(1);
+    await page.getByTitle('Align right', { exact: true }).click();
+    const aligned = (await builderState(page)).elements;
+    expect(aligned.slice(0, 2).map((el) => el.x + el.width)).toEqual([140, 140]);
+
+    await page.getByTitle('Duplicate (Ctrl+D)').click();
+    const copied = await builderState(page);
+    expect(copied.elements.map((el) => el.name)).toEqual(['a', 'b', 'c', 'b (copy)']);
+    expect(copied.selectedIds).toHaveLength(1);
+    await page.locator('[data-canvas-footer]').click();
+    await page.keyboard.press('Delete');
+    expect((await builderState(page)).elements).toHaveLength(3);
+    expect((await toasts()).slice(-2)).toEqual(['Duplicated', 'Selection deleted']);
+    await expect.poll(() => page.locator('[data-canvas-status]').innerText()).toMatch(/^3 elements · history /);
+  });
+});
+
 describe('Builder view layout', () => {
   it('keeps the split sizes across a reload', async () => {
     const own = await fixture.open();
