@@ -239,8 +239,9 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       // Bounds are kept only while the window is normal, so a maximised window restores to them.
       if (state === 'normal') {
         if (next.width < this.minimum.width || next.height < this.minimum.height) {
-          await this.setBounds({ width: Math.max(next.width, this.minimum.width), height: Math.max(next.height, this.minimum.height) });
-          return;
+          next.width = Math.max(next.width, this.minimum.width);
+          next.height = Math.max(next.height, this.minimum.height);
+          await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } });
         }
         this.boundsSeen = next;
       }

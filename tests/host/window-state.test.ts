@@ -1,0 +1,64 @@
+// The remembered window through the real host: defaults and clamping at start, the 500 ms save after
+// a move or resize, the save on close, and missing built pages.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { removeFolder, startHost, temporaryFolder } from './hostProcess';
+
+interface WindowReply {
+  bounds: { x: number; y: number; width: number; height: number };
+  state: string;
+}
+
+describe('the window state', () => {
+  it.each([
+    ['a width of 0 and x as text', { bounds: { x: '40', y: 30, width: 0, height: 700 }, isMaximized: false }, { width: 1440, height: 700 }, 'normal'],
+    ['a stored maximised window', { bounds: { x: 20, y: 30, width: 1000, height: 700 }, isMaximized: true }, null, 'maximized'],
+  ])('starts from %s', async (_name, stored, size, state) => {
+    const userData = temporaryFolder();
+    writeFileSync(join(userData, 'window-state.json'), JSON.stringify(stored));
+    const host = await startHost({ userData });
+    try {
+      const reply = (await host.request('window')).value as WindowReply;
+      expect(reply.state).toBe(state);
+      if (size) expect(reply.bounds).toMatchObject(size);
+    } finally {
+      await host.stop();
+      removeFolder(userData);
+    }
+  });
+
+  it('saves once, 500 ms after the last change, and again on close; a window smaller than 960 by 600 is restored to it', async () => {
+    const host = await startHost();
+    const file = join(host.userData, 'window-state.json');
+    try {
+      await host.request('set-bounds', { bounds: { width: 1100, height: 760 } });
+      await new Promise((done) => setTimeout(done, 200));
+      await host.request('set-bounds', { bounds: { width: 1150, height: 780 } });
+      await new Promise((done) => setTimeout(done, 250));
+      expect(existsSync(file)).toBe(false);
+      await expect.poll(() => existsSync(file), { timeout: 3000 }).toBe(true);
+      expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ bounds: { width: 1150, height: 780 }, isMaximized: false });
+
+      await host.request('set-bounds', { bounds: { width: 500, height: 300 } });
+      await expect.poll(async () => ((await host.request('window')).value as WindowReply).bounds).toMatchObject({ width: 960, height: 600 });
+    } finally {
+      await host.stop();
+    }
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ bounds: { width: 960, height: 600 } });
+    removeFolder(host.userData);
+  });
+});
+
+describe('missing built pages', () => {
+  it('journal the missing entry page and quit', async () => {
+    const empty = temporaryFolder('norvale-no-pages-');
+    const host = await startHost({ waitReady: false, env: { NORVALE_DIST: empty } });
+    expect(await host.exited).toBe(1);
+    expect(host.output.some((line) => line.startsWith('[Norvale] Built entry page not found'))).toBe(true);
+    const journal = readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8');
+    expect(journal).toContain('"type":"renderer.dist.missing"');
+    removeFolder(host.userData);
+    removeFolder(empty);
+  });
+});
