@@ -188,10 +188,14 @@ describe('top bar and activity bar', () => {
     const { context, page } = await openFrame();
     const active = () => page.locator('.norvale-topbar__nav-item--active').allInnerTexts();
     expect(await active()).toEqual(['Builder']);
-    await page.getByTitle('Marketplace', { exact: true }).click();
+    await page.locator('[data-nav-view="plugins"]').click();
     expect(await active()).toEqual(['Market']);
     expect(await inFrame<string>(page, 'return f.app.getState().leftTab;')).toBe('installed');
     await page.locator('[data-left-tab="marketplace"]').click();
+    expect(await inFrame<string>(page, 'return f.app.getState().leftTab;')).toBe('marketplace');
+    // The item of the view already shown switches to it again, back on its default tab.
+    await page.locator('[data-nav-view="plugins"]').click();
+    expect(await inFrame<string>(page, 'return f.app.getState().leftTab;')).toBe('installed');
     await inFrame(page, "f.app.getState().setView('settings');");
     expect(await active()).toEqual([]);
 
