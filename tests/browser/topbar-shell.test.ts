@@ -1,21 +1,17 @@
 // The frame inside the studio's own built pages: the status bar after the boot splash, and one
 // Ctrl+S that reaches the page both as a key press and as the application menu's save command.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { builtPagesDir, launchChromium } from '../support/chromium';
-import { createStaticServer } from '../support/static-server.mjs';
+import type { Page } from 'playwright-core';
+import { openPage, serveBuiltPages, waitForShell, type ShellPages } from './shell-fixture';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+let pages: ShellPages;
 
 beforeAll(async () => {
-  server = await createStaticServer(builtPagesDir());
-  browser = await launchChromium();
+  pages = await serveBuiltPages();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await pages?.close();
 });
 
 const SKIP_WELCOME = "localStorage.setItem('norvale_welcomed', '1');";
@@ -38,11 +34,11 @@ const MENU_BRIDGE = `
 `;
 
 async function openStudio(initScript: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const context = await pages.browser.newContext({ viewport: { width: 1440, height: 900 } });
   await context.addInitScript({ content: initScript });
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByTestId('status-bar').waitFor({ timeout: 20_000 });
+  const page = await openPage(context, pages.url);
+  await waitForShell(page);
+  await page.getByTestId('status-bar').waitFor();
   return { page, close: () => context.close() };
 }
 
