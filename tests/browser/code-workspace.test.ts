@@ -132,7 +132,10 @@ describe('Code view', () => {
     await expect.poll(modeOf).toBe('plaintext');
     await view.page.locator('.nv-editor-tab', { hasText: 'App.jsx' }).click();
     await expect.poll(modeOf).toBe('javascript');
-    expect(await view.page.locator('.monaco-editor .view-line').first().evaluate((el) => (globalThis as unknown as PageWindow).getComputedStyle(el).fontSize)).toBe('13px');
+    // Polled: the instance of the tab left behind may still be going away.
+    await expect
+      .poll(() => view.page.locator('.monaco-editor .view-line').first().evaluate((el) => (globalThis as unknown as PageWindow).getComputedStyle(el).fontSize))
+      .toBe('13px');
     const notesTab = view.page.locator('.nv-editor-tab', { hasText: 'notes.txt' });
     await notesTab.hover();
     await notesTab.locator('.nv-editor-tab-close').click();

@@ -1,12 +1,12 @@
 // The code workspace's file explorer: the project's files as a folder tree, with creating,
 // opening and deleting files.
 import { useMemo, useRef, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
 import { FilePlus, FolderPlus, FolderTree } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
 import { useProjectStore } from '../../core/project/projectStore';
 import { buildFileTree, sortedChildren } from './buildFileTree';
 import { FileTreeNode } from './FileTreeNode';
+import { HeightReveal } from './HeightReveal';
 import { invalidPathReason, pathForTypedName } from './newFilePath';
 import './explorer.css';
 
@@ -59,34 +59,24 @@ export function FileExplorerPanel() {
           <FolderPlus size={14} />
         </button>
       </div>
-      <AnimatePresence initial={false}>
-        {boxOpen && (
-          <motion.div
-            className="nv-new-file-box"
-            initial={{ height: 0, opacity: 0 }}
-            animate={{ height: 'auto', opacity: 1 }}
-            exit={{ height: 0, opacity: 0 }}
-            transition={{ duration: 0.15 }}
-          >
-            <input
-              ref={inputRef}
-              autoFocus
-              value={text}
-              placeholder="src/components/MyComp.jsx"
-              aria-label="New file path"
-              onChange={(event) => setText(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') create();
-                else if (event.key === 'Escape') setBoxOpen(false);
-              }}
-            />
-            <div className="nv-new-file-actions">
-              <button type="button" className="nv-button nv-button-primary" onClick={create}>Create</button>
-              <button type="button" className="nv-button" onClick={() => setBoxOpen(false)}>Cancel</button>
-            </div>
-          </motion.div>
-        )}
-      </AnimatePresence>
+      <HeightReveal open={boxOpen} className="nv-new-file-box">
+        <input
+          ref={inputRef}
+          autoFocus
+          value={text}
+          placeholder="src/components/MyComp.jsx"
+          aria-label="New file path"
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') create();
+            else if (event.key === 'Escape') setBoxOpen(false);
+          }}
+        />
+        <div className="nv-new-file-actions">
+          <button type="button" className="nv-button nv-button-primary" onClick={create}>Create</button>
+          <button type="button" className="nv-button" onClick={() => setBoxOpen(false)}>Cancel</button>
+        </div>
+      </HeightReveal>
       <div className="nv-tree" role="tree" aria-label="Project files">
         {rows.length === 0 ? (
           <div className="nv-tree-empty">

@@ -1,10 +1,10 @@
 // One row of the explorer tree and, for an expanded folder, the rows below it.
-import { AnimatePresence, motion } from 'motion/react';
 import { ChevronDown, ChevronRight, FilePlus, Folder, FolderOpen, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
 import { useProjectStore } from '../../core/project/projectStore';
 import { sortedChildren, type FileTreeEntry } from './buildFileTree';
 import { fileTypeIcon } from './fileTypeIcon';
+import { HeightReveal } from './HeightReveal';
 import { freeNewFilePath } from './newFilePath';
 
 function FolderRow({ node, depth }: { node: FileTreeEntry; depth: number }) {
@@ -36,22 +36,11 @@ function FolderRow({ node, depth }: { node: FileTreeEntry; depth: number }) {
           <FilePlus size={12} />
         </button>
       </div>
-      <AnimatePresence initial={false}>
-        {expanded && (
-          <motion.div
-            role="group"
-            style={{ overflow: 'hidden' }}
-            initial={{ height: 0, opacity: 0 }}
-            animate={{ height: 'auto', opacity: 1 }}
-            exit={{ height: 0, opacity: 0 }}
-            transition={{ duration: 0.15 }}
-          >
-            {sortedChildren(node).map((child) => (
-              <FileTreeNode key={child.name} node={child} depth={depth + 1} />
-            ))}
-          </motion.div>
-        )}
-      </AnimatePresence>
+      <HeightReveal open={expanded} role="group">
+        {sortedChildren(node).map((child) => (
+          <FileTreeNode key={child.name} node={child} depth={depth + 1} />
+        ))}
+      </HeightReveal>
     </>
   );
 }

@@ -1,26 +1,18 @@
 // The workspace document: one record of the project, builder and shell state, built from the three
 // stores on demand and applied back to them on open, recovery and restore.
 import { normaliseLoadedPages, pickWorkspaceState, useBuilderStore, type BuilderWorkspaceState } from '../../builder/store';
-import type { AppSettings } from '../definitions/appSettings';
-import type { EditorSettings } from '../definitions/editorSettings';
 import type { BottomTab, ViewId } from '../definitions/views';
 import { useProjectStore } from '../project/projectStore';
 import type { ProjectState } from '../project/projectTypes';
-import { useAppStore } from '../store/appStore';
+import { useAppStore, type PersistedShellState } from '../store/appStore';
 
 export const WORKSPACE_FORMAT = 'norvale.workspace';
 export const WORKSPACE_VERSION = 1;
 export const INVALID_WORKSPACE_PAYLOAD = 'Invalid workspace payload';
 
-export interface ShellState {
+/** The app-shell store's persisted part and its current view. */
+export interface ShellState extends PersistedShellState {
   currentView: ViewId;
-  leftPanelOpen: boolean;
-  rightPanelOpen: boolean;
-  bottomPanelOpen: boolean;
-  bottomTab: BottomTab;
-  editorSettings: Partial<EditorSettings>;
-  appSettings: AppSettings;
-  installedPlugins: string[];
 }
 
 export interface WorkspaceDocument {
