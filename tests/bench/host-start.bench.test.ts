@@ -1,0 +1,94 @@
+// Speed of the desktop host in headless mode: cold start to the page's load event, the bridge round
+// trip, and the proportional memory of the host with its whole Chromium tree. Prints its figures;
+// no time limit is asserted.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { expect, it } from 'vitest';
+import { builtPagesDir } from '../support/chromium';
+import { FIXTURE_PAGES, hostBundle, removeFolder, startHost } from '../host/hostProcess';
+
+const RUNS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+/** The process and all its descendants, read from /proc. */
+function processTree(root: number): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parents.set(Number(entry), Number(fields[1]));
+    } catch {
+      // The process ended while the table was read.
+    }
+  }
+  const tree = [root];
+  for (let i = 0; i < tree.length; i += 1) for (const [pid, parent] of parents) if (parent === tree[i]) tree.push(pid);
+  return tree;
+}
+
+/** Proportional set size in MB: shared pages are split among the processes that map them. */
+function proportionalMemory(pids: number[]): number {
+  let kilobytes = 0;
+  for (const pid of pids) {
+    try {
+      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+      if (match) kilobytes += Number(match[1]);
+    } catch {
+      // Gone, or not readable.
+    }
+  }
+  return kilobytes / 1024;
+}
+
+it('starts the studio, answers the bridge and reports its memory', async () => {
+  await hostBundle();
+  const pages = existsSync(join(builtPagesDir(), 'index.html')) ? resolve(builtPagesDir()) : FIXTURE_PAGES;
+  const starts: number[] = [];
+  const memory: number[] = [];
+  let roundTrips: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const began = performance.now();
+    const host = await startHost({ env: { NORVALE_DIST: pages } });
+    starts.push(performance.now() - began);
+    try {
+      if (run === 0) {
+        roundTrips = await host.evaluate<number[]>(`(async () => {
+          const times = [];
+          for (let i = 0; i < 1000; i += 1) {
+            const start = performance.now();
+            await norvaAPI.listRecentWorkspaces();
+            times.push(performance.now() - start);
+          }
+          return times;
+        })()`);
+      }
+      // Let the page settle (fonts, lazy chunks) before the memory is read.
+      await new Promise((done) => setTimeout(done, 1500));
+      if (existsSync('/proc/self/smaps_rollup') && host.child.pid) memory.push(proportionalMemory(processTree(host.child.pid)));
+    } finally {
+      await host.stop();
+      removeFolder(host.userData);
+    }
+  }
+  const figures = {
+    pages: pages === FIXTURE_PAGES ? 'fixture page' : 'built studio pages',
+    coldStartMedianMs: Math.round(median(starts)),
+    coldStartRunsMs: starts.map(Math.round),
+    bridgeRoundTripP50Ms: Number(percentile(roundTrips, 0.5).toFixed(2)),
+    bridgeRoundTripP99Ms: Number(percentile(roundTrips, 0.99).toFixed(2)),
+    proportionalMemoryMedianMB: memory.length ? Math.round(median(memory)) : 'not measurable on this platform',
+  };
+  console.log('[bench] host start (targets: cold start < 1200 ms, round trip p50 < 2 ms and p99 < 6 ms, memory < 400 MB)', figures);
+  expect(roundTrips).toHaveLength(1000);
+});
