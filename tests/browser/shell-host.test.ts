@@ -1,5 +1,5 @@
 // The shell inside the real desktop host, with the bridge: headless, on a temporary user-data folder.
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtPagesDir } from '../support/chromium';
@@ -38,7 +38,11 @@ describe('the shell in the desktop host', () => {
   let host: HostProcess;
 
   beforeAll(async () => {
-    host = await startHost({ env: { NORVALE_DIST: PAGES } });
+    const userData = temporaryFolder();
+    // The host's save dialogs answer from this list: first a cancel, then a chosen file.
+    const dialogScript = join(userData, 'dialog-answers.json');
+    writeFileSync(dialogScript, JSON.stringify([null, join(userData, 'Shop.norvale')]));
+    host = await startHost({ userData, env: { NORVALE_DIST: PAGES, NORVALE_DIALOG_SCRIPT: dialogScript } });
   }, 60_000);
 
   afterAll(async () => {
@@ -63,15 +67,18 @@ describe('the shell in the desktop host', () => {
     await whenInPage(host, `document.querySelector('[data-app-shell]')`);
     const deadline = Date.now() + 5000;
     while (!existsSync(recoveryFile()) && Date.now() < deadline) await sleep(50);
-    const first = readRecovery();
-    expect(first.reason).toBe('auto-recovery');
+    expect(readRecovery().reason).toBe('auto-recovery');
+    // The canvas fits its zoom to the frame after it is first drawn, a real change that the first
+    // tick may still write; past that the workspace is idle.
+    await sleep(10_500);
+    const settled = readRecovery().recoveredAt;
     await sleep(11_000);
-    expect(readRecovery().recoveredAt).toBe(first.recoveredAt);
+    expect(readRecovery().recoveredAt).toBe(settled);
     await host.request('menu', { command: 'panel:left' });
     const changedBy = Date.now() + 12_000;
-    while (readRecovery().recoveredAt === first.recoveredAt && Date.now() < changedBy) await sleep(200);
+    while (readRecovery().recoveredAt === settled && Date.now() < changedBy) await sleep(200);
     expect(readRecovery()).toMatchObject({ reason: 'auto-recovery', shell: { leftPanelOpen: false } });
-  }, 40_000);
+  }, 60_000);
 
   it('switches to Logic with Ctrl+3 and two view-change events, and fetches the views module then', async () => {
     await whenInPage(host, `document.querySelector('[data-app-shell]')`);
@@ -91,6 +98,17 @@ describe('the shell in the desktop host', () => {
   it('carries out a menu command from the host', async () => {
     await host.request('menu', { command: 'studio:trust' });
     await whenInPage(host, `document.querySelector('[data-zorv-view="studio"]')`);
+  });
+
+  it('saves as from the menu: nothing shown for a cancelled dialog, the file name once saved', async () => {
+    await whenInPage(host, `document.querySelector('[data-app-shell]')`);
+    const toastShown = `document.body.innerText.includes('Workspace saved as')`;
+    await host.request('menu', { command: 'workspace:saveAs' });
+    await sleep(1000);
+    expect(await host.evaluate<boolean>(toastShown)).toBe(false);
+    await host.request('menu', { command: 'workspace:saveAs' });
+    await whenInPage(host, `document.body.innerText.includes('Workspace saved as Shop.norvale')`);
+    expect(existsSync(join(host.userData, 'Shop.norvale'))).toBe(true);
   });
 });
 

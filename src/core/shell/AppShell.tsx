@@ -11,6 +11,8 @@ import { StatusBar } from '../statusbar/StatusBar';
 import { TopBar } from '../topbar/TopBar';
 import { noteMenuCommandForSave } from '../topbar/saveShortcutGuard';
 import { useAppStore } from '../store/appStore';
+import { buildWorkspaceDocument } from '../workspace/workspaceDocument';
+import { writeRecoveryDocument } from '../workspace/workspaceFiles';
 import { getCurrentView, setCurrentView, useCurrentView } from '../view/currentView';
 import { runMenuCommand } from './menuCommands';
 import { startRecoveryTimer } from './recoveryTimer';
@@ -18,7 +20,6 @@ import { menuCommandServices } from './shellServices';
 import { isTextEntryTarget, shellShortcutFor } from './shellShortcuts';
 import { hasViewComponent, viewComponentFor } from './viewComponents';
 import { ViewLoadingFallback } from './ViewLoadingFallback';
-import { buildShellDocument, writeShellRecovery } from './workspaceServices';
 import './shell.css';
 
 /** Sets the holder first, then the store (which resets the left tab); ids without a view are ignored. */
@@ -74,8 +75,8 @@ export function AppShell() {
     const bridge = getDesktopBridge();
     if (typeof bridge?.writeRecovery !== 'function') return undefined;
     return startRecoveryTimer({
-      buildDocument: () => buildShellDocument('auto-recovery'),
-      writeRecovery: () => writeShellRecovery('auto-recovery'),
+      buildDocument: () => buildWorkspaceDocument('auto-recovery'),
+      writeRecovery: () => writeRecoveryDocument('auto-recovery'),
       onWritesFailing: (error) => {
         useAppStore.getState().addLog(`Recovery snapshots are failing${error ? `: ${error}` : ''}; retrying every 10 seconds.`, 'warning');
       },

@@ -2,7 +2,7 @@
 import { useAppStore } from '../store/appStore';
 import { builderCommandServices } from './builderServices';
 import type { MenuCommandServices } from './menuCommands';
-import { openShellWorkspace, saveShellWorkspace, writeShellRecovery } from './workspaceServices';
+import { openWorkspaceDocument, saveWorkspaceDocument, writeRecoveryDocument } from '../workspace/workspaceFiles';
 
 export function menuCommandServices(switchView: (view: string) => void): MenuCommandServices {
   const app = () => useAppStore.getState();
@@ -23,9 +23,9 @@ export function menuCommandServices(switchView: (view: string) => void): MenuCom
       toggleBottomPanel: () => app().toggleBottomPanel(),
     },
     workspace: {
-      save: saveShellWorkspace,
-      open: openShellWorkspace,
-      writeRecovery: writeShellRecovery,
+      save: (options) => saveWorkspaceDocument(options?.saveAs ? { saveAs: true } : {}),
+      open: openWorkspaceDocument,
+      writeRecovery: writeRecoveryDocument,
     },
     builder: builderCommandServices(),
   };
