@@ -20,6 +20,7 @@ type Mode = 'design' | 'preview';
 
 const GUIDE_COLOUR = '#22D3EE';
 
+
 function KeyHint({ keys, meaning }: { keys: string; meaning: string }) {
   return (
     <span style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }}>
@@ -240,21 +241,25 @@ export function BuilderCanvas() {
                   {elements.map((el) => (
                     <CanvasElement key={el.id} el={el} view={view} setGuideLines={setGuideLines} />
                   ))}
-                  {guideLines.map((guide, index) => (
-                    <div
-                      key={`${guide.type}-${guide.value}-${index}`}
-                      data-guide={guide.type}
-                      data-guide-value={guide.value}
-                      style={{
-                        position: 'absolute',
-                        ...(guide.type === 'x' ? { left: guide.value, top: 0, width: 1, height: '100%' } : { top: guide.value, left: 0, height: 1, width: '100%' }),
-                        background: GUIDE_COLOUR,
-                        boxShadow: `0 0 6px ${GUIDE_COLOUR}`,
-                        zIndex: 9998,
-                        pointerEvents: 'none',
-                      }}
-                    />
-                  ))}
+                  {/* Guides come and go at every move; each on a layer of its own, so drawing one does
+                      not repaint the full height or width of the page beneath it. */}
+                  <div data-guide-layer style={{ position: 'absolute', inset: 0, zIndex: 9998, pointerEvents: 'none' }}>
+                    {guideLines.map((guide, index) => (
+                      <div
+                        key={`${guide.type}-${guide.value}-${index}`}
+                        data-guide={guide.type}
+                        data-guide-value={guide.value}
+                        style={{
+                          position: 'absolute',
+                          ...(guide.type === 'x' ? { left: guide.value, top: 0, width: 1, height: '100%' } : { top: guide.value, left: 0, height: 1, width: '100%' }),
+                          background: GUIDE_COLOUR,
+                          // The glow is a faint solid halo: a blurred shadow or a gradient along the
+                          // whole page costs far more to raster at every move.
+                          outline: `2px solid ${GUIDE_COLOUR}40`,
+                        }}
+                      />
+                    ))}
+                  </div>
                   {dragging && (
                     <div
                       data-drop-overlay
