@@ -141,6 +141,22 @@ describe('element content', () => {
   });
 });
 
+describe('a broken element list', () => {
+  it('draws the elements it can and keeps the view alive', async () => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.evaluate(() => {
+      const store = (globalThis as unknown as import('./builder-fixture').HookWindow).__norvaleTest.useBuilderStore.getState();
+      const elements = [null, 'text', { id: 'ok', type: 'Button', name: 'Fine', x: 10, y: 10, width: 100, height: 40, props: {}, locked: false }, { id: 'odd', type: { html: 1 }, name: 5, x: 'a', props: null }];
+      store.loadWorkspacePages([{ id: 'p1', name: 'Home', route: '/', isHome: true, elements }], { currentPageId: 'p1' });
+    });
+    await expect.poll(() => page.locator('[data-element-id]').count()).toBe(2);
+    expect(await page.locator('[data-element-id="ok"]').innerText()).toBe('Button');
+    expect(await page.locator('[data-element-id="odd"]').innerText()).toContain('Unknown');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('palette miniatures', () => {
   it('draws one miniature for each of the 119 components without an error', async () => {
     const errors: string[] = [];

@@ -11,6 +11,7 @@ import { CanvasToolbar } from './CanvasToolbar';
 import { EmptyPageCard } from './EmptyPageCard';
 import { canvasKeyActions, isArrowKey, isTextEntryTarget, nudgeDelta } from './canvasKeys';
 import { duplicateSelectedElement } from './canvasCommands';
+import { drawableElements } from './drawableElements';
 import { dropPoint } from './dropPoint';
 import { effectiveDimensions, type Orientation } from './effectiveDimensions';
 import { fitsAutomatically, fitZoom, workspacePadding } from './fitToFrame';
@@ -36,7 +37,8 @@ function plural(count: number, word: string): string {
 
 /** The design canvas: the current page inside its device frame, with toolbar, drop target and editing keys. */
 export function BuilderCanvas() {
-  const elements = useBuilderStore((state) => state.elements);
+  const storedElements = useBuilderStore((state) => state.elements);
+  const elements = useMemo(() => drawableElements(storedElements), [storedElements]);
   const device = useBuilderStore((state) => state.device);
   const phoneModel = useBuilderStore((state) => state.phoneModel);
   const zoom = useBuilderStore((state) => state.zoom);
@@ -144,7 +146,7 @@ export function BuilderCanvas() {
     const nudge = (event: KeyboardEvent, delta: { dx: number; dy: number }) => {
       const store = useBuilderStore.getState();
       const ids = store.selectedIds.length > 0 ? store.selectedIds : store.selectedId ? [store.selectedId] : [];
-      const movable = store.elements.filter((el) => ids.includes(el.id) && !el.locked);
+      const movable = drawableElements(store.elements).filter((el) => ids.includes(el.id) && !el.locked);
       if (movable.length === 0) return;
       event.preventDefault();
       if (!nudging) {

@@ -3,6 +3,7 @@ import type { BuilderElement } from '../model';
 import { canvasZIndex, elementDisplayName, elementOpacity, elementRotation } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { ElementContent } from '../content/ElementContent';
+import { drawableElements } from './drawableElements';
 import { dragStep, RESIZE_HANDLES, resizeStep, type GuideLine, type PageSize, type ResizeHandle, type SnapBox } from './guideSnap';
 
 const ACCENT = '#3D7DFF';
@@ -112,7 +113,7 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     const pressZoom = view.current.zoom;
     const grab = { x: event.clientX / pressZoom - current.x, y: event.clientY / pressZoom - current.y };
     // Other elements count where they stood when the drag began.
-    const others: SnapBox[] = store.elements.filter((other) => other.id !== id);
+    const others: SnapBox[] = drawableElements(store.elements).filter((other) => other.id !== id);
     const box: SnapBox = { id, x: current.x, y: current.y, width: current.width, height: current.height };
     followPointer(
       event,
