@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'common/**/*.test.ts', 'host/**/*.test.ts', 'tests/**/*.test.ts'],
+    // Benchmarks run through `npm run bench` only.
+    exclude: ['tests/bench/**', 'node_modules/**', '.tmp/**'],
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,
