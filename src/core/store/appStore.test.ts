@@ -235,16 +235,37 @@ describe('app-shell store persistence', () => {
     expect(typeof restored.setView).toBe('function');
   });
 
-  it('keeps working in memory when the storage refuses writes', async () => {
-    class FullStorage extends MemoryStorage {
-      override setItem(): void {
-        throw new Error('QuotaExceededError');
-      }
-    }
-    vi.stubGlobal('localStorage', new FullStorage());
+  it.each([
+    [
+      'refuses writes',
+      () => {
+        class FullStorage extends MemoryStorage {
+          override setItem(): void {
+            throw new Error('QuotaExceededError');
+          }
+        }
+        vi.stubGlobal('localStorage', new FullStorage());
+      },
+    ],
+    [
+      'refuses access',
+      () => {
+        Object.defineProperty(globalThis, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new Error('SecurityError: access to storage is denied');
+          },
+        });
+      },
+    ],
+  ])('starts and keeps working in memory when the storage %s', async (_case, arrange) => {
+    arrange();
     vi.resetModules();
     const store = (await import('./appStore')).useAppStore;
+    expect(store.getState()).toMatchObject({ leftPanelOpen: true, welcomeOpen: true });
     store.getState().toggleLeftPanel();
-    expect(store.getState().leftPanelOpen).toBe(false);
+    store.getState().closeWelcome();
+    expect(store.getState()).toMatchObject({ leftPanelOpen: false, welcomeOpen: false });
+    Reflect.deleteProperty(globalThis, 'localStorage');
   });
 });
