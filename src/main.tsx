@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import './core/store/appStore';
 import './core/project/projectStore';
 import './builder/catalogue';
+import './builder/store/builderStore';
 import { AppRoot } from './core/boot/AppRoot';
 import { reportMissingRoot } from './core/boot/fatalRootError';
 
