@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DesktopContext } from '../../../common/bridge';
 import type { DesktopBridge } from '../bridge/desktopBridge';
 import { describeStoredWorkspace, runSplashDiagnostics } from './splashDiagnostics';
@@ -43,6 +43,17 @@ describe('splash diagnostics', () => {
     ['a bridge without the context call', {}],
   ])('treats %s as no context', async (_case, bridge: DesktopBridge) => {
     expect((await values(bridge)).slice(2, 5)).toEqual(['Recent projects: Ready (ok)', 'Auto recovery: Ready (ok)', 'Install context: Unpacked desktop app (ok)']);
+  });
+
+  it('answers without the context when the host does not answer within 5 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const rows = values({ getDesktopContext: () => new Promise(() => {}) });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect((await rows).slice(2, 5)).toEqual(['Recent projects: Ready (ok)', 'Auto recovery: Ready (ok)', 'Install context: Unpacked desktop app (ok)']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

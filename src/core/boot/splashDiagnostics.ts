@@ -46,13 +46,22 @@ export function describeStoredWorkspace(text: string | null): string {
   return `${pages.length} pages / ${elements} elements`;
 }
 
+/** The probe of the desktop context gives up after this long, like the splash itself. */
+export const DESKTOP_CONTEXT_PROBE_MS = 5000;
+
 async function readDesktopContext(bridge: DesktopBridge): Promise<Partial<DesktopContext> | null> {
   if (typeof bridge.getDesktopContext !== 'function') return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cutShort = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), DESKTOP_CONTEXT_PROBE_MS);
+  });
   try {
-    const context = await bridge.getDesktopContext();
+    const context = await Promise.race([bridge.getDesktopContext(), cutShort]);
     return context && typeof context === 'object' ? context : null;
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
