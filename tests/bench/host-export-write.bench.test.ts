@@ -1,0 +1,59 @@
+// Speed of writing a generated web project (50 pages of 100 elements) through the real host: the
+// page hands the file set to the bridge and waits for the writer's reply. Prints its figures only.
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { BuilderPage } from '../../src/builder/model/builderRecords';
+import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
+import { removeFolder, startHost, type HostProcess } from '../host/hostProcess';
+
+let host: HostProcess;
+
+beforeAll(async () => {
+  host = await startHost();
+});
+
+afterAll(async () => {
+  await host?.stop();
+  if (host) removeFolder(host.userData);
+});
+
+function benchPages(): BuilderPage[] {
+  const kinds = ['Heading', 'Text', 'Button', 'Input', 'Card'];
+  return Array.from({ length: 50 }, (_, page) => ({
+    id: `p${page}`,
+    name: `Screen ${page + 1}`,
+    route: page === 0 ? '/' : `/screen-${page + 1}`,
+    isHome: page === 0,
+    elements: Array.from({ length: 100 }, (_, i) => ({
+      id: `e${page}-${i}`,
+      type: kinds[i % kinds.length],
+      name: `Item ${i}`,
+      x: (i % 10) * 100,
+      y: Math.floor(i / 10) * 70,
+      width: 90,
+      height: 50,
+      locked: false,
+      visible: true,
+      props: { text: `Item ${i} of screen ${page + 1}` },
+    })),
+  }));
+}
+
+it('writes a 50-page web export through the bridge (target under 500 ms)', async () => {
+  const files = generateExportFiles('web', { projectName: 'Bridge Bench' }, benchPages());
+  await host.evaluate(`window.benchSet = ${JSON.stringify({ platform: 'web', defaultFolderName: 'Bench', files })}; 0`);
+  const runs = await host.evaluate<Array<{ ms: number; ok: boolean; fileCount: number }>>(`(async () => {
+    const runs = [];
+    for (let run = 0; run < 8; run += 1) {
+      const started = performance.now();
+      const reply = await norvaAPI.writeExportFiles(window.benchSet, { folderPath: ${JSON.stringify(join(host.userData, 'bench-export'))} + '/run-' + run });
+      runs.push({ ms: performance.now() - started, ok: reply.ok, fileCount: reply.fileCount });
+    }
+    return runs;
+  })()`);
+  const times = runs.map((run) => run.ms).sort((a, b) => a - b);
+  console.log(
+    `[bench] web export write through the bridge: ${files.length} files, median ${times[Math.floor(times.length / 2)].toFixed(1)} ms, max ${times.at(-1)!.toFixed(1)} ms over ${times.length} runs (target < 500 ms)`,
+  );
+  expect(runs.every((run) => run.ok && run.fileCount === files.length)).toBe(true);
+});
