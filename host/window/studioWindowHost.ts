@@ -119,7 +119,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
     if (!crashed && services.windows.length === 0 && process.platform !== 'darwin') options.quit(0);
   });
 
-  const loaded = await loadPages(win, services);
+  const loaded = await loadPages(win, services.isDev);
   if (loaded === 'dist-missing') {
     options.quit(1);
     return null;
@@ -131,8 +131,16 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
   return win;
 }
 
-async function loadPages(win: StudioWindow, services: HostServices): Promise<'loaded' | 'dist-missing' | 'failed'> {
-  if (services.isDev) {
+export interface PageLoader {
+  load(url: string): Promise<void>;
+  isDestroyed(): boolean;
+}
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** Loads the dev server (15 attempts, a second apart) or the built pages. */
+export async function loadPages(win: PageLoader, isDev: boolean, wait: (ms: number) => Promise<void> = pause): Promise<'loaded' | 'dist-missing' | 'failed'> {
+  if (isDev) {
     console.log(`[Norvale] Dev mode — loading from ${DEV_URL}`);
     for (let attempt = 1; attempt <= DEV_ATTEMPTS; attempt += 1) {
       try {
@@ -140,7 +148,7 @@ async function loadPages(win: StudioWindow, services: HostServices): Promise<'lo
         return 'loaded';
       } catch {
         if (win.isDestroyed()) return 'failed';
-        if (attempt < DEV_ATTEMPTS) await new Promise((done) => setTimeout(done, DEV_RETRY_MS));
+        if (attempt < DEV_ATTEMPTS) await wait(DEV_RETRY_MS);
       }
     }
     console.error(`[Norvale] Cannot connect to the development server at ${DEV_URL}`);
