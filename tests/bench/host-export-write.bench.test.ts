@@ -1,21 +1,12 @@
 // Speed of writing a generated web project (50 pages of 100 elements) through the real host: the
 // page hands the file set to the bridge and waits for the writer's reply. Prints its figures only.
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { BuilderPage } from '../../src/builder/model/builderRecords';
 import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
-import { removeFolder, startHost, type HostProcess } from '../host/hostProcess';
+import { sharedHost } from '../host/hostProcess';
 
-let host: HostProcess;
-
-beforeAll(async () => {
-  host = await startHost();
-});
-
-afterAll(async () => {
-  await host?.stop();
-  if (host) removeFolder(host.userData);
-});
+const studio = sharedHost();
 
 function benchPages(): BuilderPage[] {
   const kinds = ['Heading', 'Text', 'Button', 'Input', 'Card'];
@@ -40,6 +31,7 @@ function benchPages(): BuilderPage[] {
 }
 
 it('writes a 50-page web export through the bridge (target under 500 ms)', async () => {
+  const host = studio();
   const files = generateExportFiles('web', { projectName: 'Bridge Bench' }, benchPages());
   await host.evaluate(`window.benchSet = ${JSON.stringify({ platform: 'web', defaultFolderName: 'Bench', files })}; 0`);
   const runs = await host.evaluate<Array<{ ms: number; ok: boolean; fileCount: number }>>(`(async () => {

@@ -2,9 +2,9 @@
 // page watching, the navigation lock, the sender check and the single-instance lock.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NORVA_API_MEMBERS } from '../../common/bridge/norvaApi';
-import { removeFolder, startHost, type HostProcess } from './hostProcess';
+import { sharedHost, startHost, type HostProcess } from './hostProcess';
 
 interface JournalEvent {
   type: string;
@@ -31,15 +31,11 @@ async function eventually<T>(read: () => T, accept: (value: T) => boolean, timeo
   }
 }
 
+const studio = sharedHost();
 let host: HostProcess;
 
-beforeAll(async () => {
-  host = await startHost();
-});
-
-afterAll(async () => {
-  await host?.stop();
-  if (host) removeFolder(host.userData);
+beforeAll(() => {
+  host = studio();
 });
 
 describe('a first start with an empty user-data folder', () => {

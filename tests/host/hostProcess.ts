@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
+import { afterAll, beforeAll } from 'vitest';
 
 const CONTROL_MARKER = '@@norvale-control ';
 export const FIXTURE_PAGES = resolve('tests/host/fixture-pages');
@@ -175,4 +176,23 @@ export async function startHost(options: HostStart = {}): Promise<HostProcess> {
 
 export function removeFolder(folder: string): void {
   rmSync(folder, { recursive: true, force: true });
+}
+
+/**
+ * One host for a whole test file: started before its tests, stopped and its user-data folder removed
+ * after them. The returned function answers the running host.
+ */
+export function sharedHost(options: HostStart | (() => HostStart) = {}): () => HostProcess {
+  let host: HostProcess | undefined;
+  beforeAll(async () => {
+    host = await startHost(typeof options === 'function' ? options() : options);
+  });
+  afterAll(async () => {
+    await host?.stop();
+    if (host) removeFolder(host.userData);
+  });
+  return () => {
+    if (!host) throw new Error('The host has not started');
+    return host;
+  };
 }
