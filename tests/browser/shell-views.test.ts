@@ -60,11 +60,13 @@ describe('app shell views and keys', () => {
     await page.context().close();
   });
 
-  it('draws the builder for an unknown view id while the container carries that id', async () => {
+  it('draws the builder for an unknown view id while the container and the holder carry that id', async () => {
     const page = await openShell();
     await inPage(page, `${STORE}.setState({ currentView: 'no-such-view' })`);
     await page.locator('[data-zorv-view="no-such-view"]').waitFor();
     expect(await page.locator('[data-zorv-view="no-such-view"] [data-e2e="builder-canvas"]').count()).toBe(1);
+    // A change made without the holder (as applying a workspace document makes) reaches it once.
+    expect((await journalOf(page)).viewEvents).toEqual(['no-such-view']);
     await page.context().close();
   });
 
