@@ -51,6 +51,9 @@ export function startHostControl(currentWindow: () => StudioWindow | null, quit:
       } else if (request.op === 'menu') {
         await pushToPage(win, 'menu:command', [String(request.command)]);
         reply({ ok: true });
+      } else if (request.op === 'crash') {
+        reply({ ok: true });
+        await win.crashRenderer();
       } else if (request.op === 'press') {
         await win.press(String(request.keys));
         reply({ ok: true });

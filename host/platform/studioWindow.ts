@@ -371,6 +371,11 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     return this.page.evaluate(script as (arg: unknown) => Result | Promise<Result>, arg as unknown);
   }
 
+  /** Ends the page's renderer process, as a crash would (tests of the relaunch). */
+  async crashRenderer(): Promise<void> {
+    await this.cdp.send('Page.crash').catch(() => undefined);
+  }
+
   /** Presses a key chord in the page as the user would (smoke runs and tests). */
   async press(keys: string): Promise<void> {
     await this.page.keyboard.press(keys);

@@ -50,6 +50,23 @@ describe('the window state', () => {
   });
 });
 
+describe('a crashed page', () => {
+  it('is journalled and the window is relaunched on the same profile', async () => {
+    const host = await startHost();
+    try {
+      await host.request('crash');
+      await expect.poll(() => host.events.filter((event) => event.event === 'ready').length, { timeout: 15_000 }).toBe(2);
+      const journal = readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8');
+      expect(journal).toContain('"type":"renderer.process.gone"');
+      expect(await host.evaluate('document.title')).toBe('Host fixture');
+      expect(host.output.some((line) => line.startsWith('[Norvale] The page process ended'))).toBe(true);
+    } finally {
+      await host.stop();
+      removeFolder(host.userData);
+    }
+  });
+});
+
 describe('missing built pages', () => {
   it('journal the missing entry page and quit', async () => {
     const empty = temporaryFolder('norvale-no-pages-');
