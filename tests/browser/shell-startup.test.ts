@@ -54,6 +54,24 @@ describe('start-up of the built pages without the desktop bridge', () => {
     await context.close();
   });
 
+  it('shows the loading ring while the views module is on its way', async () => {
+    const context = await pages.browser.newContext();
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await context.route(/lazyViews/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await openPage(context, pages.url);
+    await waitForShell(page);
+    await page.keyboard.press('Control+7');
+    await page.locator('[data-zorv-view="studio"] [data-view-loading]').getByText('Loading view...').waitFor();
+    release();
+    await page.locator('[data-zorv-view="studio"] [data-view-panel="studio"]').waitFor();
+    expect(await page.locator('[data-view-loading]').count()).toBe(0);
+    await context.close();
+  });
+
   it('shows the error card, not a blank page, when the views module cannot be fetched', async () => {
     const context = await pages.browser.newContext();
     await context.route(/lazyViews/, (route) => route.abort('failed'));
