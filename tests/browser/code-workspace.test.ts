@@ -56,6 +56,7 @@ interface PageWindow {
 // Functions handed to the page run there: they may only use casts, not helpers of this file.
 interface PageElement {
   getAttribute: (name: string) => string | null;
+  setAttribute: (name: string, value: string) => void;
 }
 
 const tabNames = (page: Page) => page.locator('.nv-editor-tab-name').allInnerTexts();
@@ -228,11 +229,14 @@ describe('Code view splits', () => {
 
     // Hiding the side panel gives the main area the whole width; showing it brings the stored size back.
     const viewWidth = (await page.locator('[data-view-panel="ide"]').boundingBox())!.width;
+    // The editor stays the same instance meanwhile (its cursor and scroll position with it).
+    await page.locator('.monaco-editor').first().evaluate((el) => (el as unknown as PageElement).setAttribute('data-marked', 'before-toggle'));
     await inStores(page, (s) => s.app.getState().toggleLeftPanel());
     await expect.poll(async () => (await page.locator('#ide-main').boundingBox())?.width).toBeCloseTo(viewWidth, 0);
     expect(await side.count()).toBe(0);
     await inStores(page, (s) => s.app.getState().toggleLeftPanel());
     await expect.poll(async () => Math.abs(((await side.boundingBox())?.width ?? 0) - dragged) < 3).toBe(true);
+    expect(await page.locator('.monaco-editor[data-marked="before-toggle"]').count()).toBe(1);
     await context.close();
   });
 });

@@ -45,7 +45,6 @@ export function IdeView() {
   return (
     <section data-view-panel="ide" className="nv-ide">
       <Group
-        key={leftPanelOpen ? 'with-side' : 'main-only'}
         id="ide-h"
         orientation="horizontal"
         defaultLayout={horizontal.defaultLayout}
