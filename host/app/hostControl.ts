@@ -2,7 +2,7 @@
 // JSON requests on the host's stdin and reads the answers from lines of stdout that begin with the
 // marker. Only the process that started the host holds that pipe.
 import { createInterface } from 'node:readline';
-import { BRIDGE_DISPATCH } from '../bridge/bridgeScript';
+import { pushToPage, sendMenuCommand } from '../bridge/pushMessage';
 import { errorMessage, isRecord } from '../files/jsonFiles';
 import type { StudioWindow } from '../platform/studioWindow';
 
@@ -14,17 +14,6 @@ export function controlEnabled(): boolean {
 
 export function announce(event: string, details: Record<string, unknown> = {}): void {
   if (controlEnabled()) process.stdout.write(`${CONTROL_MARKER}${JSON.stringify({ event, ...details })}\n`);
-}
-
-/** Pushes a message to the page by calling the bridge's dispatcher with the values as arguments. */
-export function pushToPage(win: StudioWindow, channel: string, values: unknown[]): Promise<void> {
-  return win.evaluate(
-    ([dispatchName, name, args]) => {
-      const dispatch = (globalThis as unknown as Record<string, unknown>)[dispatchName];
-      if (typeof dispatch === 'function') dispatch(name, args);
-    },
-    [BRIDGE_DISPATCH, channel, values] as [string, string, unknown[]],
-  );
 }
 
 export function startHostControl(currentWindow: () => StudioWindow | null, quit: (code: number) => void): void {
@@ -49,7 +38,10 @@ export function startHostControl(currentWindow: () => StudioWindow | null, quit:
       } else if (request.op === 'evaluate') {
         reply({ ok: true, value: await win.evaluateText(String(request.expression)) });
       } else if (request.op === 'menu') {
-        await pushToPage(win, 'menu:command', [String(request.command)]);
+        await sendMenuCommand(win, String(request.command));
+        reply({ ok: true });
+      } else if (request.op === 'push') {
+        await pushToPage(win, String(request.channel), Array.isArray(request.values) ? request.values : []);
         reply({ ok: true });
       } else if (request.op === 'crash') {
         reply({ ok: true });

@@ -1,4 +1,5 @@
 // The running host after the lock: migration, services, the window, and an orderly quit.
+import { MODAL_CHANNEL, pushToPage } from '../bridge/pushMessage';
 import { migrateAppDataFromZorvith } from '../migration/migrateAppData';
 import type { AppPaths } from '../platform/appPaths';
 import { createDialogService } from '../platform/dialogs';
@@ -17,9 +18,13 @@ export interface RunHostOptions {
 
 export async function runHost({ paths, lock, headless }: RunHostOptions): Promise<void> {
   migrateAppDataFromZorvith({ userData: paths.userData, documents: paths.documents });
+  // Zenity cannot attach to the studio window, so the page is covered while one of its dialogs is open.
+  const showModal = (busy: boolean) => {
+    for (const win of services.windows) void pushToPage(win, MODAL_CHANNEL, [busy]).catch(() => undefined);
+  };
   const services: HostServices = {
     paths,
-    dialogs: createDialogService({ headless }),
+    dialogs: createDialogService({ headless, onBusyChange: showModal }),
     openExternal: createExternalOpener(),
     isDev: process.argv.includes('--dev') || process.env.NORVALE_DEV === '1',
     isPackaged: false,

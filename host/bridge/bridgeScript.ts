@@ -12,6 +12,9 @@ export const BRIDGE_SOURCE = 'bridge';
 /** Internal channel of `openExternal`; not part of the page's contract. */
 export const OPEN_EXTERNAL_CHANNEL = 'bridge:open-external';
 
+/** Internal push that covers the page while a system dialog, which cannot attach to the window, is open. */
+export const MODAL_CHANNEL = 'bridge:modal';
+
 export interface BridgeScriptConfig {
   version: string;
   platform: string;
@@ -37,6 +40,7 @@ export function buildBridgeScript(config: BridgeScriptConfig): string {
     dispatchName: BRIDGE_DISPATCH,
     bridgeSource: BRIDGE_SOURCE,
     openExternalChannel: OPEN_EXTERNAL_CHANNEL,
+    modalChannel: MODAL_CHANNEL,
     invokeChannels: Object.entries(NORVA_API_INVOKE_CHANNELS),
   };
   return `(function () {\n'use strict';\nconst NORVALE_BRIDGE_CONFIG = ${JSON.stringify(settings)};\n${bridgeFile()}\n})();\n`;

@@ -69,7 +69,7 @@ function runZenity(args: string[]): Promise<string[] | null> {
   });
 }
 
-export function createDialogService(options: { headless: boolean }): DialogService {
+export function createDialogService(options: { headless: boolean; onBusyChange?: (busy: boolean) => void }): DialogService {
   const scriptFile = process.env.NORVALE_DIALOG_SCRIPT;
   const answers = scriptFile ? scriptedAnswers(scriptFile) : null;
   const zenity = !options.headless && !!process.env.DISPLAY && onPath('zenity');
@@ -78,10 +78,12 @@ export function createDialogService(options: { headless: boolean }): DialogServi
   const next = (): ScriptedAnswer => (answers && answers.length ? answers.shift()! : null);
   const track = async <T>(work: Promise<T>): Promise<T> => {
     open += 1;
+    if (open === 1) options.onBusyChange?.(true);
     try {
       return await work;
     } finally {
       open -= 1;
+      if (open === 0) options.onBusyChange?.(false);
     }
   };
 

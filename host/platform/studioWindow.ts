@@ -43,6 +43,8 @@ export interface WindowLaunchOptions {
   /** The page-side bridge, run in every frame before the page's own scripts. */
   bridgeScript: string;
   bindingName: string;
+  /** Development mode: the page's developer tools open in their own window. */
+  devTools?: boolean;
   onBridgeCall: BridgeCallHandler;
 }
 
@@ -129,6 +131,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     if (options.x !== undefined && options.y !== undefined) args.push(`--window-position=${options.x},${options.y}`);
     // The sandbox stays on; only as root, where Chromium refuses it, the warning bar is hidden instead.
     if (asRoot) args.push('--test-type');
+    if (options.devTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: findChromiumExecutable(),
       headless: options.headless,
@@ -166,7 +169,8 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       const type = message.type();
       const level: ConsoleLevel = type === 'warning' ? 'warning' : type === 'error' ? 'error' : type === 'debug' ? 'verbose' : 'info';
       const location = message.location();
-      this.emit('console', { level, text: message.text(), url: location.url, line: location.lineNumber });
+      // The driver counts lines from 0; the console line and the journal count them from 1.
+      this.emit('console', { level, text: message.text(), url: location.url, line: location.url ? location.lineNumber + 1 : 0 });
     });
     page.on('requestfailed', (request) => {
       if (request.frame() !== page.mainFrame() || !request.isNavigationRequest()) return;

@@ -64,6 +64,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
     allowedOrigins,
     bridgeScript: buildBridgeScript({ version: options.bridgeVersion, platform: process.platform, isDev: services.isDev }),
     bindingName: BRIDGE_BINDING,
+    devTools: services.isDev,
     onBridgeCall: (source, channel, args) => dispatchBridgeCall(services, allowedOrigins, source, channel, args),
   });
   services.windows.push(win);

@@ -97,6 +97,14 @@ describe('the bridge object', () => {
     expect(await host.evaluate('window.commands')).toEqual(['builder:zoom-in']);
   });
 
+  it('covers the page while a system dialog is open and uncovers it after', async () => {
+    const covered = () => host.evaluate(`document.querySelectorAll('norvale-modal-overlay').length`);
+    await host.request('push', { channel: 'bridge:modal', values: [true] });
+    expect(await covered()).toBe(1);
+    await host.request('push', { channel: 'bridge:modal', values: [false] });
+    expect(await covered()).toBe(0);
+  });
+
   it('opens only well-formed http, https and mailto addresses externally', async () => {
     const cases: Array<[string, boolean]> = [
       ['https://example.com/docs', true],

@@ -43,14 +43,18 @@ const api = {
     if (!listeners || typeof callback !== 'function') return undefined;
     const listener = (values) => callback(...values);
     listeners.add(listener);
-    return () => listeners.delete(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
   onMenuCommand(callback) {
     const listener = (command) => {
       if (typeof callback === 'function') callback(command);
     };
     menuListeners.add(listener);
-    return () => menuListeners.delete(listener);
+    return () => {
+      menuListeners.delete(listener);
+    };
   },
 };
 for (const [member, channel] of config.invokeChannels) {
@@ -61,6 +65,10 @@ Object.defineProperty(window, 'norvaAPI', { value: Object.freeze(api), enumerabl
 // The host pushes messages by calling this with the values as arguments; nothing is spliced into a script.
 Object.defineProperty(window, config.dispatchName, {
   value: Object.freeze((channel, values) => {
+    if (channel === config.modalChannel) {
+      showModalOverlay(values[0] === true);
+      return;
+    }
     if (channel === 'menu:command') {
       for (const listener of [...menuListeners]) {
         try {
@@ -80,6 +88,35 @@ Object.defineProperty(window, config.dispatchName, {
   configurable: false,
   writable: false,
 });
+
+// While a system dialog is open the page is covered, drawn in a closed shadow root so the
+// application's styles neither see nor change it.
+let overlay = null;
+function swallowKey(event) {
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+function showModalOverlay(visible) {
+  if (!visible) {
+    if (overlay) overlay.remove();
+    overlay = null;
+    window.removeEventListener('keydown', swallowKey, true);
+    return;
+  }
+  if (overlay) return;
+  window.addEventListener('keydown', swallowKey, true);
+  overlay = document.createElement('norvale-modal-overlay');
+  const root = overlay.attachShadow({ mode: 'closed' });
+  const style = document.createElement('style');
+  style.textContent =
+    ':host{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(6,8,15,.62);cursor:wait;font:13px system-ui,sans-serif;color:#E8ECF5}' +
+    'div{padding:14px 18px;border-radius:10px;background:#0E1525;border:1px solid #1E2638}';
+  const note = document.createElement('div');
+  note.textContent = 'A system dialog is open. Finish it to continue.';
+  root.append(style, note);
+  for (const type of ['pointerdown', 'mousedown', 'click', 'wheel']) overlay.addEventListener(type, (event) => event.stopPropagation());
+  document.documentElement.append(overlay);
+}
 
 window.addEventListener('error', (event) => {
   const error = event.error;
