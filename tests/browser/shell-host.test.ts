@@ -1,9 +1,9 @@
 // The shell inside the real desktop host, with the bridge: headless, on a temporary user-data folder.
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { builtPagesDir } from '../support/chromium';
-import { removeFolder, startHost, temporaryFolder, type HostProcess } from '../host/hostProcess';
+import { removeFolder, sharedHost, temporaryFolder, type HostProcess } from '../host/hostProcess';
 
 const PAGES = resolve(builtPagesDir());
 
@@ -35,36 +35,28 @@ interface RecoveryFile {
 }
 
 describe('the shell in the desktop host', () => {
-  let host: HostProcess;
-
-  beforeAll(async () => {
+  const host = sharedHost(() => {
     const userData = temporaryFolder();
     // The host's save dialogs answer from this list: first a cancel, then a chosen file.
     const dialogScript = join(userData, 'dialog-answers.json');
     writeFileSync(dialogScript, JSON.stringify([null, join(userData, 'Shop.norvale')]));
-    host = await startHost({ userData, env: { NORVALE_DIST: PAGES, NORVALE_DIALOG_SCRIPT: dialogScript } });
-  }, 60_000);
-
-  afterAll(async () => {
-    await host?.stop();
-    if (host) removeFolder(host.userData);
+    return { userData, env: { NORVALE_DIST: PAGES, NORVALE_DIALOG_SCRIPT: dialogScript } };
   });
-
-  const recoveryFile = () => join(host.userData, 'workspace-recovery.norvale');
+  const recoveryFile = () => join(host().userData, 'workspace-recovery.norvale');
   const readRecovery = () => JSON.parse(readFileSync(recoveryFile(), 'utf8')) as RecoveryFile;
 
   it('shows the desktop diagnostics on the splash, then the shell', async () => {
     const rows = await whenInPage<string[]>(
-      host,
+      host(),
       `document.querySelectorAll('.norvale-splash__row').length === 6 && [...document.querySelectorAll('.norvale-splash__row')].map((row) => row.innerText)`,
     );
     expect(rows[0]).toMatch(/^Runtime\nNorvale desktop host .+ on Linux$/);
     expect(rows.slice(2, 5)).toEqual(['Recent projects\nReady', 'Auto recovery\nReady', 'Install context\nUnpacked desktop app']);
-    await whenInPage(host, `document.querySelector('[data-app-shell]') && !document.querySelector('[data-splash-stage]')`);
+    await whenInPage(host(), `document.querySelector('[data-app-shell]') && !document.querySelector('[data-splash-stage]')`);
   });
 
   it('writes one recovery snapshot at mount and none while idle', async () => {
-    await whenInPage(host, `document.querySelector('[data-app-shell]')`);
+    await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
     const deadline = Date.now() + 5000;
     while (!existsSync(recoveryFile()) && Date.now() < deadline) await sleep(50);
     expect(readRecovery().reason).toBe('auto-recovery');
@@ -74,66 +66,62 @@ describe('the shell in the desktop host', () => {
     const settled = readRecovery().recoveredAt;
     await sleep(11_000);
     expect(readRecovery().recoveredAt).toBe(settled);
-    await host.request('menu', { command: 'panel:left' });
+    await host().request('menu', { command: 'panel:left' });
     const changedBy = Date.now() + 12_000;
     while (readRecovery().recoveredAt === settled && Date.now() < changedBy) await sleep(200);
     expect(readRecovery()).toMatchObject({ reason: 'auto-recovery', shell: { leftPanelOpen: false } });
   }, 60_000);
 
   it('switches to Logic with Ctrl+3 and two view-change events, and fetches the views module then', async () => {
-    await whenInPage(host, `document.querySelector('[data-app-shell]')`);
+    await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
     const lazyFetches = `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('lazyViews')).length`;
-    expect(await host.evaluate<number>(lazyFetches)).toBe(0);
-    const events = await host.evaluate<string[]>(`(() => {
+    expect(await host().evaluate<number>(lazyFetches)).toBe(0);
+    const events = await host().evaluate<string[]>(`(() => {
       const seen = [];
       window.addEventListener('norvale:view-change', (event) => seen.push(event.detail.view));
       ${press('3')};
       return seen;
     })()`);
     expect(events).toEqual(['logic', 'logic']);
-    await whenInPage(host, `document.querySelector('[data-zorv-view="logic"] [data-view-panel="logic"]')`);
-    expect(await host.evaluate<number>(lazyFetches)).toBe(1);
+    await whenInPage(host(), `document.querySelector('[data-zorv-view="logic"] [data-view-panel="logic"]')`);
+    expect(await host().evaluate<number>(lazyFetches)).toBe(1);
   });
 
   it('carries out a menu command from the host', async () => {
-    await host.request('menu', { command: 'studio:trust' });
-    await whenInPage(host, `document.querySelector('[data-zorv-view="studio"]')`);
+    await host().request('menu', { command: 'studio:trust' });
+    await whenInPage(host(), `document.querySelector('[data-zorv-view="studio"]')`);
   });
 
   it('saves as from the menu: nothing shown for a cancelled dialog, the file name once saved', async () => {
-    await whenInPage(host, `document.querySelector('[data-app-shell]')`);
+    await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
     const toastShown = `document.body.innerText.includes('Workspace saved as')`;
-    await host.request('menu', { command: 'workspace:saveAs' });
+    await host().request('menu', { command: 'workspace:saveAs' });
     await sleep(1000);
-    expect(await host.evaluate<boolean>(toastShown)).toBe(false);
-    await host.request('menu', { command: 'workspace:saveAs' });
-    await whenInPage(host, `document.body.innerText.includes('Workspace saved as Shop.norvale')`);
-    expect(existsSync(join(host.userData, 'Shop.norvale'))).toBe(true);
+    expect(await host().evaluate<boolean>(toastShown)).toBe(false);
+    await host().request('menu', { command: 'workspace:saveAs' });
+    await whenInPage(host(), `document.body.innerText.includes('Workspace saved as Shop.norvale')`);
+    expect(existsSync(join(host().userData, 'Shop.norvale'))).toBe(true);
   });
 });
 
 describe('the shell in the desktop host when the views module is missing', () => {
-  let host: HostProcess;
-  let pages: string;
-
-  beforeAll(async () => {
+  let pages: string | undefined;
+  const host = sharedHost(() => {
     pages = temporaryFolder('norvale-pages-');
     cpSync(PAGES, pages, { recursive: true });
     const assets = join(pages, 'assets');
     for (const file of readdirSync(assets)) if (file.startsWith('lazyViews') && statSync(join(assets, file)).isFile()) rmSync(join(assets, file));
-    host = await startHost({ env: { NORVALE_DIST: pages } });
-  }, 60_000);
+    return { env: { NORVALE_DIST: pages } };
+  });
 
-  afterAll(async () => {
-    await host?.stop();
-    if (host) removeFolder(host.userData);
+  afterAll(() => {
     if (pages) removeFolder(pages);
   });
 
   it('shows the error card instead of a blank page', async () => {
-    await whenInPage(host, `document.querySelector('[data-app-shell]')`);
-    await host.evaluate(press('4'));
-    const title = await whenInPage<string>(host, `document.querySelector('[data-workspace-error] h1')?.innerText`);
+    await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
+    await host().evaluate(press('4'));
+    const title = await whenInPage<string>(host(), `document.querySelector('[data-workspace-error] h1')?.innerText`);
     expect(title).toBe('Norvale failed to render the workspace');
   });
 });
