@@ -4,6 +4,7 @@ import { EventEmitter } from 'node:events';
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
 import { findChromiumExecutable } from './chromiumExecutable';
+import { enableDriverCompileCache } from './compileCache';
 import { APP_ORIGIN, readPageFile } from './pagesRoute';
 
 export type WindowStateName = 'normal' | 'maximized' | 'minimized' | 'fullscreen';
@@ -43,6 +44,8 @@ export interface WindowLaunchOptions {
   /** The page-side bridge, run in every frame before the page's own scripts. */
   bridgeScript: string;
   bindingName: string;
+  /** Where the driver's compiled code is cached between starts. */
+  compileCacheDir?: string;
   /** Development mode: the page's developer tools open in their own window. */
   devTools?: boolean;
   onBridgeCall: BridgeCallHandler;
@@ -116,6 +119,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   static async launch(options: WindowLaunchOptions): Promise<StudioWindow> {
     // Imported here, after the single-instance lock: the driver's import alone costs over half a second.
+    if (options.compileCacheDir) enableDriverCompileCache(options.compileCacheDir);
     const { chromium } = await import('playwright-core');
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     const args = [
