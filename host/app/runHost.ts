@@ -1,4 +1,5 @@
 // The running host after the lock: migration, services, the window, and an orderly quit.
+import { createPageDialogController } from '../bridge/pageDialog';
 import { MODAL_CHANNEL, pushToPage } from '../bridge/pushMessage';
 import { migrateAppDataFromZorvith } from '../migration/migrateAppData';
 import type { AppPaths } from '../platform/appPaths';
@@ -22,9 +23,11 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
   const showModal = (busy: boolean) => {
     for (const win of services.windows) void pushToPage(win, MODAL_CHANNEL, [busy]).catch(() => undefined);
   };
+  const pageDialogs = createPageDialogController(() => services.windows.find((win) => !win.isDestroyed()) ?? null);
   const services: HostServices = {
     paths,
-    dialogs: createDialogService({ headless, onBusyChange: showModal }),
+    dialogs: createDialogService({ headless, documentsDir: paths.documents, pageDialog: pageDialogs.pageDialog, onBusyChange: showModal }),
+    internalChannels: pageDialogs.internalChannels,
     openExternal: createExternalOpener(),
     isDev: process.argv.includes('--dev') || process.env.NORVALE_DEV === '1',
     isPackaged: false,

@@ -15,6 +15,11 @@ export const OPEN_EXTERNAL_CHANNEL = 'bridge:open-external';
 /** Internal push that covers the page while a system dialog, which cannot attach to the window, is open. */
 export const MODAL_CHANNEL = 'bridge:modal';
 
+/** Internal channels of the file dialog drawn in the page. */
+export const FILE_DIALOG_CHANNEL = 'bridge:file-dialog';
+export const LIST_DIRECTORY_CHANNEL = 'bridge:list-directory';
+export const FILE_DIALOG_ANSWER_CHANNEL = 'bridge:file-dialog-answer';
+
 export interface BridgeScriptConfig {
   version: string;
   platform: string;
@@ -41,6 +46,9 @@ export function buildBridgeScript(config: BridgeScriptConfig): string {
     bridgeSource: BRIDGE_SOURCE,
     openExternalChannel: OPEN_EXTERNAL_CHANNEL,
     modalChannel: MODAL_CHANNEL,
+    fileDialogChannel: FILE_DIALOG_CHANNEL,
+    listDirectoryChannel: LIST_DIRECTORY_CHANNEL,
+    fileDialogAnswerChannel: FILE_DIALOG_ANSWER_CHANNEL,
     invokeChannels: Object.entries(NORVA_API_INVOKE_CHANNELS),
   };
   return `(function () {\n'use strict';\nconst NORVALE_BRIDGE_CONFIG = ${JSON.stringify(settings)};\n${bridgeFile()}\n})();\n`;

@@ -31,6 +31,14 @@ export async function dispatchBridgeCall(
   if (refusal) return refuse(name, source.url, refusal);
   const values = Array.isArray(args) ? (args as unknown[]) : [];
   if (name === OPEN_EXTERNAL_CHANNEL) return { value: await openExternal(values[0], services.openExternal) };
+  const internal = services.internalChannels?.[name];
+  if (internal) {
+    try {
+      return { value: (await internal(values)) ?? null };
+    } catch (error) {
+      return { error: errorMessage(error) };
+    }
+  }
   const handler = channelHandler(name);
   if (!handler) return refuse(name, source.url, 'unknown channel');
   try {

@@ -1,9 +1,9 @@
-// File dialogs. Scripted answers (NORVALE_DIALOG_SCRIPT) serve tests and smoke runs; zenity serves a
-// desktop with a display; without either a dialog cannot be shown and answers as cancelled, which
-// every caller already handles.
+// File dialogs. Scripted answers (NORVALE_DIALOG_SCRIPT) serve tests and smoke runs; zenity or
+// kdialog serve a desktop with a display; otherwise the bridge script draws the dialog in the page,
+// fed by the host's directory listing.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import type { FileFilter } from '../../common/bridge/desktopRecords';
 
 export interface OpenDialogOptions {
@@ -26,37 +26,53 @@ export interface DialogService {
   showOpen(options: OpenDialogOptions): Promise<string[]>;
   /** The chosen path, or null when closed without one. */
   showSave(options: SaveDialogRequest): Promise<string | null>;
-  /** Whether a dialog is open right now (the UI shows a modal overlay meanwhile). */
+  /** Whether a dialog is open right now. */
   readonly busy: boolean;
+}
+
+/** A dialog drawn by the page itself: the request as the page shows it, the answer or null. */
+export type PageDialog = (request: { kind: 'open' | 'save'; title: string; defaultPath: string; filters: FileFilter[]; pick: 'file' | 'folder' | 'any' }) => Promise<string[] | null>;
+
+interface DialogBackend {
+  /** Whether the page is covered meanwhile (a separate program cannot attach to the window). */
+  separateWindow: boolean;
+  open(request: OpenDialogOptions): Promise<string[] | null>;
+  save(request: SaveDialogRequest): Promise<string | null>;
 }
 
 type ScriptedAnswer = string | string[] | null;
 
-function scriptedAnswers(file: string): ScriptedAnswer[] {
+function scriptedBackend(file: string): DialogBackend {
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
   if (!Array.isArray(parsed)) throw new Error(`NORVALE_DIALOG_SCRIPT must hold a JSON list: ${file}`);
-  return parsed.map((answer: unknown) => {
+  const answers: ScriptedAnswer[] = parsed.map((answer: unknown) => {
     if (answer === null || typeof answer === 'string') return answer;
     if (Array.isArray(answer) && answer.every((item) => typeof item === 'string')) return answer as string[];
     throw new Error('Each scripted dialog answer is a path, a list of paths or null');
   });
+  // Answers are consumed in order; once they run out every dialog is cancelled.
+  const next = (): ScriptedAnswer => (answers.length ? answers.shift()! : null);
+  return {
+    separateWindow: false,
+    open: async () => {
+      const answer = next();
+      return answer === null ? null : Array.isArray(answer) ? answer : [answer];
+    },
+    save: async () => {
+      const answer = next();
+      return Array.isArray(answer) ? (answer[0] ?? null) : answer;
+    },
+  };
 }
 
 function onPath(program: string): boolean {
   return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, program)));
 }
 
-function zenityFilters(filters: FileFilter[] | undefined): string[] {
-  return (filters ?? []).flatMap((filter) => {
-    const patterns = filter.extensions.map((extension) => (extension === '*' ? '*' : `*.${extension}`));
-    return patterns.length ? [`--file-filter=${filter.name} | ${patterns.join(' ')}`] : [];
-  });
-}
-
-/** Runs zenity with an argument list (never a shell); exit 1 is a cancel. */
-function runZenity(args: string[]): Promise<string[] | null> {
+/** Runs a dialog program with an argument list (never a shell); any exit but 0 is a cancel. */
+function runDialogProgram(program: string, args: string[]): Promise<string[] | null> {
   return new Promise((done) => {
-    const child = spawn('zenity', args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    const child = spawn(program, args, { stdio: ['ignore', 'pipe', 'ignore'] });
     let out = '';
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (chunk: string) => (out += chunk));
@@ -69,51 +85,107 @@ function runZenity(args: string[]): Promise<string[] | null> {
   });
 }
 
-export function createDialogService(options: { headless: boolean; onBusyChange?: (busy: boolean) => void }): DialogService {
-  const scriptFile = process.env.NORVALE_DIALOG_SCRIPT;
-  const answers = scriptFile ? scriptedAnswers(scriptFile) : null;
-  const zenity = !options.headless && !!process.env.DISPLAY && onPath('zenity');
-  let open = 0;
+const patterns = (filter: FileFilter) => filter.extensions.map((extension) => (extension === '*' ? '*' : `*.${extension}`));
 
-  const next = (): ScriptedAnswer => (answers && answers.length ? answers.shift()! : null);
-  const track = async <T>(work: Promise<T>): Promise<T> => {
+function zenityBackend(): DialogBackend {
+  const filters = (list: FileFilter[] | undefined) => (list ?? []).filter((filter) => filter.extensions.length).map((filter) => `--file-filter=${filter.name} | ${patterns(filter).join(' ')}`);
+  return {
+    separateWindow: true,
+    open: (request) => {
+      const args = ['--file-selection', `--title=${request.title ?? 'Open'}`];
+      if (request.pick === 'folder') args.push('--directory');
+      if (request.defaultPath) args.push(`--filename=${request.defaultPath}`);
+      if (request.pick !== 'folder') args.push(...filters(request.filters));
+      return runDialogProgram('zenity', args);
+    },
+    save: async (request) => {
+      const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${request.title ?? 'Save'}`];
+      if (request.defaultPath) args.push(`--filename=${request.defaultPath}`);
+      args.push(...filters(request.filters));
+      return (await runDialogProgram('zenity', args))?.[0] ?? null;
+    },
+  };
+}
+
+function kdialogBackend(): DialogBackend {
+  const filter = (list: FileFilter[] | undefined) => (list ?? []).map((entry) => `${entry.name} (${patterns(entry).join(' ')})`).join('\n') || '*';
+  return {
+    separateWindow: true,
+    open: (request) => {
+      const start = request.defaultPath ?? '.';
+      if (request.pick === 'folder') return runDialogProgram('kdialog', ['--title', request.title ?? 'Open', '--getexistingdirectory', start]);
+      return runDialogProgram('kdialog', ['--title', request.title ?? 'Open', '--getopenfilename', start, filter(request.filters)]);
+    },
+    save: async (request) => (await runDialogProgram('kdialog', ['--title', request.title ?? 'Save', '--getsavefilename', request.defaultPath ?? '.', filter(request.filters)]))?.[0] ?? null,
+  };
+}
+
+function pageBackend(pageDialog: PageDialog, documentsDir: string): DialogBackend {
+  return {
+    separateWindow: false,
+    open: (request) =>
+      pageDialog({ kind: 'open', title: request.title ?? 'Open', defaultPath: request.defaultPath ?? documentsDir, filters: request.filters ?? [], pick: request.pick ?? 'file' }),
+    save: async (request) =>
+      (await pageDialog({ kind: 'save', title: request.title ?? 'Save', defaultPath: request.defaultPath ?? join(documentsDir, 'untitled'), filters: request.filters ?? [], pick: 'file' }))?.[0] ?? null,
+  };
+}
+
+export interface DialogServiceOptions {
+  headless: boolean;
+  documentsDir: string;
+  /** Draws a dialog in the page; used where no dialog program can be shown. */
+  pageDialog?: PageDialog;
+  onBusyChange?: (busy: boolean) => void;
+}
+
+function chooseBackend(options: DialogServiceOptions): DialogBackend | null {
+  const scriptFile = process.env.NORVALE_DIALOG_SCRIPT;
+  if (scriptFile) return scriptedBackend(scriptFile);
+  // NORVALE_PAGE_DIALOGS=1 asks for the dialog drawn in the page even where a program could show one.
+  if (process.env.NORVALE_PAGE_DIALOGS === '1' && options.pageDialog) return pageBackend(options.pageDialog, options.documentsDir);
+  const display = process.platform === 'linux' ? !!(process.env.DISPLAY || process.env.WAYLAND_DISPLAY) : true;
+  if (!options.headless && display && onPath('zenity')) return zenityBackend();
+  if (!options.headless && display && onPath('kdialog')) return kdialogBackend();
+  if (!options.headless && options.pageDialog) return pageBackend(options.pageDialog, options.documentsDir);
+  return null;
+}
+
+export function createDialogService(options: DialogServiceOptions): DialogService {
+  const backend = chooseBackend(options);
+  let open = 0;
+  const run = async <T>(work: () => Promise<T>): Promise<T> => {
     open += 1;
-    if (open === 1) options.onBusyChange?.(true);
+    if (open === 1 && backend?.separateWindow) options.onBusyChange?.(true);
     try {
-      return await work;
+      return await work();
     } finally {
       open -= 1;
-      if (open === 0) options.onBusyChange?.(false);
+      if (open === 0 && backend?.separateWindow) options.onBusyChange?.(false);
     }
   };
-
+  const unavailable = () => console.warn('[Norvale] No file dialog can be shown here (headless, or no display); the dialog counts as cancelled.');
   return {
     get busy() {
       return open > 0;
     },
     async showOpen(request) {
-      if (answers) {
-        const answer = next();
-        return answer === null ? [] : Array.isArray(answer) ? answer : [answer];
+      if (!backend) {
+        unavailable();
+        return [];
       }
-      if (!zenity) return [];
-      const args = ['--file-selection', `--title=${request.title ?? 'Open'}`];
-      if (request.pick === 'folder') args.push('--directory');
-      if (request.defaultPath) args.push(`--filename=${request.defaultPath}`);
-      if (request.pick !== 'folder') args.push(...zenityFilters(request.filters));
-      return (await track(runZenity(args))) ?? [];
+      return (await run(() => backend.open(request))) ?? [];
     },
     async showSave(request) {
-      if (answers) {
-        const answer = next();
-        return Array.isArray(answer) ? (answer[0] ?? null) : answer;
+      if (!backend) {
+        unavailable();
+        return null;
       }
-      if (!zenity) return null;
-      const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${request.title ?? 'Save'}`];
-      if (request.defaultPath) args.push(`--filename=${request.defaultPath}`);
-      args.push(...zenityFilters(request.filters));
-      const chosen = await track(runZenity(args));
-      return chosen ? chosen[0] : null;
+      return run(() => backend.save(request));
     },
   };
+}
+
+/** The folder a dialog starts in for a proposed path (the path itself when it is a folder). */
+export function startFolder(defaultPath: string): string {
+  return existsSync(defaultPath) ? defaultPath : dirname(defaultPath);
 }

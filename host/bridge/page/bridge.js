@@ -65,6 +65,10 @@ Object.defineProperty(window, 'norvaAPI', { value: Object.freeze(api), enumerabl
 // The host pushes messages by calling this with the values as arguments; nothing is spliced into a script.
 Object.defineProperty(window, config.dispatchName, {
   value: Object.freeze((channel, values) => {
+    if (channel === config.fileDialogChannel) {
+      showFileDialog(values[0], values[1]);
+      return;
+    }
     if (channel === config.modalChannel) {
       showModalOverlay(values[0] === true);
       return;
@@ -116,6 +120,135 @@ function showModalOverlay(visible) {
   root.append(style, note);
   for (const type of ['pointerdown', 'mousedown', 'click', 'wheel']) overlay.addEventListener(type, (event) => event.stopPropagation());
   document.documentElement.append(overlay);
+}
+
+// The file dialog drawn in the page where no dialog program can be shown. The host lists folders
+// for it only while it is open.
+function element(tag, props, children) {
+  const node = document.createElement(tag);
+  Object.assign(node, props || {});
+  for (const child of children || []) node.append(child);
+  return node;
+}
+
+function matchesFilter(name, filter) {
+  if (!filter || filter.extensions.includes('*')) return true;
+  const lower = name.toLowerCase();
+  return filter.extensions.some((extension) => lower.endsWith('.' + extension.toLowerCase()));
+}
+
+function showFileDialog(id, request) {
+  const host = document.createElement('norvale-file-dialog');
+  const root = host.attachShadow({ mode: 'closed' });
+  const style = element('style', {
+    textContent:
+      ':host{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(6,8,15,.62);font:13px system-ui,sans-serif;color:#E8ECF5}' +
+      '.box{width:min(640px,92vw);max-height:80vh;display:flex;flex-direction:column;gap:8px;padding:16px;border-radius:12px;background:#0E1525;border:1px solid #1E2638}' +
+      'h2{margin:0;font-size:14px}input,select{background:#06080F;color:#E8ECF5;border:1px solid #1E2638;border-radius:6px;padding:6px 8px;font:inherit}' +
+      'ul{list-style:none;margin:0;padding:0;overflow:auto;min-height:160px;max-height:45vh;border:1px solid #1E2638;border-radius:6px}' +
+      'li{padding:5px 8px;cursor:default}li:hover{background:#16203A}li.sel{background:#3D7DFF33}.row{display:flex;gap:8px;align-items:center}' +
+      '.grow{flex:1}button{background:#16203A;color:#E8ECF5;border:1px solid #1E2638;border-radius:6px;padding:6px 12px;font:inherit}button.primary{background:#3D7DFF;border-color:#3D7DFF}.err{color:#FF4D4D;min-height:1em}',
+  });
+  const saving = request.kind === 'save';
+  const folderInput = element('input', { className: 'grow', spellcheck: false });
+  const list = element('ul');
+  const nameInput = element('input', { className: 'grow', spellcheck: false });
+  const filterSelect = element('select');
+  const filters = request.filters.length ? request.filters : [{ name: 'All Files', extensions: ['*'] }];
+  filters.forEach((filter, index) => filterSelect.append(element('option', { value: String(index), textContent: filter.name })));
+  const error = element('div', { className: 'err' });
+  const up = element('button', { type: 'button', textContent: 'Up' });
+  const cancel = element('button', { type: 'button', textContent: 'Cancel' });
+  const confirmButton = element('button', { type: 'button', className: 'primary', textContent: saving ? 'Save' : request.pick === 'folder' ? 'Choose' : 'Open' });
+  let listing = null;
+  let finished = false;
+
+  function finish(paths) {
+    if (finished) return;
+    finished = true;
+    host.remove();
+    window.removeEventListener('keydown', onKey, true);
+    call(config.fileDialogAnswerChannel, [id, paths]).catch(() => undefined);
+  }
+  function joined(name) {
+    return listing.path.endsWith(listing.sep) ? listing.path + name : listing.path + listing.sep + name;
+  }
+  function render() {
+    list.replaceChildren();
+    const filter = filters[Number(filterSelect.value) || 0];
+    for (const entry of listing.entries) {
+      if (!entry.dir && (request.pick === 'folder' || !matchesFilter(entry.name, filter))) continue;
+      const item = element('li', { textContent: (entry.dir ? '📁 ' : '📄 ') + entry.name });
+      item.addEventListener('click', () => {
+        for (const other of list.children) other.classList.remove('sel');
+        item.classList.add('sel');
+        if (!entry.dir || request.pick === 'any') nameInput.value = entry.name;
+      });
+      item.addEventListener('dblclick', () => (entry.dir ? load(joined(entry.name)) : finish([joined(entry.name)])));
+      list.append(item);
+    }
+  }
+  function load(folder) {
+    error.textContent = '';
+    call(config.listDirectoryChannel, [id, folder]).then((reply) => {
+      if (!reply || reply.error) {
+        error.textContent = reply ? reply.error : 'The folder cannot be read';
+        return;
+      }
+      listing = reply;
+      folderInput.value = reply.path;
+      up.disabled = !reply.parent;
+      render();
+    }, (failure) => (error.textContent = failure.message));
+  }
+  function confirmChoice() {
+    if (!listing) return;
+    const name = nameInput.value.trim();
+    if (request.pick === 'folder' && !name) return finish([listing.path]);
+    if (!name) {
+      error.textContent = 'Choose or type a file name.';
+      return;
+    }
+    const entry = listing.entries.find((candidate) => candidate.name === name);
+    if (entry && entry.dir && request.pick !== 'any') return load(joined(name));
+    if (saving && entry && !window.confirm('Replace the existing file "' + name + '"?')) return;
+    finish([joined(name)]);
+  }
+  function onKey(event) {
+    if (event.key === 'Escape') finish(null);
+    else if (event.key === 'Enter' && event.composedPath()[0] !== folderInput) confirmChoice();
+    else return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  }
+
+  folderInput.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') load(folderInput.value);
+  });
+  filterSelect.addEventListener('change', render);
+  up.addEventListener('click', () => listing && listing.parent && load(listing.parent));
+  cancel.addEventListener('click', () => finish(null));
+  confirmButton.addEventListener('click', confirmChoice);
+  window.addEventListener('keydown', onKey, true);
+
+  const proposed = request.defaultPath || '';
+  const proposedName = proposed.slice(Math.max(proposed.lastIndexOf('/'), proposed.lastIndexOf('\\')) + 1);
+  if (saving || proposed !== request.startFolder) nameInput.value = proposedName;
+  nameInput.placeholder = request.pick === 'folder' ? 'Folder (empty: the one shown)' : 'File name';
+  root.append(
+    style,
+    element('div', { className: 'box' }, [
+      element('h2', { textContent: request.title }),
+      element('div', { className: 'row' }, [folderInput, up]),
+      list,
+      element('div', { className: 'row' }, [nameInput, filterSelect]),
+      error,
+      element('div', { className: 'row' }, [element('span', { className: 'grow' }), cancel, confirmButton]),
+    ]),
+  );
+  document.documentElement.append(host);
+  load(request.startFolder);
+  nameInput.focus();
 }
 
 window.addEventListener('error', (event) => {

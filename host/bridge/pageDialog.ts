@@ -1,0 +1,78 @@
+// The file dialog drawn by the bridge script where no dialog program can be shown. The page may
+// list folders only while one of these dialogs is open, and only answer the dialog it was asked.
+import { readdirSync, statSync } from 'node:fs';
+import { dirname, resolve, sep } from 'node:path';
+import { errorMessage } from '../files/jsonFiles';
+import type { PageDialog } from '../platform/dialogs';
+import { startFolder } from '../platform/dialogs';
+import type { StudioWindow } from '../platform/studioWindow';
+import { FILE_DIALOG_ANSWER_CHANNEL, FILE_DIALOG_CHANNEL, LIST_DIRECTORY_CHANNEL } from './bridgeScript';
+import { pushToPage } from './pushMessage';
+
+const LISTING_LIMIT = 2000;
+
+export interface DirectoryListing {
+  path: string;
+  parent: string | null;
+  sep: string;
+  entries: Array<{ name: string; dir: boolean }>;
+}
+
+export function listDirectory(folder: string): DirectoryListing {
+  const path = resolve(folder);
+  const entries = readdirSync(path, { withFileTypes: true })
+    .filter((entry) => !entry.name.startsWith('.'))
+    .map((entry) => {
+      let dir = entry.isDirectory();
+      if (entry.isSymbolicLink()) {
+        try {
+          dir = statSync(resolve(path, entry.name)).isDirectory();
+        } catch {
+          dir = false;
+        }
+      }
+      return { name: entry.name, dir };
+    })
+    .sort((a, b) => Number(b.dir) - Number(a.dir) || a.name.localeCompare(b.name))
+    .slice(0, LISTING_LIMIT);
+  return { path, parent: dirname(path) === path ? null : dirname(path), sep, entries };
+}
+
+export interface PageDialogController {
+  pageDialog: PageDialog;
+  /** Internal channels, answered only while a dialog is open. */
+  internalChannels: Record<string, (values: unknown[]) => unknown>;
+}
+
+export function createPageDialogController(currentWindow: () => StudioWindow | null): PageDialogController {
+  const pending = new Map<string, (paths: string[] | null) => void>();
+  let nextId = 1;
+  const pageDialog: PageDialog = async (request) => {
+    const win = currentWindow();
+    if (!win) return null;
+    const id = `dialog-${nextId++}`;
+    const answer = new Promise<string[] | null>((done) => pending.set(id, done));
+    await pushToPage(win, FILE_DIALOG_CHANNEL, [id, { ...request, startFolder: startFolder(request.defaultPath) }]);
+    return answer;
+  };
+  return {
+    pageDialog,
+    internalChannels: {
+      [LIST_DIRECTORY_CHANNEL]: ([id, folder]) => {
+        if (!pending.has(String(id))) throw new Error('No file dialog is open');
+        try {
+          return listDirectory(String(folder));
+        } catch (error) {
+          return { error: errorMessage(error) };
+        }
+      },
+      [FILE_DIALOG_ANSWER_CHANNEL]: ([id, paths]) => {
+        const done = pending.get(String(id));
+        if (!done) return false;
+        pending.delete(String(id));
+        done(Array.isArray(paths) && paths.length && paths.every((path) => typeof path === 'string') ? (paths as string[]) : null);
+        return true;
+      },
+    },
+  };
+}
