@@ -13,8 +13,12 @@ let lastDuplicate: { origin: CommandOrigin; at: number } | null = null;
 
 /** Duplicates the primary selection; false when there was nothing to copy or the press was already served. */
 export function duplicateSelectedElement(origin: CommandOrigin, now: number = performance.now()): boolean {
-  const { selectedId, duplicateElement } = useBuilderStore.getState();
-  if (!selectedId) return false;
+  const { selectedId } = useBuilderStore.getState();
+  return selectedId ? duplicateElementOnce(selectedId, origin, now) : false;
+}
+
+/** Duplicates one element unless this call is the echo of a press already served from the other origin. */
+export function duplicateElementOnce(id: string, origin: CommandOrigin, now: number = performance.now()): boolean {
   const echo =
     origin !== 'button' &&
     lastDuplicate !== null &&
@@ -26,6 +30,6 @@ export function duplicateSelectedElement(origin: CommandOrigin, now: number = pe
     return false;
   }
   lastDuplicate = { origin, at: now };
-  duplicateElement(selectedId);
+  useBuilderStore.getState().duplicateElement(id);
   return true;
 }

@@ -1,4 +1,5 @@
 // The builder operations the menu commands reach, taken from the builder store when a command runs.
+import { duplicateElementOnce } from '../../builder/canvas/canvasCommands';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import type { MenuCommandServices } from './menuCommands';
 
@@ -15,7 +16,10 @@ export function builderCommandServices(): MenuCommandServices['builder'] {
       const { selectedId, selectedIds } = builder();
       return selectedId ?? selectedIds[selectedIds.length - 1] ?? null;
     },
-    duplicateElement: (id) => builder().duplicateElement(id),
+    // The menu's Ctrl/Cmd+D may echo the canvas's key press of the same accelerator: one copy per press.
+    duplicateElement: (id) => {
+      duplicateElementOnce(id, 'menu');
+    },
     deleteSelected: () => builder().deleteSelected(),
   };
 }
