@@ -105,6 +105,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   private stateSeen: WindowStateName = 'normal';
   private destroyed = false;
   private hung = false;
+  private probing = false;
   private timers: NodeJS.Timeout[] = [];
 
   private constructor(
@@ -159,11 +160,13 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     const { context, page } = this;
     // Routes, the binding and the bridge script exist only after launch, so the window opens on a
     // dark start page and navigates to the application once they are in place.
-    await context.exposeBinding(options.bindingName, (source, channel: unknown, payload: unknown) =>
-      options.onBridgeCall({ window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() }, channel, payload),
-    );
-    await context.addInitScript({ content: options.bridgeScript });
-    await context.route('**/*', (route) => this.routeRequest(route, options));
+    await Promise.all([
+      context.exposeBinding(options.bindingName, (source, channel: unknown, payload: unknown) =>
+        options.onBridgeCall({ window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() }, channel, payload),
+      ),
+      context.addInitScript({ content: options.bridgeScript }),
+      context.route('**/*', (route) => this.routeRequest(route, options)),
+    ]);
     context.on('page', (popup) => {
       if (popup === page) return;
       // The bridge script catches window.open and foreign links; this is the backstop.
@@ -260,12 +263,20 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   }
 
   private async watchdog(): Promise<void> {
-    if (this.destroyed) return;
+    // One probe at a time: a hung page would otherwise collect a new one every few seconds.
+    if (this.destroyed || this.probing) return;
+    this.probing = true;
     let timer: NodeJS.Timeout | undefined;
     const answered = await Promise.race([
       this.page.evaluate('1').then(
-        () => true,
-        () => true,
+        () => {
+          this.probing = false;
+          return true;
+        },
+        () => {
+          this.probing = false;
+          return true;
+        },
       ),
       new Promise<boolean>((done) => (timer = setTimeout(() => done(false), WATCHDOG_MS))),
     ]);

@@ -67,6 +67,21 @@ describe('a crashed page', () => {
   });
 });
 
+describe('a page that stops answering', () => {
+  it('is reported once as unresponsive while it hangs', async () => {
+    const host = await startHost();
+    try {
+      await host.evaluate(`setTimeout(() => { const end = Date.now() + 13000; while (Date.now() < end); }, 0); 0`);
+      await host.waitForOutput(/^\[Norvale\] Window became unresponsive$/, 15_000);
+      await expect.poll(() => readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8').includes('"type":"window.unresponsive"'), { timeout: 10_000 }).toBe(true);
+      expect(host.output.filter((line) => line === '[Norvale] Window became unresponsive')).toHaveLength(1);
+    } finally {
+      await host.stop();
+      removeFolder(host.userData);
+    }
+  }, 40_000);
+});
+
 describe('missing built pages', () => {
   it('journal the missing entry page and quit', async () => {
     const empty = temporaryFolder('norvale-no-pages-');
