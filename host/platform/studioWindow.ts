@@ -160,13 +160,11 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     const { context, page } = this;
     // Routes, the binding and the bridge script exist only after launch, so the window opens on a
     // dark start page and navigates to the application once they are in place.
-    await Promise.all([
-      context.exposeBinding(options.bindingName, (source, channel: unknown, payload: unknown) =>
-        options.onBridgeCall({ window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() }, channel, payload),
-      ),
-      context.addInitScript({ content: options.bridgeScript }),
-      context.route('**/*', (route) => this.routeRequest(route, options)),
-    ]);
+    // The binding first: the bridge script takes it over as it runs, so it must already be there.
+    await context.exposeBinding(options.bindingName, (source, channel: unknown, payload: unknown) =>
+      options.onBridgeCall({ window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() }, channel, payload),
+    );
+    await Promise.all([context.addInitScript({ content: options.bridgeScript }), context.route('**/*', (route) => this.routeRequest(route, options))]);
     context.on('page', (popup) => {
       if (popup === page) return;
       // The bridge script catches window.open and foreign links; this is the backstop.
