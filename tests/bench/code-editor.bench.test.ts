@@ -14,7 +14,7 @@ const FRAME_MS = 1000 / 60;
 const LINE_COUNT = 5000;
 
 beforeAll(async () => {
-  server = await createStaticServer(buildCodeFixture('bench'));
+  server = await createStaticServer(await buildCodeFixture('bench'));
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
 });

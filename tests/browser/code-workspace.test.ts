@@ -10,7 +10,7 @@ let browser: Browser;
 let server: { url: string; close: () => Promise<void> };
 
 beforeAll(async () => {
-  server = await createStaticServer(buildCodeFixture('workspace'));
+  server = await createStaticServer(await buildCodeFixture('workspace'));
   browser = await launchChromium();
 });
 

@@ -3,11 +3,10 @@
 // and views that can be made to fail.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { builtPagesDir, launchChromium } from '../support/chromium';
 import { createStaticServer } from '../support/static-server.mjs';
+import { buildTestPage } from '../support/testPageBuild';
 
 export interface ShellPages {
   browser: Browser;
@@ -52,19 +51,6 @@ export async function serveBuiltPages(): Promise<ShellPages> {
   };
 }
 
-async function buildTestPage(sourceDir: string, outDir: string): Promise<void> {
-  await build({
-    root: resolve('.'),
-    base: './',
-    configFile: false,
-    logLevel: 'error',
-    plugins: [react()],
-    resolve: { alias: [{ find: /^\.\/lazyViews$/, replacement: resolve('tests/browser/shell-harness/lazyViews.mjs') }] },
-    worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000, rollupOptions: { input: resolve(sourceDir, 'index.html') } },
-  });
-}
-
 /** Builds the test page from the real index.html and main module; `name` keeps output folders apart. */
 export async function serveShellTestPage(name: string): Promise<ShellPages> {
   const sourceDir = resolve('.tmp', `shell-harness-src-${name}`);
@@ -72,15 +58,12 @@ export async function serveShellTestPage(name: string): Promise<ShellPages> {
   mkdirSync(sourceDir, { recursive: true });
   const html = readFileSync('index.html', 'utf8').replace('/src/main.tsx', '/tests/browser/shell-harness/entry.mjs');
   writeFileSync(resolve(sourceDir, 'index.html'), html);
-  // The test runner's NODE_ENV would otherwise bring React's development build; test what ships.
-  const runnerMode = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await buildTestPage(sourceDir, outDir);
-  } finally {
-    if (runnerMode === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = runnerMode;
-  }
+  await buildTestPage({
+    root: '.',
+    outDir,
+    input: resolve(sourceDir, 'index.html'),
+    alias: [{ find: /^\.\/lazyViews$/, replacement: resolve('tests/browser/shell-harness/lazyViews.mjs') }],
+  });
   const server = await createStaticServer(outDir);
   const browser = await launchChromium();
   return {

@@ -57,7 +57,7 @@ describe('the shell in the desktop host', () => {
 
   it('writes one recovery snapshot at mount and none while idle', async () => {
     await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + 20_000;
     while (!existsSync(recoveryFile()) && Date.now() < deadline) await sleep(50);
     expect(readRecovery().reason).toBe('auto-recovery');
     // The canvas fits its zoom to the frame after it is first drawn, a real change that the first

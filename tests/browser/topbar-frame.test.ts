@@ -1,23 +1,20 @@
 // The studio frame in headless Chromium: top bar, activity bar, status bar, toasts, the confirm
 // dialog and the settings overlay, against the built test page, with and without a fake desktop
 // bridge installed before the page loads.
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
 import { createStaticServer } from '../support/static-server.mjs';
+import { buildTestPage } from '../support/testPageBuild';
 
 const FIXTURE_DIST = resolve(process.env.NORVALE_TOPBAR_FIXTURE_DIST ?? '.tmp/dist-topbar-fixture');
 
 let browser: Browser;
 let server: { url: string; close: () => Promise<void> };
 
-beforeAll(() => {
-  execFileSync('npx', ['vite', 'build', '--config', 'tests/browser/topbar-fixture/vite.config.ts'], {
-    env: { ...process.env, NORVALE_TOPBAR_FIXTURE_DIST: FIXTURE_DIST },
-    stdio: 'pipe',
-  });
+beforeAll(async () => {
+  await buildTestPage({ root: 'tests/browser/topbar-fixture', outDir: FIXTURE_DIST });
 }, 120_000);
 
 beforeAll(async () => {

@@ -1,20 +1,14 @@
 // Building, serving and reaching into the code workspace's test page, for its browser tests and
 // benchmarks.
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { ProjectStoreState } from '../../../src/core/project/projectStore';
 import type { AppState } from '../../../src/core/store/appStore';
+import { buildTestPage } from '../../support/testPageBuild';
 
 /** `name` keeps parallel test files out of each other's output folder. */
-export function buildCodeFixture(name: string): string {
-  const outDir = resolve('.tmp', `code-fixture-${name}`);
-  execFileSync('npx', ['vite', 'build', '--config', 'tests/browser/code-fixture/vite.config.ts'], {
-    // The test runner's NODE_ENV would give React's development build.
-    env: { ...process.env, NODE_ENV: 'production', NORVALE_CODE_FIXTURE_DIST: outDir },
-    stdio: 'pipe',
-  });
-  return outDir;
+export function buildCodeFixture(name: string): Promise<string> {
+  return buildTestPage({ root: 'tests/browser/code-fixture', outDir: resolve('.tmp', `code-fixture-${name}`) });
 }
 
 export interface PageStores {
