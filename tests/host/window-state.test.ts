@@ -82,6 +82,25 @@ describe('a page that stops answering', () => {
   }, 40_000);
 });
 
+describe('a page load that fails', () => {
+  it('is journalled with its status and address', async () => {
+    const host = await startHost();
+    try {
+      await host.request('evaluate', { expression: `location.href = '/no-such-page.html'` });
+      await expect.poll(() => readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8').includes('"type":"renderer.load.failed"')).toBe(true);
+      const failed = readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8')
+        .split('\n')
+        .filter((line) => line.includes('renderer.load.failed'))
+        .map((line) => JSON.parse(line) as { payload: Record<string, unknown> });
+      expect(failed[0].payload).toMatchObject({ errCode: '404', url: 'https://app.norvale.invalid/no-such-page.html' });
+      await host.waitForOutput(/^\[Norvale\] Page load failed: 404/);
+    } finally {
+      await host.stop();
+      removeFolder(host.userData);
+    }
+  });
+});
+
 describe('missing built pages', () => {
   it('journal the missing entry page and quit', async () => {
     const empty = temporaryFolder('norvale-no-pages-');
