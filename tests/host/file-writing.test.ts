@@ -30,12 +30,7 @@ afterAll(async () => {
   removeFolder(work);
 });
 
-function journalTypes(): string[] {
-  return readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => (JSON.parse(line) as { type: string }).type);
-}
+const journalTypes = () => host.journal().map((event) => event.type);
 
 describe('export:write-files', () => {
   it('writes top-level and backslash paths, skips folder entries, and reports bytes with forward slashes', async () => {

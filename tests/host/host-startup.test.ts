@@ -1,26 +1,10 @@
 // The real host in headless Chromium with a temporary user-data folder: start-up, the bridge object,
 // page watching, the navigation lock, the sender check and the single-instance lock.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NORVA_API_MEMBERS } from '../../common/bridge/norvaApi';
 import { sharedHost, startHost, type HostProcess } from './hostProcess';
-
-interface JournalEvent {
-  type: string;
-  source: string;
-  severity: string;
-  payload: Record<string, unknown>;
-}
-
-function journalOf(host: HostProcess): JournalEvent[] {
-  const file = join(host.userData, 'diagnostics', 'events.jsonl');
-  if (!existsSync(file)) return [];
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as JournalEvent);
-}
 
 async function eventually<T>(read: () => T, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
   const start = Date.now();
@@ -57,7 +41,7 @@ describe('a first start with an empty user-data folder', () => {
   it('opens a 1440 by 900 window and journals its creation and readiness', async () => {
     const reply = await host.request('window');
     expect(reply.value).toMatchObject({ bounds: { width: 1440, height: 900 }, state: 'normal', title: 'Host fixture' });
-    const types = journalOf(host).map((event) => event.type);
+    const types = host.journal().map((event) => event.type);
     expect(types.slice(0, 2)).toEqual(['app.window.create.requested', 'app.window.ready']);
   });
 
@@ -119,7 +103,7 @@ describe('the bridge object', () => {
   });
 
   it('refuses a call from a frame of another origin and journals the refusal', async () => {
-    const before = journalOf(host).filter((event) => event.type === 'bridge.call.refused').length;
+    const before = host.journal().filter((event) => event.type === 'bridge.call.refused').length;
     // The frame has an opaque origin; it reports its own answer back, since the parent may not reach into it.
     const frameScript = "norvaAPI.getDesktopContext().then(() => parent.postMessage('answered', '*'), (error) => parent.postMessage(error.message, '*'))";
     const answer = await host.evaluate(`new Promise((done) => {
@@ -129,7 +113,7 @@ describe('the bridge object', () => {
       document.body.append(frame);
     })`);
     expect(answer).toBe('Bridge call refused');
-    const refused = journalOf(host).filter((event) => event.type === 'bridge.call.refused');
+    const refused = host.journal().filter((event) => event.type === 'bridge.call.refused');
     expect(refused).toHaveLength(before + 1);
     expect(refused.at(-1)!.payload).toMatchObject({ channel: 'desktop:context', reason: 'not the top frame' });
   });
@@ -153,7 +137,7 @@ describe('page watching', () => {
     await host.waitForOutput(/^\[Renderer error\] render failed/);
     expect(host.output.filter((text) => text.includes('quiet note'))).toEqual([]);
     const events = await eventually(
-      () => journalOf(host).filter((event) => event.type.startsWith('renderer.console.') && /disk nearly|render failed|quiet/.test(String(event.payload.message))),
+      () => host.journal().filter((event) => event.type.startsWith('renderer.console.') && /disk nearly|render failed|quiet/.test(String(event.payload.message))),
       (list) => list.length >= 2,
     );
     expect(events.map((event) => [event.type, event.severity, event.payload.message])).toEqual([
@@ -165,7 +149,7 @@ describe('page watching', () => {
   it('forwards one uncaught page error and one unhandled rejection through the bridge script', async () => {
     await host.evaluate(`setTimeout(() => { throw new Error('boom in page'); }); void Promise.reject(new Error('nobody waits'));`);
     const events = await eventually(
-      () => journalOf(host).filter((event) => event.type === 'renderer.window.error' || event.type === 'renderer.promise.unhandledRejection'),
+      () => host.journal().filter((event) => event.type === 'renderer.window.error' || event.type === 'renderer.promise.unhandledRejection'),
       (list) => list.length >= 2,
     );
     const error = events.find((event) => event.type === 'renderer.window.error')!;
@@ -178,7 +162,7 @@ describe('page watching', () => {
   it('cancels a top-level navigation to an https address, journals it and hands it to the system', async () => {
     await host.evaluate(`location.href = 'https://example.com/elsewhere'`);
     const blocked = await eventually(
-      () => journalOf(host).filter((event) => event.type === 'renderer.navigation.blocked'),
+      () => host.journal().filter((event) => event.type === 'renderer.navigation.blocked'),
       (list) => list.length > 0,
     );
     expect(blocked.map((event) => event.payload.url)).toEqual(['https://example.com/elsewhere']);

@@ -1,7 +1,7 @@
 // Starts the real host (bundled the way scripts/build-host.mjs bundles it) as a child process with a
 // temporary user-data folder, headless, and talks to it over its stdio control line.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
@@ -43,6 +43,13 @@ interface ControlMessage {
   value?: unknown;
   error?: string;
   [field: string]: unknown;
+}
+
+export interface JournalEvent {
+  type: string;
+  source: string;
+  severity: string;
+  payload: Record<string, unknown>;
 }
 
 export interface HostStart {
@@ -93,6 +100,16 @@ export class HostProcess {
       for (const waiter of this.eventWaiters.filter((candidate) => candidate.name === message.event)) waiter.done(message);
       this.eventWaiters = this.eventWaiters.filter((candidate) => candidate.name !== message.event);
     }
+  }
+
+  /** The journal's events as stored in the user-data folder (none before the first). */
+  journal(): JournalEvent[] {
+    const file = join(this.userData, 'diagnostics', 'events.jsonl');
+    if (!existsSync(file)) return [];
+    return readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as JournalEvent);
   }
 
   waitForEvent(name: string, timeoutMs = 20_000): Promise<ControlMessage> {

@@ -56,8 +56,7 @@ describe('a crashed page', () => {
     try {
       await host.request('crash');
       await expect.poll(() => host.events.filter((event) => event.event === 'ready').length, { timeout: 15_000 }).toBe(2);
-      const journal = readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8');
-      expect(journal).toContain('"type":"renderer.process.gone"');
+      expect(host.journal().map((event) => event.type)).toContain('renderer.process.gone');
       expect(await host.evaluate('document.title')).toBe('Host fixture');
       expect(host.output.some((line) => line.startsWith('[Norvale] The page process ended'))).toBe(true);
     } finally {
@@ -73,7 +72,7 @@ describe('a page that stops answering', () => {
     try {
       await host.evaluate(`setTimeout(() => { const end = Date.now() + 13000; while (Date.now() < end); }, 0); 0`);
       await host.waitForOutput(/^\[Norvale\] Window became unresponsive$/, 15_000);
-      await expect.poll(() => readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8').includes('"type":"window.unresponsive"'), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => host.journal().some((event) => event.type === 'window.unresponsive'), { timeout: 10_000 }).toBe(true);
       expect(host.output.filter((line) => line === '[Norvale] Window became unresponsive')).toHaveLength(1);
     } finally {
       await host.stop();
@@ -87,11 +86,8 @@ describe('a page load that fails', () => {
     const host = await startHost();
     try {
       await host.request('evaluate', { expression: `location.href = '/no-such-page.html'` });
-      await expect.poll(() => readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8').includes('"type":"renderer.load.failed"')).toBe(true);
-      const failed = readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8')
-        .split('\n')
-        .filter((line) => line.includes('renderer.load.failed'))
-        .map((line) => JSON.parse(line) as { payload: Record<string, unknown> });
+      await expect.poll(() => host.journal().some((event) => event.type === 'renderer.load.failed')).toBe(true);
+      const failed = host.journal().filter((event) => event.type === 'renderer.load.failed');
       expect(failed[0].payload).toMatchObject({ errCode: '404', url: 'https://app.norvale.invalid/no-such-page.html' });
       await host.waitForOutput(/^\[Norvale\] Page load failed: 404/);
     } finally {
@@ -107,8 +103,7 @@ describe('missing built pages', () => {
     const host = await startHost({ waitReady: false, env: { NORVALE_DIST: empty } });
     expect(await host.exited).toBe(1);
     expect(host.output.some((line) => line.startsWith('[Norvale] Built entry page not found'))).toBe(true);
-    const journal = readFileSync(join(host.userData, 'diagnostics', 'events.jsonl'), 'utf8');
-    expect(journal).toContain('"type":"renderer.dist.missing"');
+    expect(host.journal().map((event) => event.type)).toContain('renderer.dist.missing');
     removeFolder(host.userData);
     removeFolder(empty);
   });
