@@ -213,3 +213,14 @@ export function sharedHost(options: HostStart | (() => HostStart) = {}): () => H
     return host;
   };
 }
+
+/** Runs a test body against a host of its own, stopped and cleaned up whatever the body does. */
+export async function withHost<T>(options: HostStart, body: (host: HostProcess) => Promise<T>): Promise<T> {
+  const host = await startHost(options);
+  try {
+    return await body(host);
+  } finally {
+    await host.stop();
+    removeFolder(host.userData);
+  }
+}

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { removeFolder, startHost, temporaryFolder } from './hostProcess';
+import { removeFolder, startHost, temporaryFolder, withHost } from './hostProcess';
 
 interface WindowReply {
   bounds: { x: number; y: number; width: number; height: number };
@@ -52,48 +52,36 @@ describe('the window state', () => {
 
 describe('a crashed page', () => {
   it('is journalled and the window is relaunched on the same profile', async () => {
-    const host = await startHost();
-    try {
+    await withHost({}, async (host) => {
       await host.request('crash');
       await expect.poll(() => host.events.filter((event) => event.event === 'ready').length, { timeout: 15_000 }).toBe(2);
       expect(host.journal().map((event) => event.type)).toContain('renderer.process.gone');
       expect(await host.evaluate('document.title')).toBe('Host fixture');
       expect(host.output.some((line) => line.startsWith('[Norvale] The page process ended'))).toBe(true);
-    } finally {
-      await host.stop();
-      removeFolder(host.userData);
-    }
+    });
   });
 });
 
 describe('a page that stops answering', () => {
   it('is reported once as unresponsive while it hangs', async () => {
-    const host = await startHost();
-    try {
+    await withHost({}, async (host) => {
       await host.evaluate(`setTimeout(() => { const end = Date.now() + 13000; while (Date.now() < end); }, 0); 0`);
       await host.waitForOutput(/^\[Norvale\] Window became unresponsive$/, 15_000);
       await expect.poll(() => host.journal().some((event) => event.type === 'window.unresponsive'), { timeout: 10_000 }).toBe(true);
       expect(host.output.filter((line) => line === '[Norvale] Window became unresponsive')).toHaveLength(1);
-    } finally {
-      await host.stop();
-      removeFolder(host.userData);
-    }
+    });
   }, 40_000);
 });
 
 describe('a page load that fails', () => {
   it('is journalled with its status and address', async () => {
-    const host = await startHost();
-    try {
+    await withHost({}, async (host) => {
       await host.request('evaluate', { expression: `location.href = '/no-such-page.html'` });
       await expect.poll(() => host.journal().some((event) => event.type === 'renderer.load.failed')).toBe(true);
       const failed = host.journal().filter((event) => event.type === 'renderer.load.failed');
       expect(failed[0].payload).toMatchObject({ errCode: '404', url: 'https://app.norvale.invalid/no-such-page.html' });
       await host.waitForOutput(/^\[Norvale\] Page load failed: 404/);
-    } finally {
-      await host.stop();
-      removeFolder(host.userData);
-    }
+    });
   });
 });
 
