@@ -127,6 +127,13 @@ describe('diagnostics', () => {
     expect(next.diagnostics.events.at(-1)).toMatchObject({ type: 'diagnostics.exported', payload: { filePath: first } });
   });
 
+  it('answers a bundle that cannot be written and journals the failure', async () => {
+    const target = join(work, 'bundle-folder');
+    mkdirSync(target, { recursive: true });
+    expect(await host.bridge('exportDiagnosticsBundle', {}, { filePath: target })).toMatchObject({ ok: false, canceled: false, filePath: target });
+    expect(journalTypes().slice(-1)).toEqual(['diagnostics.export.failed']);
+  });
+
   it('asks for the bundle path with the dialog when none is given', async () => {
     expect(await host.bridge('exportDiagnosticsBundle', {})).toMatchObject({ ok: true, filePath: join(work, 'bundle-by-dialog.json') });
   });

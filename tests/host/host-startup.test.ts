@@ -191,7 +191,9 @@ describe('page watching', () => {
 });
 
 describe('a second start', () => {
-  it('prints the notice, exits, and raises the first window instead of opening another', async () => {
+  it('prints the notice, exits, and restores the minimised first window instead of opening another', async () => {
+    await host.evaluate(`norvaAPI.send('app:minimize')`);
+    await expect.poll(async () => ((await host.request('window')).value as { state: string }).state).toBe('minimized');
     const second = await startHost({ userData: host.userData, waitReady: false });
     expect(await second.exited).toBe(0);
     expect(second.output).toContain('[Norvale] Another instance is already running — quitting.');
