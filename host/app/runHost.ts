@@ -67,6 +67,10 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
     announce('second-instance');
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => quit(0));
+  // A failed background step (a relaunch, a window command) is reported, never the end of the host.
+  process.on('unhandledRejection', (reason) => {
+    console.error(`[Norvale] Unexpected host error: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`);
+  });
   if (controlEnabled()) startHostControl(() => services.windows.find((win) => !win.isDestroyed()) ?? null, quit);
 
   await createWindow(windowOptions);
