@@ -16,6 +16,7 @@ let bundled: Promise<string> | undefined;
 export function hostBundle(): Promise<string> {
   bundled ??= (async () => {
     const outDir = resolve(`.tmp/host-under-test-${process.pid}`);
+    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
     await build({
       entryPoints: ['host/main.ts'],
       outfile: join(outDir, 'main.js'),
