@@ -161,9 +161,14 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     // Routes, the binding and the bridge script exist only after launch, so the window opens on a
     // dark start page and navigates to the application once they are in place.
     // The binding first: the bridge script takes it over as it runs, so it must already be there.
-    await context.exposeBinding(options.bindingName, (source, channel: unknown, payload: unknown) =>
-      options.onBridgeCall({ window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() }, channel, payload),
-    );
+    await context.exposeBinding(options.bindingName, async (source, channel: unknown, payload: unknown) => {
+      const envelope = await options.onBridgeCall(
+        { window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() },
+        channel,
+        parseBridgePayload(payload),
+      );
+      return JSON.stringify(envelope);
+    });
     await Promise.all([context.addInitScript({ content: options.bridgeScript }), context.route('**/*', (route) => this.routeRequest(route, options))]);
     context.on('page', (popup) => {
       if (popup === page) return;
@@ -405,4 +410,14 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
 function sameBounds(a: WindowBounds, b: WindowBounds | null): boolean {
   return !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+/** The bridge script sends its arguments as JSON text; anything else arrives as no arguments. */
+export function parseBridgePayload(payload: unknown): unknown {
+  if (typeof payload !== 'string') return [];
+  try {
+    return JSON.parse(payload);
+  } catch {
+    return [];
+  }
 }

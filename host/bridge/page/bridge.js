@@ -14,7 +14,10 @@ const menuListeners = new Set();
 
 function call(channel, args) {
   if (typeof binding !== 'function') return Promise.reject(new Error('Desktop bridge unavailable'));
-  return binding(channel, args).then((envelope) => {
+  // Requests and replies cross as JSON text: the driver copies one string far faster than a large
+  // graph of small objects, and records are plain JSON anyway.
+  return binding(channel, JSON.stringify(args === undefined ? [] : args)).then((text) => {
+    const envelope = typeof text === 'string' ? JSON.parse(text) : text;
     if (envelope && typeof envelope === 'object' && 'error' in envelope) throw new Error(String(envelope.error));
     return envelope ? envelope.value : undefined;
   });
