@@ -247,8 +247,10 @@ export function BuilderCanvas() {
                       not repaint the full height or width of the page beneath it. */}
                   <div data-guide-layer style={{ position: 'absolute', inset: 0, zIndex: 9998, pointerEvents: 'none' }}>
                     {guideLines.map((guide, index) => (
+                      // Keyed by place in the list, not by value: a guide that follows the pointer
+                      // keeps its node and only moves, instead of being taken down and built again.
                       <div
-                        key={`${guide.type}-${guide.value}-${index}`}
+                        key={`${guide.type}-${index}`}
                         data-guide={guide.type}
                         data-guide-value={guide.value}
                         style={{
