@@ -231,20 +231,32 @@ export function BuilderCanvas() {
         >
           {mode === 'design'
             ? scaledFrame(
-                <div
-                  ref={artboardRef}
-                  data-e2e="builder-canvas"
-                  onDragOver={acceptDrag}
-                  onDragEnter={acceptDrag}
-                  onDrop={drop}
-                  onClick={(event) => event.stopPropagation()}
-                  style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict' }}
-                >
-                  {elements.map((el) => (
-                    <CanvasElement key={el.id} el={el} view={view} setGuideLines={setGuideLines} />
-                  ))}
-                  {/* Guides come and go at every move; each on a layer of its own, so drawing one does
-                      not repaint the full height or width of the page beneath it. */}
+                <>
+                  <div
+                    ref={artboardRef}
+                    data-e2e="builder-canvas"
+                    onDragOver={acceptDrag}
+                    onDragEnter={acceptDrag}
+                    onDrop={drop}
+                    onClick={(event) => event.stopPropagation()}
+                    style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict' }}
+                  >
+                    {elements.map((el) => (
+                      <CanvasElement key={el.id} el={el} view={view} setGuideLines={setGuideLines} />
+                    ))}
+                    {dragging && (
+                      <div
+                        data-drop-overlay
+                        style={{ position: 'absolute', inset: 0, border: '2px dashed #3D7DFF', background: '#3D7DFF0D', zIndex: 9999, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                      >
+                        <span style={{ padding: '4px 10px', borderRadius: 999, background: '#3D7DFF', color: '#fff', fontSize: 12, fontWeight: 600 }}>{`Drop ${findComponentDefinition(dragging)?.label ?? dragging}`}</span>
+                      </div>
+                    )}
+                    {elements.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
+                  </div>
+                  {/* Guides come and go at every move. Beside the artboard rather than inside it, so
+                      drawing one does not lay out the artboard again with its thousand boxes; the
+                      screen beneath both has the artboard's size and origin. */}
                   <div data-guide-layer style={{ position: 'absolute', inset: 0, zIndex: 9998, pointerEvents: 'none' }}>
                     {guideLines.map((guide, index) => (
                       // Keyed by place in the list, not by value: a guide that follows the pointer
@@ -264,16 +276,7 @@ export function BuilderCanvas() {
                       />
                     ))}
                   </div>
-                  {dragging && (
-                    <div
-                      data-drop-overlay
-                      style={{ position: 'absolute', inset: 0, border: '2px dashed #3D7DFF', background: '#3D7DFF0D', zIndex: 9999, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                    >
-                      <span style={{ padding: '4px 10px', borderRadius: 999, background: '#3D7DFF', color: '#fff', fontSize: 12, fontWeight: 600 }}>{`Drop ${findComponentDefinition(dragging)?.label ?? dragging}`}</span>
-                    </div>
-                  )}
-                  {elements.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
-                </div>,
+                </>,
               )
             : scaledFrame(
                 <div data-preview-unavailable style={{ width: deviceSize.width, height: deviceSize.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32, boxSizing: 'border-box', textAlign: 'center' }}>
