@@ -17,7 +17,7 @@ import {
   type ExternalDependency,
   type ExternalDependencyStatus,
 } from './dependencyRecords';
-import { pageBridge } from './pageBridge';
+import { desktopBridgeMembers } from '../bridge/desktopBridge';
 
 export * from './dependencyRecords';
 export { DEPENDENCY_IDS, AI_PROVIDER_DEPENDENCY_IDS, EMAIL_PROVIDER_DEPENDENCY_IDS, dependencyIdForAction, dependencyIdForProvider, dependencyIdForTarget } from './dependencyIds';
@@ -121,7 +121,7 @@ export function getCachedDependencyStatus(): ExternalDependencyStatus {
  */
 export async function fetchDependencyStatus(force = false): Promise<ExternalDependencyStatus> {
   if (!force && cachedStatus && Date.now() - cachedAt < DEPENDENCY_STATUS_REUSE_MS) return cachedStatus;
-  const bridge = pageBridge();
+  const bridge = desktopBridgeMembers();
   if (typeof bridge.getExternalDependencyStatus !== 'function') return store(OFFLINE_DEPENDENCY_STATUS);
   let status: ExternalDependencyStatus;
   try {
@@ -183,7 +183,7 @@ function readyWithoutDependency(name: string): DependencyCheckResult {
 export async function checkDependency(dependencyId: unknown, options: { force?: boolean } = {}): Promise<DependencyCheckResult> {
   const id = String(dependencyId ?? '').trim();
   if (!id) return readyWithoutDependency('No external dependency required');
-  const bridge = pageBridge();
+  const bridge = desktopBridgeMembers();
   if (typeof bridge.checkExternalDependency === 'function') {
     try {
       return toDependencyCheckResult(id, await bridge.checkExternalDependency(id));
@@ -243,7 +243,7 @@ export function summarizeDependencyStatus(status: ExternalDependencyStatus = get
 
 /** Runs the host's toolchain probes; a rejected bridge call is the caller's to handle. */
 export async function discoverDependencies(options: DependencyDiscoveryRequest = {}): Promise<DependencyDiscoveryReport> {
-  const bridge = pageBridge();
+  const bridge = desktopBridgeMembers();
   if (typeof bridge.discoverExternalDependencies !== 'function') {
     return { ok: false, source: 'renderer', results: [], summary: { total: 0, installed: 0, missing: 0 }, error: DISCOVERY_UNAVAILABLE };
   }

@@ -1,7 +1,7 @@
 // The top bar's production build: the allow-listed "npm run build" through the host's command
 // runner, its output into the build log.
 import type { CommandResult } from '../../../common/bridge';
-import { pageBridge } from '../dependencies/pageBridge';
+import { desktopBridgeMembers } from '../bridge/desktopBridge';
 import { useAppStore } from '../store/appStore';
 import { setCurrentView } from '../view/currentView';
 import type { BuildLogType } from '../store/shellRecords';
@@ -60,7 +60,7 @@ export async function runProductionBuild(hooks: ProductionBuildHooks = {}): Prom
   app().clearBuildLog();
   app().setBuildRunning(true);
   app().addNotification('Production build started', 'info', 3000);
-  const bridge = pageBridge();
+  const bridge = desktopBridgeMembers();
   if (typeof bridge.runCommand !== 'function') {
     app().addBuildLog('Desktop command bridge unavailable in this renderer.', 'error');
     app().setBuildRunning(false);

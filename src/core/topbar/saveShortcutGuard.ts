@@ -3,7 +3,7 @@
 // each press save once. While a menu can answer, a key save waits a moment; a menu save that
 // arrives in that time stands for the press, and a menu save just before a press absorbs it.
 
-import { pageBridge } from '../dependencies/pageBridge';
+import { desktopBridgeMembers } from '../bridge/desktopBridge';
 
 export const SAVE_PAIRING_MS = 400;
 
@@ -73,7 +73,7 @@ let pageGuard: SaveShortcutGuard | null = null;
 
 export function pageSaveShortcutGuard(): SaveShortcutGuard {
   pageGuard ??= createSaveShortcutGuard({
-    menuPresent: () => typeof pageBridge().onMenuCommand === 'function',
+    menuPresent: () => typeof desktopBridgeMembers().onMenuCommand === 'function',
   });
   return pageGuard;
 }
