@@ -3,14 +3,11 @@
 import { type BuilderWorkspaceState, BUILDER_WORKSPACE_KEYS, DEFAULT_ZOOM, SMALL_DEVICE_ZOOM_CAP } from './builderWorkspaceState';
 import { mergeTheme } from './builderTheme';
 import { repairStoredPages, resolveCurrentPageId } from './incomingPages';
+import { isRecord } from '../../../common/records/isRecord';
 
 const SCALAR_KEYS = new Set<keyof BuilderWorkspaceState>(['device', 'phoneModel', 'zoom', 'showGrid', 'showRulers', 'snapToGrid', 'gridSize']);
 
 type StoredState = Partial<Record<keyof BuilderWorkspaceState, unknown>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Versions before 3 had no phone models and kept a desktop-sized zoom for every device:

@@ -37,6 +37,7 @@ import { DEFAULT_DEVICE, DEFAULT_PHONE_MODEL, isDeviceId, isPhoneModelId } from 
 import { createElementId, createPageId, reserveElementIds } from './elementIds';
 import { normaliseLoadedPages, repairStoredPages, resolveCurrentPageId } from './incomingPages';
 import { pageListSnapshot, readPageListSnapshot } from './pageListSnapshot';
+import { isRecord } from '../../../common/records/isRecord';
 
 export const HISTORY_LIMIT = 50;
 
@@ -150,10 +151,6 @@ function roundHundredths(value: number): number {
 
 function lastOrNull(ids: readonly string[]): string | null {
   return ids.length > 0 ? ids[ids.length - 1] : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Told when a gesture opens and closes, so persistence can wait for its end. */

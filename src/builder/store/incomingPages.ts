@@ -3,10 +3,7 @@
 import type { BuilderPage } from '../model/builderRecords';
 import { defaultPagesCopy } from './defaultPages';
 import { createPageId } from './elementIds';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from '../../../common/records/isRecord';
 
 /**
  * The page list as `loadWorkspacePages` installs it: every page copied with its other

@@ -18,6 +18,7 @@ import {
   type ExternalDependencyStatus,
 } from './dependencyRecords';
 import { desktopBridgeMembers } from '../bridge/desktopBridge';
+import { isRecord } from '../../../common/records/isRecord';
 
 export * from './dependencyRecords';
 export { DEPENDENCY_IDS, AI_PROVIDER_DEPENDENCY_IDS, EMAIL_PROVIDER_DEPENDENCY_IDS, dependencyIdForAction, dependencyIdForProvider, dependencyIdForTarget } from './dependencyIds';
@@ -28,12 +29,7 @@ const STATUS_CHANNEL_NEXT_ACTION = 'Repair the desktop bridge channel that reads
 const CHECK_CHANNEL_NEXT_ACTION = 'Repair the desktop bridge channel that checks external dependencies, then try again.';
 const DISCOVERY_UNAVAILABLE = 'The secure dependency discovery channel of the desktop bridge is unavailable.';
 
-
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -11,6 +11,7 @@ import {
   type ProjectState,
 } from './projectTypes';
 import { STARTER_FILES } from './starterFiles';
+import { isRecord } from '../../../common/records/isRecord';
 
 export interface ProjectMeta {
   projectName?: string | null;
@@ -46,9 +47,6 @@ export interface ProjectStoreState {
   exportProjectState: () => ProjectState;
   loadProjectState: (record?: unknown) => void;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -9,6 +9,7 @@ import { BOTTOM_TAB, defaultLeftTabOf, type BottomTab, type ViewId } from '../de
 import { readStorageItem, writeStorageItem } from '../storage/storageItems';
 import { applyView } from '../view/currentView';
 import type { BuildLogLine, BuildLogType, ConfirmRequest, ConsoleLogEntry, Notification, NotificationType, Problem } from './shellRecords';
+import { isRecord } from '../../../common/records/isRecord';
 
 export const APP_SHELL_STORAGE_KEY = 'norvale-app-shell';
 export const APP_SHELL_STORAGE_VERSION = 1;
@@ -74,10 +75,6 @@ export interface AppState extends PersistedShellState {
 }
 
 export const START_INSTALLED_PLUGINS: readonly string[] = Object.freeze(['tailwindcss', 'react-router', 'zustand', 'framer-motion']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // What each persisted member must look like to be taken from storage. A member of another shape
 // (hand-edited or written by a foreign build) keeps its start value instead of breaking the views.

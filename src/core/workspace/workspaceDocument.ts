@@ -5,6 +5,7 @@ import type { BottomTab, ViewId } from '../definitions/views';
 import { useProjectStore } from '../project/projectStore';
 import type { ProjectState } from '../project/projectTypes';
 import { useAppStore, type PersistedShellState } from '../store/appStore';
+import { isRecord } from '../../../common/records/isRecord';
 
 export const WORKSPACE_FORMAT = 'norvale.workspace';
 export const WORKSPACE_VERSION = 1;
@@ -61,9 +62,6 @@ function currentShellState(): ShellState {
     installedPlugins: shell.installedPlugins,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const sectionOf = (document: Record<string, unknown>, name: string): Record<string, unknown> =>
   isRecord(document[name]) ? document[name] : {};
