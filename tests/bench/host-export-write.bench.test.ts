@@ -2,37 +2,15 @@
 // page hands the file set to the bridge and waits for the writer's reply. Prints its figures only.
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import type { BuilderPage } from '../../src/builder/model/builderRecords';
 import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
 import { sharedHost } from '../host/hostProcess';
+import { largeProject } from './largeProject';
 
 const studio = sharedHost();
 
-function benchPages(): BuilderPage[] {
-  const kinds = ['Heading', 'Text', 'Button', 'Input', 'Card'];
-  return Array.from({ length: 50 }, (_, page) => ({
-    id: `p${page}`,
-    name: `Screen ${page + 1}`,
-    route: page === 0 ? '/' : `/screen-${page + 1}`,
-    isHome: page === 0,
-    elements: Array.from({ length: 100 }, (_, i) => ({
-      id: `e${page}-${i}`,
-      type: kinds[i % kinds.length],
-      name: `Item ${i}`,
-      x: (i % 10) * 100,
-      y: Math.floor(i / 10) * 70,
-      width: 90,
-      height: 50,
-      locked: false,
-      visible: true,
-      props: { text: `Item ${i} of screen ${page + 1}` },
-    })),
-  }));
-}
-
 it('writes a 50-page web export through the bridge (target under 500 ms)', async () => {
   const host = studio();
-  const files = generateExportFiles('web', { projectName: 'Bridge Bench' }, benchPages());
+  const files = generateExportFiles('web', { projectName: 'Bridge Bench' }, largeProject(50, 100));
   await host.evaluate(`window.benchSet = ${JSON.stringify({ platform: 'web', defaultFolderName: 'Bench', files })}; 0`);
   const runs = await host.evaluate<Array<{ ms: number; ok: boolean; fileCount: number }>>(`(async () => {
     const runs = [];
