@@ -63,8 +63,9 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
       .refresh()
       .then(() => win.restore())
       .then(() => win.focus())
-      .catch(() => undefined);
-    announce('second-instance');
+      .catch(() => undefined)
+      // Announced once the window has come back, so a watcher sees the raised window.
+      .finally(() => announce('second-instance'));
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => quit(0));
   // A failed background step (a relaunch, a window command) is reported, never the end of the host.
