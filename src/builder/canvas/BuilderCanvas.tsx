@@ -239,7 +239,11 @@ export function BuilderCanvas() {
                     onDragEnter={acceptDrag}
                     onDrop={drop}
                     onClick={(event) => event.stopPropagation()}
-                    style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict' }}
+                    // A compositing layer of its own: without it the browser can fail to merge some box into
+                    // the page beneath, and every box painted over that one then needs a layer too (hundreds
+                    // on a full page, sorted again at every frame of a drag). A 3D no-op rather than
+                    // will-change, so the text is rastered again, crisp, after a zoom step.
+                    style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}
                   >
                     {elements.map((el) => (
                       <CanvasElement key={el.id} el={el} view={view} setGuideLines={setGuideLines} />
