@@ -2,6 +2,7 @@
 // opening and deleting files.
 import { useMemo, useRef, useState } from 'react';
 import { FilePlus, FolderPlus, FolderTree } from 'lucide-react';
+import { useShallow } from 'zustand/react/shallow';
 import { useAppStore } from '../../core/store/appStore';
 import { useProjectStore } from '../../core/project/projectStore';
 import { buildFileTree, sortedChildren } from './buildFileTree';
@@ -14,12 +15,14 @@ import './explorer.css';
 const NEW_FOLDER_TEXT = 'src/new-folder/';
 
 export function FileExplorerPanel() {
-  const files = useProjectStore((s) => s.files);
+  // Only the paths shape the tree: typing in the editor replaces the file map at every key, but
+  // leaves this list, and so the tree and its rows, as they were.
+  const paths = useProjectStore(useShallow((s) => Object.keys(s.files)));
   const projectName = useProjectStore((s) => s.projectName);
   const [boxOpen, setBoxOpen] = useState(false);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  const tree = useMemo(() => buildFileTree(files), [files]);
+  const tree = useMemo(() => buildFileTree(Object.fromEntries(paths.map((path) => [path, path]))), [paths]);
   const rows = sortedChildren(tree);
 
   const openBox = (initialText?: string) => {
