@@ -7,10 +7,6 @@ export const WEB_RUNTIME_COMPONENTS = String.raw`const ANIMATION_TRANSFORMS = {
   slideUp: "translateY(-8px)",
 };
 
-function styleValue(value, fallback) {
-  return isBlank(value) ? fallback : value;
-}
-
 function elementStyle(element, animation) {
   const props = element.props || {};
   let transform;
@@ -22,10 +18,10 @@ function elementStyle(element, animation) {
     top: element.y,
     width: element.width,
     minHeight: element.height,
-    borderRadius: styleValue(props.borderRadius, 10),
-    border: styleValue(props.border, "1px solid rgba(138,151,176,.18)"),
-    background: styleValue(props.bg, "rgba(16,24,43,.82)"),
-    color: styleValue(props.color, "#E8ECF5"),
+    borderRadius: firstSet(props.borderRadius, 10),
+    border: firstSet(props.border, "1px solid rgba(138,151,176,.18)"),
+    background: firstSet(props.bg, "rgba(16,24,43,.82)"),
+    color: firstSet(props.color, "#E8ECF5"),
     padding: typeof props.padding === "number" ? props.padding : 12,
     boxSizing: "border-box",
     overflow: "hidden",
@@ -63,13 +59,13 @@ function ElementPreview({ element, variables, animations, runtime }) {
   switch (element.type) {
     case "Heading":
       return (
-        <h1 {...wiring} style={{ ...style, ...PLAIN_TEXT_STYLE, fontSize: styleValue(props.fontSize, 28) }}>
+        <h1 {...wiring} style={{ ...style, ...PLAIN_TEXT_STYLE, fontSize: firstSet(props.fontSize, 28) }}>
           {firstSet(text, props.text, element.name)}
         </h1>
       );
     case "Text":
       return (
-        <p {...wiring} style={{ ...style, ...PLAIN_TEXT_STYLE, color: styleValue(props.color, "#8A97B0") }}>
+        <p {...wiring} style={{ ...style, ...PLAIN_TEXT_STYLE, color: firstSet(props.color, "#8A97B0") }}>
           {firstSet(text, props.text, element.name)}
         </p>
       );
@@ -104,7 +100,7 @@ function ElementPreview({ element, variables, animations, runtime }) {
       const percent = Number(props.value) || 50;
       return (
         <div data-element-id={element.id} style={{ ...style, padding: 0, minHeight: Math.max(element.height, 8) }}>
-          <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: percent + "%", background: styleValue(props.color, PRIMARY_COLOR) }} />
+          <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: percent + "%", background: firstSet(props.color, PRIMARY_COLOR) }} />
         </div>
       );
     }
