@@ -1,8 +1,7 @@
 // The strip of open files above the editor, in the project's tab order.
 import { X } from 'lucide-react';
 import { useProjectStore } from '../../core/project/projectStore';
-
-const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+import { fileNameOfPath } from '../../core/statusbar/statusCells';
 
 export function EditorTabs() {
   const openFiles = useProjectStore((s) => s.openFiles);
@@ -22,11 +21,11 @@ export function EditorTabs() {
           title={path}
           onClick={() => setActiveFile(path)}
         >
-          <span className="nv-editor-tab-name">{fileNameOf(path)}</span>
+          <span className="nv-editor-tab-name">{fileNameOfPath(path)}</span>
           <button
             type="button"
             className="nv-editor-tab-close"
-            aria-label={`Close ${fileNameOf(path)}`}
+            aria-label={`Close ${fileNameOfPath(path)}`}
             onClick={(event) => {
               // Closing must not first make the tab active.
               event.stopPropagation();

@@ -1,6 +1,8 @@
 // The bottom dock's tabs, in display order.
 import { Hammer, FileOutput, GitBranch, SquareTerminal, TerminalSquare, TriangleAlert, type LucideIcon } from 'lucide-react';
 import type { BottomTab } from '../../../core/definitions/views';
+import { countProblems } from '../../../core/statusbar/statusCells';
+import type { Problem } from '../../../core/store/shellRecords';
 
 export interface BottomPanelTab {
   id: BottomTab;
@@ -18,9 +20,8 @@ export const BOTTOM_PANEL_TABS: readonly BottomPanelTab[] = Object.freeze([
 ]);
 
 /** The Problems badge: the error count in red, else the warning count in amber, else none. */
-export function problemsBadge(problems: readonly { severity: string }[]): { count: number; color: string } | null {
-  const errors = problems.filter((p) => p.severity === 'error').length;
+export function problemsBadge(problems: readonly Pick<Problem, 'severity'>[]): { count: number; color: string } | null {
+  const { errors, warnings } = countProblems(problems);
   if (errors > 0) return { count: errors, color: '#FF4D4D' };
-  const warnings = problems.filter((p) => p.severity === 'warning').length;
   return warnings > 0 ? { count: warnings, color: '#F0B429' } : null;
 }
