@@ -5,7 +5,7 @@
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, rename, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { writeExportFileSet } from '../../host/export/exportWriter';
@@ -34,7 +34,8 @@ export async function writeProject(files: readonly GeneratedFile[]): Promise<str
 }
 
 /** Installs the project's own dependencies (once per dependency set) and links them in. */
-export async function installDependencies(projectDir: string, manifest: string): Promise<void> {
+export async function installDependencies(projectDir: string): Promise<void> {
+  const manifest = await readFile(join(projectDir, 'package.json'), 'utf8');
   const { dependencies, devDependencies } = JSON.parse(manifest) as Record<string, unknown>;
   const key = createHash('sha256').update(JSON.stringify({ dependencies, devDependencies })).digest('hex').slice(0, 16);
   const cacheDir = join(CACHE_ROOT, key);

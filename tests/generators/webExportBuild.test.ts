@@ -60,7 +60,7 @@ describe('exported web project', () => {
   beforeAll(async () => {
     const files = generateExportFiles('web', { projectName: APP_NAME }, PAGES);
     projectDir = await writeProject(files);
-    await installDependencies(projectDir, files[0].content);
+    await installDependencies(projectDir);
     server = await createStaticServer(await buildProject(projectDir));
     browser = await launchChromium();
     app = await browser.newPage();
