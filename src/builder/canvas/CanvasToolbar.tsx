@@ -7,6 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useAppStore } from '../../core/store/appStore';
 import { DEVICE_PRESETS, PHONE_MODELS } from '../store/devicePresets';
 import { useBuilderStore } from '../store/builderStore';
+import { selectCanRedo, selectCanUndo } from '../store/builderSelectors';
 import { duplicateSelectedElement } from './canvasCommands';
 import type { Orientation } from './effectiveDimensions';
 
@@ -71,8 +72,8 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
       snapToGrid: state.snapToGrid,
       selectedId: state.selectedId,
       selectedCount: state.selectedIds.length,
-      historyIndex: state.historyIndex,
-      historyLength: state.history.length,
+      canUndo: selectCanUndo(state),
+      canRedo: selectCanRedo(state),
     })),
   );
   const actions = useBuilderStore.getState();
@@ -122,10 +123,10 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
         <Magnet size={13} />
       </ToolButton>
       <Divider />
-      <ToolButton title="Undo (Ctrl+Z)" disabled={!(s.historyIndex > 0)} onClick={actions.undo}>
+      <ToolButton title="Undo (Ctrl+Z)" disabled={!s.canUndo} onClick={actions.undo}>
         <Undo2 size={13} />
       </ToolButton>
-      <ToolButton title="Redo (Ctrl+Y)" disabled={!(s.historyIndex >= 0 && s.historyIndex < s.historyLength - 1)} onClick={actions.redo}>
+      <ToolButton title="Redo (Ctrl+Y)" disabled={!s.canRedo} onClick={actions.redo}>
         <Redo2 size={13} />
       </ToolButton>
       <Divider />

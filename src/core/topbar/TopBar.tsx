@@ -3,6 +3,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { ChevronDown, Hammer, LoaderCircle, Monitor, Package, Play, Redo2, Save, Search, Undo2, type LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { selectCanRedo, selectCanUndo } from '../../builder/store/builderSelectors';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { NorvaleLogo } from '../boot/NorvaleLogo';
 import type { ViewId } from '../definitions/views';
@@ -30,12 +31,9 @@ interface BuildMenuItem {
   run: () => void;
 }
 
-const canUndo = (historyIndex: number) => historyIndex > 0;
-const canRedo = (historyIndex: number, historyLength: number) => historyIndex < historyLength - 1;
-
 function stepBuilderHistory(direction: 'undo' | 'redo'): void {
   const builder = useBuilderStore.getState();
-  if (direction === 'undo' ? canUndo(builder.historyIndex) : canRedo(builder.historyIndex, builder.history.length)) {
+  if (direction === 'undo' ? selectCanUndo(builder) : selectCanRedo(builder)) {
     if (direction === 'undo') builder.undo();
     else builder.redo();
   }
@@ -47,14 +45,12 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
   const buildRunning = useAppStore((state) => state.buildRunning);
   const projectName = useProjectStore((state) => state.projectName);
   const isDirty = useProjectStore((state) => state.isDirty);
-  const historyIndex = useBuilderStore((state) => state.historyIndex);
-  const historyLength = useBuilderStore((state) => state.history.length);
+  const undoPossible = useBuilderStore(selectCanUndo);
+  const redoPossible = useBuilderStore(selectCanRedo);
   const shownView = useCurrentView(activeView || storeView || 'builder');
   const [menuOpen, setMenuOpen] = useState(false);
   const buildAreaRef = useRef<HTMLDivElement>(null);
 
-  const undoPossible = canUndo(historyIndex);
-  const redoPossible = canRedo(historyIndex, historyLength);
   const health = healthColor(healthScore);
 
   const navigate = useCallback(
