@@ -30,7 +30,7 @@ import {
   Hammer,
   type LucideIcon,
 } from 'lucide-react';
-import type { ViewId } from '../definitions/views';
+import { isViewId, type ViewId } from '../definitions/views';
 
 export interface LeftTab {
   id: string;
@@ -84,5 +84,5 @@ export const LEFT_TABS: Readonly<Record<ViewId, readonly LeftTab[]>> = Object.fr
 
 /** A view id without a row gets the Code view's tabs. */
 export function leftTabsOf(view: string): readonly LeftTab[] {
-  return Object.prototype.hasOwnProperty.call(LEFT_TABS, view) ? LEFT_TABS[view as ViewId] : LEFT_TABS.ide;
+  return isViewId(view) ? LEFT_TABS[view] : LEFT_TABS.ide;
 }

@@ -1,5 +1,5 @@
 // What the status bar's cells say, from the store values they show.
-import { PHONE_MODELS } from '../../builder/store/devicePresets';
+import { isPhoneModelId, PHONE_MODELS } from '../../builder/store/devicePresets';
 import type { DependencyStatusSummary } from '../dependencies/dependencyRecords';
 import type { Problem } from '../store/shellRecords';
 
@@ -30,7 +30,7 @@ function capitalizeWords(text: string): string {
 export function deviceText(device: unknown, phoneModel: unknown): string {
   const id = typeof device === 'string' ? device : '';
   if (id === 'mobile') {
-    const model = typeof phoneModel === 'string' && Object.prototype.hasOwnProperty.call(PHONE_MODELS, phoneModel) ? PHONE_MODELS[phoneModel as keyof typeof PHONE_MODELS] : null;
+    const model = isPhoneModelId(phoneModel) ? PHONE_MODELS[phoneModel] : null;
     return capitalizeWords(model ? model.label : 'Mobile');
   }
   return capitalizeWords(id);
@@ -38,7 +38,7 @@ export function deviceText(device: unknown, phoneModel: unknown): string {
 
 export function fileNameOfPath(path: string): string {
   const parts = path.split('/');
-  return parts[parts.length - 1] ?? path;
+  return parts[parts.length - 1];
 }
 
 export function dependencyCellTitle(summary: DependencyStatusSummary): string {
