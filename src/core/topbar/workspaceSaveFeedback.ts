@@ -36,10 +36,10 @@ export function workspaceSaveFeedback(result: SaveAnswer | null | undefined): Sa
  * The workspace save marks the project clean itself, and keeps it unsaved when the project changed
  * while the host was writing; marking it clean here again would hide that change.
  */
-export async function saveWorkspaceWithFeedback(saveAs = false, save: typeof saveWorkspaceDocument = saveWorkspaceDocument): Promise<void> {
+export async function saveWorkspaceWithFeedback(saveAs = false): Promise<void> {
   let result: SaveAnswer;
   try {
-    result = await save({ saveAs, reason: 'manual-save' });
+    result = await saveWorkspaceDocument({ saveAs, reason: 'manual-save' });
   } catch (error) {
     // A save that throws instead of answering is a failed save, not an unhandled rejection.
     result = { ok: false, error: error instanceof Error ? error.message : String(error) };
