@@ -1,10 +1,9 @@
 // Builds the small page that mounts the Builder view alone and serves it to headless Chromium.
 import { resolve } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
 import { createStaticServer } from '../support/static-server.mjs';
+import { buildTestPage } from '../support/testPageBuild';
 
 export interface BuilderFixture {
   browser: Browser;
@@ -15,21 +14,7 @@ export interface BuilderFixture {
 
 /** `name` keeps parallel test files out of each other's output folder. */
 export async function startBuilderFixture(name: string): Promise<BuilderFixture> {
-  const outDir = resolve('.tmp', `builder-fixture-${name}`);
-  // Vitest sets NODE_ENV to "test", which would make Vite bundle React's development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({
-    mode: 'production',
-    root: resolve('tests/browser/builder-fixture'),
-    base: './',
-    configFile: false,
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 },
-  }).finally(() => {
-    process.env.NODE_ENV = nodeEnv;
-  });
+  const outDir = await buildTestPage({ root: 'tests/browser/builder-fixture', outDir: resolve('.tmp', `builder-fixture-${name}`) });
   const server = await createStaticServer(outDir);
   const browser = await launchChromium();
   return {
