@@ -1,10 +1,10 @@
-// Starts the real host (bundled the way scripts/build-host.mjs bundles it) as a child process with a
+// Starts the real host (bundled as the studio's build bundles it) as a child process with a
 // temporary user-data folder, headless, and talks to it over its stdio control line.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build } from 'esbuild';
+import { bundleHost } from '../../scripts/hostBundle.mjs';
 import { afterAll, beforeAll } from 'vitest';
 
 const CONTROL_MARKER = '@@norvale-control ';
@@ -17,18 +17,7 @@ export function hostBundle(): Promise<string> {
   bundled ??= (async () => {
     const outDir = resolve(`.tmp/host-under-test-${process.pid}`);
     process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
-    await build({
-      entryPoints: ['host/main.ts'],
-      outfile: join(outDir, 'main.js'),
-      bundle: true,
-      platform: 'node',
-      target: 'node20',
-      format: 'esm',
-      packages: 'external',
-      logLevel: 'warning',
-    });
-    cpSync('host/bridge/page', join(outDir, 'page'), { recursive: true });
-    return join(outDir, 'main.js');
+    return bundleHost(outDir);
   })();
   return bundled;
 }
