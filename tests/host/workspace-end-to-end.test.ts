@@ -14,8 +14,9 @@ const hosts: HostProcess[] = [];
 
 beforeAll(() => {
   pages = resolve(builtPagesDir());
-  // Standalone runs build the pages into their own folder (npm test builds them first).
-  if (!existsSync(join(pages, 'index.html'))) execFileSync('npx', ['vite', 'build'], { env: { ...process.env, NORVALE_DIST: pages }, stdio: 'ignore' });
+  // Standalone runs build the pages into their own folder (npm test builds them first), as the
+  // studio ships them: the runner's NODE_ENV would bring React's development build.
+  if (!existsSync(join(pages, 'index.html'))) execFileSync('npx', ['vite', 'build'], { env: { ...process.env, NODE_ENV: 'production', NORVALE_DIST: pages }, stdio: 'ignore' });
   work = temporaryFolder('norvale-e2e-');
 }, 180_000);
 
