@@ -8,11 +8,10 @@ echo "[Norvale] building"
 npm run --silent build
 
 echo "[Norvale] type checking"
-npx tsc --noEmit -p tsconfig.json
-npx tsc --noEmit -p tsconfig.host.json
+npm run --silent typecheck
 
 echo "[Norvale] linting"
-npx eslint --max-warnings=0 .
+npm run --silent lint
 
 echo "[Norvale] running tests"
 mkdir -p .test-results
