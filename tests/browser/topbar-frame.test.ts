@@ -8,7 +8,7 @@ import { launchChromium } from '../support/chromium';
 import { createStaticServer } from '../support/static-server.mjs';
 import { buildTestPage } from '../support/testPageBuild';
 
-const FIXTURE_DIST = resolve(process.env.NORVALE_TOPBAR_FIXTURE_DIST ?? '.tmp/dist-topbar-fixture');
+const FIXTURE_DIST = resolve('.tmp/dist-topbar-fixture');
 
 let browser: Browser;
 let server: { url: string; close: () => Promise<void> };
@@ -29,7 +29,7 @@ afterAll(async () => {
 
 /** A fake bridge whose status channel answers 7 of 10 verified and 2 blocked, and counts its calls. */
 const PARTLY_VERIFIED_BRIDGE = `
-  window.__bridgeCalls = { status: 0, saves: 0 };
+  window.__bridgeCalls = { status: 0 };
   window.norvaAPI = {
     getExternalDependencyStatus: async () => {
       window.__bridgeCalls.status += 1;

@@ -58,6 +58,7 @@ describe('the frame in the studio', () => {
     await expect.poll(() => saveToasts.count()).toBe(1);
     await page.waitForTimeout(1200);
     expect(await saveToasts.count()).toBe(1);
+    expect(await page.evaluate('window.__saves')).toBe(1);
     await close();
   });
 });
