@@ -37,9 +37,16 @@ import { DEFAULT_DEVICE, DEFAULT_PHONE_MODEL, isDeviceId, isPhoneModelId } from 
 import { createElementId, createPageId, reserveElementIds } from './elementIds';
 import { normaliseLoadedPages, repairStoredPages, resolveCurrentPageId } from './incomingPages';
 import { pageListSnapshot, readPageListSnapshot } from './pageListSnapshot';
+import { selectCanRedo, selectCanUndo } from './builderSelectors';
 import { isRecord } from '../../../common/records/isRecord';
 
 export const HISTORY_LIMIT = 50;
+
+/** The snapshots kept after `text` joins them, at most the newest `HISTORY_LIMIT`. */
+function appendSnapshot(kept: string[], text: string): string[] {
+  const next = [...kept, text];
+  return next.length > HISTORY_LIMIT ? next.slice(next.length - HISTORY_LIMIT) : next;
+}
 
 export type { AlignMode };
 
@@ -192,17 +199,15 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
       history = state.history;
       gestureSnapshotStale = true;
     } else {
-      const text = pageListSnapshot(pages);
       const base = state.historyIndex >= 0 ? state.history.slice(0, state.historyIndex + 1) : [pageListSnapshot(state.pages)];
-      base.push(text);
-      history = base.length > HISTORY_LIMIT ? base.slice(base.length - HISTORY_LIMIT) : base;
+      history = appendSnapshot(base, pageListSnapshot(pages));
       if (gestureOpen) gestureCommitted = true;
     }
     const wanted = extra.currentPageId !== undefined ? extra.currentPageId : state.currentPageId;
     set({
       ...extra,
       pages,
-      currentPageId: pages.some((page) => page.id === wanted) ? wanted : pages.length > 0 ? pages[0].id : null,
+      currentPageId: resolveCurrentPageId(pages, wanted),
       history,
       historyIndex: history.length - 1,
     });
@@ -250,12 +255,21 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
       return next;
     });
 
+  /** Removes the current page's elements that `isRemoved` picks; the selection changes either way. */
+  const removeElements = (isRemoved: (elementId: string) => boolean, selection: CommitExtra) => {
+    const removed = onCurrentPage((elements) => {
+      const next = elements.filter((element) => !isRemoved(element.id));
+      return next.length === elements.length ? elements : next;
+    }, selection);
+    if (!removed) set(selection);
+  };
+
   const stepHistory = (offset: 1 | -1) => {
     if (gestureOpen) finishGesture();
-    const { history, historyIndex } = get();
-    const target = historyIndex + offset;
-    if (offset < 0 ? historyIndex <= 0 : historyIndex < 0 || target >= history.length) return;
-    set({ pages: readPageListSnapshot(history[target]), historyIndex: target, ...NO_SELECTION });
+    const state = get();
+    if (!(offset < 0 ? selectCanUndo(state) : selectCanRedo(state))) return;
+    const target = state.historyIndex + offset;
+    set({ pages: readPageListSnapshot(state.history[target]), historyIndex: target, ...NO_SELECTION });
   };
 
   return {
@@ -277,7 +291,7 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
       const pages = normaliseLoadedPages(list);
       reserveElementIds(pages);
       const extra: CommitExtra = {
-        currentPageId: resolveCurrentPageId(pages, options.currentPageId ?? pages[0].id),
+        currentPageId: resolveCurrentPageId(pages, options.currentPageId),
         ...NO_SELECTION,
       };
       if (options.device !== undefined) extra.device = options.device;
@@ -312,10 +326,8 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
     },
 
     deletePage: (pageId) => {
-      const { pages, currentPageId } = get();
-      const next = pages.filter((page) => page.id !== pageId);
-      const current = currentPageId === pageId ? (next[0]?.id ?? null) : currentPageId;
-      commitPages(next, { currentPageId: current, ...NO_SELECTION });
+      // A deleted current page is not in the list, so the commit moves to the first page left.
+      commitPages(get().pages.filter((page) => page.id !== pageId), { ...NO_SELECTION });
     },
 
     renamePage: (pageId, name) => {
@@ -343,24 +355,14 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
     updateElementProps: (elementId, patch) =>
       replaceElement(elementId, (element) => ({ ...element, props: { ...element.props, ...patch } })),
 
-    deleteElement: (elementId) => {
-      const selection = { selectedId: null, selectedIds: get().selectedIds.filter((id) => id !== elementId) };
-      const removed = onCurrentPage((elements) => {
-        const next = elements.filter((element) => element.id !== elementId);
-        return next.length === elements.length ? elements : next;
-      }, selection);
-      if (!removed) set(selection);
-    },
+    deleteElement: (elementId) =>
+      removeElements((id) => id === elementId, { selectedId: null, selectedIds: get().selectedIds.filter((id) => id !== elementId) }),
 
     deleteSelected: () => {
       const { selectedIds, selectedId } = get();
       const doomed = new Set(selectedIds.length > 0 ? selectedIds : selectedId ? [selectedId] : []);
       if (doomed.size === 0) return;
-      const removed = onCurrentPage((elements) => {
-        const next = elements.filter((element) => !doomed.has(element.id));
-        return next.length === elements.length ? elements : next;
-      }, { ...NO_SELECTION });
-      if (!removed) set({ ...NO_SELECTION });
+      removeElements((id) => doomed.has(id), { ...NO_SELECTION });
     },
 
     duplicateElement: (elementId) => {
@@ -393,10 +395,8 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
 
     alignSelected: (mode) => {
       const { selectedIds } = get();
-      if (selectedIds.length < 2) return;
+      // Fewer than two selected elements on the page come back unchanged, and commit nothing.
       const selected = new Set(selectedIds);
-      const onPage = get().elements.filter((element) => selected.has(element.id));
-      if (onPage.length < 2) return;
       onCurrentPage((elements) => alignElements(elements, selected, mode), {
         selectedIds: [...selectedIds],
         selectedId: lastOrNull(selectedIds),
@@ -432,8 +432,7 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
 
     pushHistory: (pages) => {
       const { history, historyIndex } = get();
-      const next = [...history.slice(0, historyIndex + 1), pageListSnapshot(pages)];
-      const kept = next.length > HISTORY_LIMIT ? next.slice(next.length - HISTORY_LIMIT) : next;
+      const kept = appendSnapshot(history.slice(0, historyIndex + 1), pageListSnapshot(pages));
       set({ history: kept, historyIndex: kept.length - 1 });
     },
 
