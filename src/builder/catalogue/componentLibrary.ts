@@ -25,11 +25,7 @@ export const ADVANCED_CATEGORY_COUNT = Object.keys(ADVANCED_COMPONENTS).length;
 
 /** The first entry of that type, walking the categories in order; undefined when none. */
 export function findComponentDefinition(type: string): ComponentDefinition | undefined {
-  for (const category of COMPONENT_CATEGORIES) {
-    const entry = COMPONENT_LIBRARY[category].find((candidate) => candidate.type === type);
-    if (entry) return entry;
-  }
-  return undefined;
+  return ALL_COMPONENTS.find((entry) => entry.type === type);
 }
 
 /**

@@ -1,16 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ChevronDown, ChevronRight, PackageOpen, Search } from 'lucide-react';
-import { COMPONENT_LIBRARY } from '../catalogue';
+import { ALL_COMPONENTS, COMPONENT_CATEGORIES, COMPONENT_LIBRARY } from '../catalogue';
 import { ComponentTile } from './ComponentTile';
 import { searchPalette } from './paletteSearch';
 
-const TOTAL = Object.values(COMPONENT_LIBRARY).reduce((sum, entries) => sum + entries.length, 0);
+const TOTAL = ALL_COMPONENTS.length;
 
 /** The palette: every catalogue entry as a draggable tile, by category, with search and favourites. */
 export function ComponentLibraryPanel() {
   const [query, setQuery] = useState('');
   const [favourites, setFavourites] = useState<ReadonlySet<string>>(() => new Set());
-  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set(Object.keys(COMPONENT_LIBRARY)));
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set(COMPONENT_CATEGORIES));
   const shown = useMemo(() => searchPalette(COMPONENT_LIBRARY, query), [query]);
 
   const toggleFavourite = useCallback((type: string) => {
