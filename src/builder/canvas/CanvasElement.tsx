@@ -1,6 +1,6 @@
 import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { BuilderElement } from '../model';
-import { canvasZIndex, elementDisplayName, elementOpacity, elementRotation } from '../model';
+import { canvasZIndex, elementDisplayName, elementOpacity, elementRotation, isElementVisible } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { ElementContent } from '../content/ElementContent';
 import { drawableElements } from './drawableElements';
@@ -164,7 +164,7 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     top: 0,
     width: el.width,
     height: el.height,
-    opacity: el.visible === false ? 0.25 : elementOpacity(el),
+    opacity: !isElementVisible(el) ? 0.25 : elementOpacity(el),
     transform,
     filter: typeof el.blur === 'number' && el.blur ? `blur(${el.blur}px)` : undefined,
     boxShadow: typeof el.shadow === 'string' && el.shadow ? el.shadow : undefined,

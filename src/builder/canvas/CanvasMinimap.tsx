@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import type { BuilderElement } from '../model';
+import { isElementVisible, type BuilderElement } from '../model';
 import type { PageSize } from './guideSnap';
 
 const WIDTH = 112;
@@ -22,7 +22,7 @@ export const CanvasMinimap = memo(function CanvasMinimap({ elements, dimensions 
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, WIDTH, height);
     for (const el of elements) {
-      context.fillStyle = el.visible === false ? 'rgba(61, 74, 96, 0.35)' : 'rgba(61, 125, 255, 0.75)';
+      context.fillStyle = !isElementVisible(el) ? 'rgba(61, 74, 96, 0.35)' : 'rgba(61, 125, 255, 0.75)';
       context.fillRect(
         (el.x / dimensions.width) * WIDTH,
         (el.y / dimensions.height) * height,

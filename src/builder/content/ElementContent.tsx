@@ -1,6 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { ImageIcon } from 'lucide-react';
-import type { BuilderElement } from '../model';
+import { elementDisplayName, type BuilderElement } from '../model';
 import { backgroundProp, cssTextProp, flagProp, lengthProp, numberProp, textListProp, textProp } from './propReaders';
 
 const BRIGHT = '#E8ECF5';
@@ -307,7 +307,7 @@ function TableRow({ cells, header, statusColour }: { cells: string[]; header?: b
 
 function GenericDrawing({ el }: { el: ContentElement }) {
   const p: Props = el.props ?? {};
-  const title = textProp(p, 'label', textProp(p, 'text', el.name || el.type));
+  const title = textProp(p, 'label', textProp(p, 'text', elementDisplayName(el)));
   return (
     <div style={{ ...FILL, flexDirection: 'column', gap: 6, padding: 12, textAlign: 'center', background: backgroundProp(p, '#10182B'), borderRadius: radius(p, 8), border: '1px dashed #2A3654' }}>
       <span style={{ fontSize: 12, fontWeight: 700, color: BRIGHT }}>{title}</span>

@@ -1,5 +1,6 @@
 // The page records embedded in the exported app: what its runtime reads, nothing more.
 import type { BuilderElement } from '../../../builder/model/builderRecords';
+import { elementDisplayName } from '../../../builder/model/elementDefaults';
 import type { ExportPage } from '../exportTypes';
 
 // A document loaded from disk may carry a `layout` record that no editor writes; its gap
@@ -36,7 +37,7 @@ function webElementRecord(element: LoadedElement): WebElementRecord {
   const record: WebElementRecord = {
     id: element.id,
     type: element.type,
-    name: element.name || element.type,
+    name: elementDisplayName(element),
     x: element.x,
     y: element.y,
     width: element.width,
