@@ -16,6 +16,7 @@ import { dropPoint } from './dropPoint';
 import { effectiveDimensions, type Orientation } from './effectiveDimensions';
 import { fitsAutomatically, fitZoom, workspacePadding } from './fitToFrame';
 import type { GuideLine } from './guideSnap';
+import { elementCountText } from '../view/builderSteps';
 
 type Mode = 'design' | 'preview';
 
@@ -29,10 +30,6 @@ function KeyHint({ keys, meaning }: { keys: string; meaning: string }) {
       {meaning}
     </span>
   );
-}
-
-function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 
 /** The design canvas: the current page inside its device frame, with toolbar, drop target and editing keys. */
@@ -311,7 +308,7 @@ export function BuilderCanvas() {
             <KeyHint keys="P" meaning="Preview" />
             <span style={{ flex: 1 }} />
             <span data-canvas-status>
-              {`${selectedCount > 0 ? `${selectedCount} selected · ` : ''}${plural(elements.length, 'element')} · history ${Math.max(0, historyIndex + 1)}/${historyLength}`}
+              {`${selectedCount > 0 ? `${selectedCount} selected · ` : ''}${elementCountText(elements.length)} · history ${Math.max(0, historyIndex + 1)}/${historyLength}`}
             </span>
           </>
         ) : (

@@ -1,4 +1,4 @@
-import { DEVICE_PRESETS, isDeviceId, isPhoneModelId, PHONE_MODELS } from '../store/devicePresets';
+import { DEFAULT_DEVICE, DEFAULT_PHONE_MODEL, DEVICE_PRESETS, isDeviceId, isPhoneModelId, PHONE_MODELS } from '../store/devicePresets';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -14,10 +14,10 @@ export interface EffectiveDimensions {
 export function effectiveDimensions(device: string, phoneModel: string, orientation: Orientation): EffectiveDimensions {
   let dims: EffectiveDimensions;
   if (device === 'mobile') {
-    const model = PHONE_MODELS[isPhoneModelId(phoneModel) ? phoneModel : 'iphone15pro'];
+    const model = PHONE_MODELS[isPhoneModelId(phoneModel) ? phoneModel : DEFAULT_PHONE_MODEL];
     dims = { label: model.label, width: model.width, height: model.height, safeTop: model.safeTop, safeBottom: model.safeBottom };
   } else {
-    const preset = DEVICE_PRESETS[isDeviceId(device) ? device : 'mobile'];
+    const preset = DEVICE_PRESETS[isDeviceId(device) ? device : DEFAULT_DEVICE];
     dims = { label: preset.label, width: preset.width, height: preset.height };
   }
   if (orientation === 'landscape' && device !== 'desktop' && device !== 'ultrawide') {

@@ -106,7 +106,7 @@ function phoneParts({ dimensions, children }: FrameProps): ShellParts {
     kind: 'phone',
     dimensions,
     children,
-    bezel: { width: dimensions.width + 22, height: dimensions.height + 22, padding: 11, borderRadius: 52 },
+    bezel: { ...frameOuterSize('mobile', dimensions), padding: 11, borderRadius: 52 },
     container: { borderRadius: 44, background: '#000' },
     buttons: <PhoneSideButtons />,
     // Island and home indicator sit above the content and take the pointer, so nothing beneath them is hit.
@@ -137,7 +137,7 @@ function tabletParts({ dimensions, children }: FrameProps): ShellParts {
     kind: 'tablet',
     dimensions,
     children,
-    bezel: { width: dimensions.width + 20, height: dimensions.height + 26, padding: 10, borderRadius: 24 },
+    bezel: { ...frameOuterSize('tablet', dimensions), padding: 10, borderRadius: 24 },
     container: { borderRadius: 16, background: '#000' },
     buttons: <SideButtons left={[[80, 36], [126, 36]]} right={[[60, 52]]} />,
     aboveScreen: (
@@ -156,7 +156,7 @@ function desktopParts({ dimensions, children }: FrameProps): ShellParts {
     kind: 'desktop',
     dimensions,
     children,
-    bezel: { width: dimensions.width + 12, padding: '6px 6px 0 6px', borderRadius: 14 },
+    bezel: { width: frameOuterSize('desktop', dimensions).width, padding: '6px 6px 0 6px', borderRadius: 14 },
     container: { borderRadius: '0 0 8px 8px' },
     titleBar: (
       <div style={{ height: 28, boxSizing: 'border-box', borderRadius: '8px 8px 0 0', background: '#11141B', borderBottom: '1px solid rgba(255,255,255,0.06)', display: 'flex', alignItems: 'center', paddingLeft: 12, paddingRight: 40, gap: 6 }}>
@@ -194,7 +194,7 @@ export function DeviceFrame({ device, dimensions, children }: { device: string; 
   return <FrameShell {...parts({ dimensions: size, children })} />;
 }
 
-/** Outer size of the frame drawn around a screen of the given size, bezel and stand included. */
+/** Outer size of the frame drawn around a screen of the given size, bezel and stand included; the bezels are drawn at this size. */
 export function frameOuterSize(device: string, dimensions: FrameDimensions): FrameDimensions {
   if (device === 'mobile') return { width: dimensions.width + 22, height: dimensions.height + 22 };
   if (device === 'tablet') return { width: dimensions.width + 20, height: dimensions.height + 26 };
