@@ -34,8 +34,5 @@ export function writeJsonSafe(filePath: string, data: unknown): void {
   writeFileAtomic(filePath, `${JSON.stringify(data, null, 2)}\n`);
 }
 
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
+export { errorMessage } from '../../common/records/errorMessage';
 export { isRecord } from '../../common/records/isRecord';
