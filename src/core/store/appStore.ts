@@ -90,7 +90,7 @@ const PERSISTED_MEMBER_CHECKS: { [K in keyof PersistedShellState]: (value: unkno
 
 const PERSISTED_MEMBERS = Object.keys(PERSISTED_MEMBER_CHECKS) as (keyof PersistedShellState)[];
 
-function persistedPart(state: AppState): PersistedShellState {
+export function persistedPart(state: AppState): PersistedShellState {
   return {
     leftPanelOpen: state.leftPanelOpen,
     rightPanelOpen: state.rightPanelOpen,

@@ -4,7 +4,7 @@ import { normaliseLoadedPages, pickWorkspaceState, useBuilderStore, type Builder
 import type { BottomTab, ViewId } from '../definitions/views';
 import { useProjectStore } from '../project/projectStore';
 import type { ProjectState } from '../project/projectTypes';
-import { useAppStore, type PersistedShellState } from '../store/appStore';
+import { persistedPart, useAppStore, type PersistedShellState } from '../store/appStore';
 import { isRecord } from '../../../common/records/isRecord';
 
 export const WORKSPACE_FORMAT = 'norvale.workspace';
@@ -51,16 +51,7 @@ export function buildWorkspaceDocument(reason = 'manual'): WorkspaceDocument {
 
 function currentShellState(): ShellState {
   const shell = useAppStore.getState();
-  return {
-    currentView: shell.currentView,
-    leftPanelOpen: shell.leftPanelOpen,
-    rightPanelOpen: shell.rightPanelOpen,
-    bottomPanelOpen: shell.bottomPanelOpen,
-    bottomTab: shell.bottomTab,
-    editorSettings: shell.editorSettings,
-    appSettings: shell.appSettings,
-    installedPlugins: shell.installedPlugins,
-  };
+  return { currentView: shell.currentView, ...persistedPart(shell) };
 }
 
 const sectionOf = (document: Record<string, unknown>, name: string): Record<string, unknown> =>
