@@ -6,7 +6,7 @@ import type { DiagnosticBundle, DiagnosticBundleExportOptions, DiagnosticBundleE
 import type { DesktopContext } from '../../common/bridge/desktopRecords';
 import type { JsonRecord } from '../../common/bridge/json';
 import type { DialogService } from '../platform/dialogs';
-import { ensureDir, errorMessage, isRecord } from '../files/jsonFiles';
+import { ensureDir, errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
 import { DIAGNOSTIC_EVENT_LIMIT, diagnosticFileStats, journal, readDiagnosticEvents } from './journal';
 import { redactDiagnosticValue } from './redaction';
 
@@ -44,7 +44,7 @@ function defaultBundleName(now: Date): string {
 }
 
 export async function exportDiagnosticsBundle(env: BundleEnvironment, snapshot: unknown, options: DiagnosticBundleExportOptions | undefined): Promise<DiagnosticBundleExportResult> {
-  let target = typeof options?.filePath === 'string' && options.filePath.trim() ? options.filePath : null;
+  let target = nonEmptyText(options?.filePath);
   if (!target) {
     target = await env.dialogs.showSave({
       title: 'Export Norvale Diagnostic Bundle',

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import type { ExportFileSetRequest, ExportWriteOptions, ExportWriteResult, FileWriteResult, TextFileWriteOptions, TextFileWriteRequest } from '../../common/bridge/fileRecords';
 import type { DialogService } from '../platform/dialogs';
 import { journal } from '../diagnostics/journal';
-import { ensureDir, errorMessage, isRecord } from '../files/jsonFiles';
+import { ensureDir, errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
 import { safeFileName } from '../files/safeFileName';
 import { exportRoot, writeExportFileSet } from './exportWriter';
 
@@ -13,18 +13,14 @@ export interface FileWriteEnvironment {
   documentsDir: string;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 export async function writeTextFile(env: FileWriteEnvironment, request: TextFileWriteRequest | undefined, options: TextFileWriteOptions | undefined): Promise<FileWriteResult> {
   const fields: TextFileWriteRequest = isRecord(request) ? request : {};
-  let target = text(options?.filePath) ?? text(fields.filePath);
+  let target = nonEmptyText(options?.filePath) ?? nonEmptyText(fields.filePath);
   if (!target) {
     target = await env.dialogs.showSave({
-      title: text(fields.title) ?? 'Save Norvale File',
+      title: nonEmptyText(fields.title) ?? 'Save Norvale File',
       // Any folder part of a proposed name becomes part of the file name: the proposal stays in the documents folder.
-      defaultPath: join(env.documentsDir, safeFileName(text(fields.defaultPath) ?? 'norvale-export.txt', 'norvale-export.txt')),
+      defaultPath: join(env.documentsDir, safeFileName(nonEmptyText(fields.defaultPath) ?? 'norvale-export.txt', 'norvale-export.txt')),
       filters: Array.isArray(fields.filters)
         ? fields.filters
         : [
@@ -48,7 +44,7 @@ export async function writeTextFile(env: FileWriteEnvironment, request: TextFile
 
 export async function writeExportFiles(env: FileWriteEnvironment, fileSet: ExportFileSetRequest | undefined, options: ExportWriteOptions | undefined): Promise<ExportWriteResult> {
   const set: ExportFileSetRequest = isRecord(fileSet) ? fileSet : {};
-  let rootDir = text(options?.folderPath) ?? text(set.folderPath);
+  let rootDir = nonEmptyText(options?.folderPath) ?? nonEmptyText(set.folderPath);
   if (!rootDir) {
     const [chosen] = await env.dialogs.showOpen({ title: 'Choose Export Folder', pick: 'folder', createFolder: true });
     if (!chosen) return { ok: false, canceled: true };

@@ -1,7 +1,7 @@
 // The recent-workspace list: recent-workspaces.json, newest first, at most 12, one entry per file.
 import { basename, dirname, extname, resolve } from 'node:path';
 import type { RecentWorkspace } from '../../common/bridge/desktopRecords';
-import { isRecord, readJsonSafe, writeJsonSafe } from '../files/jsonFiles';
+import { isRecord, nonEmptyText, readJsonSafe, writeJsonSafe } from '../files/jsonFiles';
 import { dataPath } from '../files/hostPaths';
 
 export const RECENT_WORKSPACES_FILE = 'recent-workspaces.json';
@@ -13,13 +13,15 @@ export function listRecentWorkspaces(): RecentWorkspace[] {
   return stored.filter((entry): entry is RecentWorkspace => isRecord(entry) && typeof entry.filePath === 'string' && entry.filePath !== '');
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+/** The `project` record of a workspace document, or an empty one. */
+export function projectSection(document: unknown): Record<string, unknown> {
+  const record = isRecord(document) ? document : {};
+  return isRecord(record.project) ? record.project : {};
 }
 
 export function recentName(filePath: string, document: unknown): string {
   const record = isRecord(document) ? document : {};
-  const project = isRecord(record.project) ? record.project : {};
+  const project = projectSection(document);
   return nonEmptyText(project.projectName) ?? nonEmptyText(record.projectName) ?? basename(filePath, extname(filePath));
 }
 

@@ -5,9 +5,9 @@ import type { JsonValue } from '../../common/bridge/json';
 import type { FolderChoice, SaveWorkspaceOptions, WorkspaceFileResult } from '../../common/bridge/workspaceRecords';
 import type { DesktopContext } from '../../common/bridge/desktopRecords';
 import type { DialogService } from '../platform/dialogs';
-import { errorMessage, isRecord, writeFileAtomic } from '../files/jsonFiles';
+import { errorMessage, isRecord, nonEmptyText, writeFileAtomic } from '../files/jsonFiles';
 import { safeFileName } from '../files/safeFileName';
-import { rememberWorkspace } from './recentWorkspaces';
+import { projectSection, rememberWorkspace } from './recentWorkspaces';
 
 export const WORKSPACE_EXTENSION = '.norvale';
 const DEFAULT_NAME = 'Norvale Studio Workspace';
@@ -23,17 +23,8 @@ export interface WorkspaceEnvironment {
   desktopContext: () => DesktopContext;
 }
 
-function projectSection(document: unknown): Record<string, unknown> {
-  const record = isRecord(document) ? document : {};
-  return isRecord(record.project) ? record.project : {};
-}
-
 export function defaultWorkspaceName(document: unknown): string {
   return safeFileName(projectSection(document).projectName, DEFAULT_NAME);
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /**
@@ -52,7 +43,7 @@ function rememberOrWarn(filePath: string, document: unknown): string | undefined
 }
 
 export async function saveWorkspace(env: WorkspaceEnvironment, document: unknown, options: SaveWorkspaceOptions | undefined): Promise<WorkspaceFileResult> {
-  let target = textOrNull(options?.filePath) ?? textOrNull(projectSection(document).projectPath);
+  let target = nonEmptyText(options?.filePath) ?? nonEmptyText(projectSection(document).projectPath);
   if (options?.saveAs === true || !target || !target.toLowerCase().endsWith(WORKSPACE_EXTENSION)) {
     target = await env.dialogs.showSave({
       title: 'Save Norvale Studio Workspace',
@@ -83,7 +74,7 @@ function describeNonWorkspace(payload: unknown): string | null {
 }
 
 export function loadWorkspaceFile(filePath: unknown): WorkspaceFileResult {
-  const path = textOrNull(filePath);
+  const path = nonEmptyText(filePath);
   if (!path) return { ok: false, canceled: false, filePath: null, error: 'No workspace file was given.' };
   let payload: JsonValue;
   try {
