@@ -88,8 +88,8 @@ export function applyWorkspaceDocument(document: unknown, filePath: string | nul
   const builder = sectionOf(document, 'builder');
   const shell = sectionOf(document, 'shell');
 
-  const projectPath = filePath ?? (typeof project.projectPath === 'string' && project.projectPath ? project.projectPath : null);
-  useProjectStore.getState().loadProjectState({ ...project, projectPath });
+  useProjectStore.getState().loadProjectState({ ...project, projectPath: filePath ?? project.projectPath });
+  const { projectName } = useProjectStore.getState();
   // Pages get what loading a page list gives them (ids, names, routes, element lists, the home
   // flag); the builder store completes the theme and view options and starts its undo history at
   // the applied pages. A section without a page list leaves the builder as it was.
@@ -99,7 +99,7 @@ export function applyWorkspaceDocument(document: unknown, filePath: string | nul
   useAppStore.setState(shellPatch(shell, currentShellState()));
 
   return {
-    projectName: textOr(project.projectName, textOr(project.name, 'My App')),
+    projectName,
     filePath,
     pageCount: Array.isArray(builder.pages) ? builder.pages.length : 0,
   };
