@@ -142,15 +142,27 @@ export function BuilderCanvas() {
     };
     const nudge = (event: KeyboardEvent, delta: { dx: number; dy: number }) => {
       const store = useBuilderStore.getState();
-      const ids = store.selectedIds.length > 0 ? store.selectedIds : store.selectedId ? [store.selectedId] : [];
-      const movable = drawableElements(store.elements).filter((el) => ids.includes(el.id) && !el.locked);
-      if (movable.length === 0) return;
+      const ids = new Set(store.selectedIds.length > 0 ? store.selectedIds : store.selectedId ? [store.selectedId] : []);
+      const moved = new Map<string, { x: number; y: number }>();
+      for (const el of drawableElements(store.elements)) {
+        if (ids.has(el.id) && !el.locked && !moved.has(el.id)) moved.set(el.id, { x: Math.max(0, el.x + delta.dx), y: Math.max(0, el.y + delta.dy) });
+      }
+      if (moved.size === 0 || store.currentPageId == null) return;
       event.preventDefault();
       if (!nudging) {
         nudging = true;
         store.beginGesture();
       }
-      for (const el of movable) store.updateElement(el.id, { x: Math.max(0, el.x + delta.dx), y: Math.max(0, el.y + delta.dy) });
+      // One commit for the whole selection: with many elements selected, a commit per element made
+      // every box's subscription run once per moved element at each key repeat.
+      store._updatePageElements(store.currentPageId, (elements) =>
+        elements.map((element) => {
+          const place = moved.get(element.id);
+          if (!place) return element;
+          moved.delete(element.id);
+          return { ...element, ...place };
+        }),
+      );
     };
     const onKeyUp = (event: KeyboardEvent) => {
       if (isArrowKey(event.key)) endNudge();
