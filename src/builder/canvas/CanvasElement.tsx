@@ -71,6 +71,47 @@ function followPointer(press: ReactPointerEvent<HTMLElement>, onMove: (event: Po
   window.addEventListener('blur', end);
 }
 
+type GestureStep = Partial<Pick<BuilderElement, 'x' | 'y' | 'width' | 'height'>>;
+
+/**
+ * Writes a gesture's steps to the store, skipping a step the stored element already holds: with
+ * snapping, most pointer moves land on the place of the last one, and each write redraws the
+ * canvas. The first step of a gesture is always written, so the gesture starts its undo step.
+ */
+function gestureWriter(id: string): (step: GestureStep) => void {
+  let wrote = false;
+  return (step) => {
+    const store = useBuilderStore.getState();
+    const stored = store.elements.find((element) => element.id === id);
+    if (wrote && stored && (Object.keys(step) as Array<keyof GestureStep>).every((key) => stored[key] === step[key])) return;
+    wrote = true;
+    store.updateElement(id, step);
+  };
+}
+
+/** Hands guides on only when they differ from the ones shown, so an unchanged set redraws nothing. */
+function guideShower(setGuideLines: (guides: GuideLine[]) => void): (guides: GuideLine[]) => void {
+  let shown: GuideLine[] = [];
+  return (guides) => {
+    if (guides.length === shown.length && guides.every((guide, index) => guide.type === shown[index].type && guide.value === shown[index].value)) return;
+    shown = guides;
+    setGuideLines(guides);
+  };
+}
+
+// Every box's subscription asks at each store change whether its id is selected; after select-all a
+// list search in each of a thousand boxes adds up, so each selection list is indexed once.
+const selectionIndex = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function isInSelection(selectedIds: readonly string[], id: string): boolean {
+  let index = selectionIndex.get(selectedIds);
+  if (!index) {
+    index = new Set(selectedIds);
+    selectionIndex.set(selectedIds, index);
+  }
+  return index.has(id);
+}
+
 /** Zoom and page size as they are now; read at the press and at each move, never drawn. */
 export interface CanvasView {
   zoom: number;
@@ -92,7 +133,7 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
   const id = el.id;
   // One subscription per element: with a thousand elements every store change runs them all.
   const pointerState = useBuilderStore((state) =>
-    state.selectedId === id || state.selectedIds.includes(id) ? 'selected' : state.hoveredId === id ? 'hovered' : 'idle',
+    state.selectedId === id || isInSelection(state.selectedIds, id) ? 'selected' : state.hoveredId === id ? 'hovered' : 'idle',
   );
   const selected = pointerState === 'selected';
   const hovered = pointerState === 'hovered';
@@ -115,6 +156,8 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     // Other elements count where they stood when the drag began.
     const others: SnapBox[] = drawableElements(store.elements).filter((other) => other.id !== id);
     const box: SnapBox = { id, x: current.x, y: current.y, width: current.width, height: current.height };
+    const write = gestureWriter(id);
+    const showGuides = guideShower(setGuideLines);
     followPointer(
       event,
       (move) => {
@@ -129,8 +172,8 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
           snapToGrid: settings.snapToGrid,
           gridSize: settings.gridSize,
         });
-        setGuideLines(step.guides);
-        settings.updateElement(id, { x: step.x, y: step.y });
+        showGuides(step.guides);
+        write({ x: step.x, y: step.y });
       },
       () => setGuideLines([]),
     );
@@ -143,12 +186,12 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     const { x, y, width, height } = latest.current;
     const start = { x, y, width, height };
     const pointer = { x: event.clientX, y: event.clientY };
+    const write = gestureWriter(id);
     followPointer(
       event,
       (move) => {
         const scale = view.current.zoom;
-        const next = resizeStep(start, handle, (move.clientX - pointer.x) / scale, (move.clientY - pointer.y) / scale);
-        useBuilderStore.getState().updateElement(id, next);
+        write(resizeStep(start, handle, (move.clientX - pointer.x) / scale, (move.clientY - pointer.y) / scale));
       },
       () => setGuideLines([]),
     );
