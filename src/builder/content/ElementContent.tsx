@@ -43,7 +43,7 @@ const ALERT_COLOURS: Readonly<Record<string, string>> = { info: ACCENT, success:
 const CHART_BARS = [40, 65, 45, 80, 55, 70, 90, 60];
 const CHART_DAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S', 'M'];
 
-type Drawing = (props: Props, el: ContentElement) => ReactNode;
+type Drawing = (props: Props) => ReactNode;
 
 const DRAWINGS: Readonly<Record<string, Drawing>> = {
   Heading: (p) => (
@@ -320,5 +320,5 @@ function GenericDrawing({ el }: { el: ContentElement }) {
 /** The design-time picture of an element inside its box. Every document value lands as text or a style property. */
 export const ElementContent = memo(function ElementContent({ el }: { el: ContentElement }) {
   const draw = Object.hasOwn(DRAWINGS, el.type) ? DRAWINGS[el.type] : undefined;
-  return <>{draw ? draw(el.props ?? {}, el) : <GenericDrawing el={el} />}</>;
+  return <>{draw ? draw(el.props ?? {}) : <GenericDrawing el={el} />}</>;
 });
