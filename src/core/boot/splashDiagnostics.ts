@@ -2,14 +2,13 @@
 import type { DesktopContext } from '../../../common/bridge';
 import { getDesktopBridge, type DesktopBridge } from '../bridge/desktopBridge';
 import { readStorageItem } from '../storage/storageItems';
+import { BUILDER_STORAGE_KEY } from '../../builder/store/builderWorkspaceState';
 
 export interface SplashDiagnosticRow {
   label: string;
   value: string;
   status: 'ok' | 'warn';
 }
-
-export const BUILDER_WORKSPACE_STORAGE_KEY = 'norvale-builder-workspace';
 
 const PLATFORM_NAMES: Readonly<Record<string, string>> = Object.freeze({
   win32: 'Windows',
@@ -77,7 +76,7 @@ export async function runSplashDiagnostics(
     bridge
       ? { label: 'Runtime', value: `Norvale desktop host${bridge.version ? ` ${bridge.version}` : ''} on ${platformName(platform)}`, status: 'ok' }
       : { label: 'Runtime', value: 'Renderer test host', status: 'warn' },
-    { label: 'Workspace restore', value: describeStoredWorkspace(readStored(BUILDER_WORKSPACE_STORAGE_KEY)), status: 'ok' },
+    { label: 'Workspace restore', value: describeStoredWorkspace(readStored(BUILDER_STORAGE_KEY)), status: 'ok' },
     { label: 'Recent projects', value: recent > 0 ? `${recent} indexed` : 'Ready', status: 'ok' },
     { label: 'Auto recovery', value: context?.recovery === true ? 'Recovery file found' : 'Ready', status: 'ok' },
     bridge
