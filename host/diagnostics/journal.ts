@@ -4,7 +4,7 @@ import { appendFileSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { DiagnosticEvent, DiagnosticStats } from '../../common/bridge/diagnosticRecords';
-import { ensureDir, isRecord, writeFileAtomic } from '../files/jsonFiles';
+import { ensureDir, errorMessage, isRecord, writeFileAtomic } from '../files/jsonFiles';
 import { userData } from '../files/hostPaths';
 import { redactDiagnosticValue } from './redaction';
 
@@ -107,6 +107,6 @@ export function journal(type: string, severity: 'info' | 'warning' | 'error', pa
   try {
     appendDiagnosticEvent(type, { severity, payload: payload ?? {} });
   } catch (error) {
-    console.warn(`[Norvale] Diagnostics journal write failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`[Norvale] Diagnostics journal write failed: ${errorMessage(error)}`);
   }
 }

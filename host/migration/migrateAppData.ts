@@ -2,6 +2,7 @@
 // so two starts can never copy at once; nothing is overwritten and nothing is deleted at the source.
 import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { errorMessage } from '../files/jsonFiles';
 
 export const MIGRATION_MARKER = '.migration-from-zorvith-done';
 
@@ -52,7 +53,7 @@ export function migrateAppDataFromZorvith(paths: MigrationPaths): 'already-done'
     console.log('[Norvale] AppData migration from Zorvith completed.');
     return 'copied';
   } catch (error) {
-    console.warn(`[Norvale] AppData migration warning: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`[Norvale] AppData migration warning: ${errorMessage(error)}`);
     return 'failed';
   }
 }
