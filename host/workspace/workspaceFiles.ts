@@ -5,7 +5,7 @@ import type { JsonValue } from '../../common/bridge/json';
 import type { FolderChoice, SaveWorkspaceOptions, WorkspaceFileResult } from '../../common/bridge/workspaceRecords';
 import type { DesktopContext } from '../../common/bridge/desktopRecords';
 import type { DialogService } from '../platform/dialogs';
-import { errorMessage, isRecord, nonEmptyText, writeFileAtomic } from '../files/jsonFiles';
+import { errorMessage, isRecord, nonEmptyText, writeJsonSafe } from '../files/jsonFiles';
 import { safeFileName } from '../files/safeFileName';
 import { projectSection, rememberWorkspace } from './recentWorkspaces';
 
@@ -59,7 +59,7 @@ export async function saveWorkspace(env: WorkspaceEnvironment, document: unknown
   try {
     saved = { ...(isRecord(document) ? document : {}), savedAt: new Date().toISOString(), desktopApp: env.desktopContext() };
     // Through a temporary file beside the target: a failed write leaves the previous file whole.
-    writeFileAtomic(target, `${JSON.stringify(saved, null, 2)}\n`);
+    writeJsonSafe(target, saved);
   } catch (error) {
     return { ok: false, canceled: false, filePath: target, error: errorMessage(error) };
   }
