@@ -3,6 +3,7 @@ import type { DesktopContext } from '../../../common/bridge';
 import { getDesktopBridge, type DesktopBridge } from '../bridge/desktopBridge';
 import { readStorageItem } from '../storage/storageItems';
 import { BUILDER_STORAGE_KEY } from '../../builder/store/builderWorkspaceState';
+import { isRecord } from '../../../common/records/isRecord';
 
 export interface SplashDiagnosticRow {
   label: string;
@@ -33,13 +34,13 @@ export function describeStoredWorkspace(text: string | null): string {
   } catch {
     return 'Default workspace';
   }
-  const state = record && typeof record === 'object' ? (record as { state?: unknown }).state : undefined;
-  const pages = state && typeof state === 'object' ? (state as { pages?: unknown }).pages : undefined;
+  const state = isRecord(record) ? record.state : undefined;
+  const pages = isRecord(state) ? state.pages : undefined;
   if (pages === undefined || pages === null) return 'Default workspace';
   if (!Array.isArray(pages)) throw new TypeError('stored builder pages are not a list');
   if (pages.length === 0) return 'Default workspace';
   const elements = pages.reduce<number>((sum, page: unknown) => {
-    const list = page && typeof page === 'object' ? (page as { elements?: unknown }).elements : undefined;
+    const list = isRecord(page) ? page.elements : undefined;
     return sum + (Array.isArray(list) ? list.length : 0);
   }, 0);
   return `${pages.length} pages / ${elements} elements`;

@@ -1,6 +1,7 @@
 // Auto-recovery: at mount and then every 10 seconds, hand the workspace document to the host when it
 // changed apart from its time stamp. A document counts as handed over only once the host answered
 // `ok`; a failed write is tried again at the next tick, and the console hears once that writes fail.
+import { isRecord } from '../../../common/records/isRecord';
 
 export const RECOVERY_INTERVAL_MS = 10_000;
 
@@ -21,8 +22,8 @@ export interface RecoveryTimerOptions {
 
 /** The document as JSON text without its `savedAt`, which changes on every build. */
 export function recoveryComparisonText(document: unknown): string {
-  if (document && typeof document === 'object' && !Array.isArray(document)) {
-    const { savedAt: _savedAt, ...rest } = document as Record<string, unknown>;
+  if (isRecord(document)) {
+    const { savedAt: _savedAt, ...rest } = document;
     return JSON.stringify(rest);
   }
   return JSON.stringify(document ?? null);
