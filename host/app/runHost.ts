@@ -10,6 +10,7 @@ import type { StudioWindow } from '../platform/studioWindow';
 import { createWindow } from '../window/studioWindowHost';
 import { announce, controlEnabled, startHostControl } from './hostControl';
 import type { HostServices } from './hostServices';
+import { ownerWindow } from './hostServices';
 
 export interface RunHostOptions {
   paths: AppPaths;
@@ -23,7 +24,7 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
   const showModal = (busy: boolean) => {
     for (const win of services.windows) void pushToPage(win, MODAL_CHANNEL, [busy]).catch(() => undefined);
   };
-  const pageDialogs = createPageDialogController(() => services.windows.find((win) => !win.isDestroyed()) ?? null);
+  const pageDialogs = createPageDialogController(() => ownerWindow(services, null));
   const services: HostServices = {
     paths,
     dialogs: createDialogService({ headless, documentsDir: paths.documents, pageDialog: pageDialogs.pageDialog, onBusyChange: showModal }),
@@ -54,7 +55,7 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
 
   // A second start raises the first window (restoring it when minimised), or opens one when none is open.
   lock.onSecondInstance(() => {
-    const win = services.windows.find((candidate) => !candidate.isDestroyed());
+    const win = ownerWindow(services, null);
     if (!win) {
       void createWindow(windowOptions);
       return;
@@ -72,7 +73,7 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
   process.on('unhandledRejection', (reason) => {
     console.error(`[Norvale] Unexpected host error: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`);
   });
-  if (controlEnabled()) startHostControl(() => services.windows.find((win) => !win.isDestroyed()) ?? null, quit);
+  if (controlEnabled()) startHostControl(() => ownerWindow(services, null), quit);
 
   await createWindow(windowOptions);
 }
