@@ -1,5 +1,6 @@
 // The starter page list, also the fallback for an empty or missing page list.
 import type { BuilderElement, BuilderPage } from '../model/builderRecords';
+import { deepFreeze } from '../../../common/records/deepFreeze';
 
 const CARD_PROPS = { bg: '#10182B', borderRadius: 12, padding: 16, border: '1px solid #1E2638' };
 
@@ -45,12 +46,4 @@ export const DEFAULT_PAGE_ID = 'page-home';
 /** A fresh, editable copy of the starter pages; the shared constant stays untouched. */
 export function defaultPagesCopy(): BuilderPage[] {
   return JSON.parse(JSON.stringify(DEFAULT_PAGES)) as BuilderPage[];
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
 }

@@ -1,5 +1,6 @@
 // The application settings: one flat record of named keys, and the keys that exist from the start.
 import { capabilityDefaults } from '../capabilities/nativeCapabilities';
+import { deepFreeze } from '../../../common/records/deepFreeze';
 
 export interface FeatureDiscovery {
   suggestedTips: boolean;
@@ -62,14 +63,6 @@ export type AppSettingsDefaults = {
  * (`workflows`, `providerConfigs`, `ai`, ...) on first write.
  */
 export type AppSettings = Partial<AppSettingsDefaults> & { [key: string]: unknown };
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 export const DEFAULT_APP_SETTINGS: Readonly<AppSettingsDefaults> = deepFreeze<AppSettingsDefaults>({
   language: 'English',
