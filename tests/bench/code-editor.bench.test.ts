@@ -1,27 +1,23 @@
 // Speed of the code workspace in headless Chromium: first opening of the Code view (editor module
 // loaded, workers started), opening a 5,000-line file, and the handling time of each keystroke.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
-import { createStaticServer } from '../support/static-server.mjs';
+import type { Page } from 'playwright-core';
+import { servePages, type ServedPages } from '../support/servePages';
 import { buildCodeFixture, editorText, inStores } from '../browser/code-fixture/fixture';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+let pages: ServedPages;
 let page: Page;
 
 const FRAME_MS = 1000 / 60;
 const LINE_COUNT = 5000;
 
 beforeAll(async () => {
-  server = await createStaticServer(await buildCodeFixture('bench'));
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  pages = await servePages(await buildCodeFixture('bench'));
+  page = await pages.browser.newPage({ viewport: { width: 1400, height: 900 } });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await pages?.close();
 });
 
 const stats = (values: number[]) => {
@@ -32,7 +28,7 @@ const stats = (values: number[]) => {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 it('opens the Code view, a 5,000-line file, and keeps typing within a frame', async () => {
-  await page.goto(`${server.url}#deferred`);
+  await page.goto(`${pages.url}#deferred`);
   let workerAt = 0;
   page.once('worker', () => {
     workerAt = performance.now();

@@ -5,9 +5,8 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
-import { createStaticServer } from '../support/static-server.mjs';
+import type { Page } from 'playwright-core';
+import { servePages, type ServedPages } from '../support/servePages';
 
 const work = resolve('.tmp/builder-store-persistence');
 const source = join(work, 'src');
@@ -43,8 +42,7 @@ type StoreWindow = {
 };
 
 describe('builder document in the browser', () => {
-  let browser: Browser;
-  let server: { url: string; close: () => Promise<void> };
+  let pages: ServedPages;
 
   beforeAll(async () => {
     await rm(work, { recursive: true, force: true });
@@ -52,21 +50,19 @@ describe('builder document in the browser', () => {
     await writeFile(join(source, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="./main.ts"></script></body></html>');
     await writeFile(join(source, 'main.ts'), ENTRY);
     await build({ configFile: false, root: source, base: './', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-    server = await createStaticServer(out);
-    browser = await launchChromium();
+    pages = await servePages(out);
   });
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await pages?.close();
   });
 
   async function openStore(page: Page) {
-    await page.goto(server.url);
+    await page.goto(pages.url);
     await page.waitForFunction(() => (globalThis as unknown as StoreWindow).document.title === 'builder store ready');
   }
 
   it('finds an added element and a moved one again after a reload', async () => {
-    const context = await browser.newContext();
+    const context = await pages.browser.newContext();
     const page = await context.newPage();
     await openStore(page);
     const added = await page.evaluate(() => {
@@ -105,7 +101,7 @@ describe('builder document in the browser', () => {
   });
 
   it('keeps a change made during an unfinished drag when the page goes away', async () => {
-    const context = await browser.newContext();
+    const context = await pages.browser.newContext();
     const page = await context.newPage();
     await openStore(page);
     // Inside a gesture nothing is written on frames, so only the page-hide flush can save this.
@@ -122,7 +118,7 @@ describe('builder document in the browser', () => {
   });
 
   it('migrates a version-2 value written by an older studio', async () => {
-    const context = await browser.newContext();
+    const context = await pages.browser.newContext();
     await context.addInitScript(() => {
       const { sessionStorage, localStorage } = globalThis as unknown as StoreWindow;
       if (!sessionStorage.getItem('seeded')) {

@@ -1,22 +1,20 @@
 // The Code view in headless Chromium: explorer, editor, tabs, splits, under a strict content
 // security policy with every request kept on the page's own origin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { builtPagesDir, launchChromium } from '../support/chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { builtPagesDir } from '../support/chromium';
+import { servePages, type ServedPages } from '../support/servePages';
 import { createStaticServer } from '../support/static-server.mjs';
 import { buildCodeFixture, editorText, inStores } from './code-fixture/fixture';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+let pages: ServedPages;
 
 beforeAll(async () => {
-  server = await createStaticServer(await buildCodeFixture('workspace'));
-  browser = await launchChromium();
+  pages = await servePages(await buildCodeFixture('workspace'));
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await pages?.close();
 });
 
 interface Watched {
@@ -28,10 +26,10 @@ interface Watched {
 }
 
 async function openCodeView(): Promise<Watched> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await pages.browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const watched: Watched = { context, page, foreignRequests: [], problems: [], workers: [] };
-  const origin = new URL(server.url).origin;
+  const origin = new URL(pages.url).origin;
   page.on('request', (request) => {
     const url = request.url();
     if (!url.startsWith(origin) && !url.startsWith('data:')) watched.foreignRequests.push(url);
@@ -44,7 +42,7 @@ async function openCodeView(): Promise<Watched> {
   });
   page.on('pageerror', (error) => watched.problems.push(error.message));
   page.on('worker', (worker) => watched.workers.push(worker.url()));
-  await page.goto(server.url);
+  await page.goto(pages.url);
   await page.locator('.monaco-editor .view-lines').first().waitFor();
   return watched;
 }
@@ -99,7 +97,7 @@ describe('Code view', () => {
     const background = await view.page.locator('.monaco-editor .monaco-editor-background').first().evaluate((el) => (globalThis as unknown as PageWindow).getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(6, 8, 15)');
     await expect.poll(() => view.workers.length).toBeGreaterThan(0);
-    for (const url of view.workers) expect(url.startsWith(server.url)).toBe(true);
+    for (const url of view.workers) expect(url.startsWith(pages.url)).toBe(true);
   });
 
   it('writes typing into the store and marks the project dirty; Ctrl+S only marks it clean', async () => {
@@ -244,7 +242,7 @@ describe('Code view splits', () => {
 describe('Code view inside the built studio', () => {
   it('opens from the shell with the studio’s content security policy and stays on its origin', async () => {
     const studio = await createStaticServer(builtPagesDir());
-    const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const context = await pages.browser.newContext({ viewport: { width: 1400, height: 900 } });
     const page = await context.newPage();
     const foreign: string[] = [];
     const errors: string[] = [];

@@ -1,24 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { builtPagesDir, launchChromium } from '../support/chromium';
-import { createStaticServer } from '../support/static-server.mjs';
+import { builtPagesDir } from '../support/chromium';
+import { servePages, type ServedPages } from '../support/servePages';
 
 describe('built pages in Chromium', () => {
-  let browser: Browser;
-  let server: { url: string; close: () => Promise<void> };
+  let pages: ServedPages;
 
   beforeAll(async () => {
-    server = await createStaticServer(builtPagesDir());
-    browser = await launchChromium();
+    pages = await servePages(builtPagesDir());
   });
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await pages?.close();
   });
 
   it('loads with the studio title and a root element', async () => {
-    const page = await browser.newPage();
-    await page.goto(server.url);
+    const page = await pages.browser.newPage();
+    await page.goto(pages.url);
     expect(await page.title()).toBe('Norvale Studio');
     await expect.poll(() => page.locator('#root').innerText()).toContain('Norvale Studio');
     await page.close();

@@ -3,17 +3,12 @@
 // and views that can be made to fail.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { builtPagesDir, launchChromium } from '../support/chromium';
-import { createStaticServer } from '../support/static-server.mjs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { builtPagesDir } from '../support/chromium';
+import { servePages, type ServedPages } from '../support/servePages';
 import { buildTestPage } from '../support/testPageBuild';
 
-export interface ShellPages {
-  browser: Browser;
-  /** Address of the page to open. */
-  url: string;
-  close: () => Promise<void>;
-}
+export type ShellPages = ServedPages;
 
 /** Events and splash states the page records from its first script on (shell-harness/journal.js). */
 export interface PageJournal {
@@ -38,17 +33,8 @@ export async function journalOf(page: Page): Promise<PageJournal> {
   return (await page.evaluate('window.__journal')) as PageJournal;
 }
 
-export async function serveBuiltPages(): Promise<ShellPages> {
-  const server = await createStaticServer(builtPagesDir());
-  const browser = await launchChromium();
-  return {
-    browser,
-    url: server.url,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
-  };
+export function serveBuiltPages(): Promise<ShellPages> {
+  return servePages(builtPagesDir());
 }
 
 /** Builds the test page from the real index.html and main module; `name` keeps output folders apart. */
@@ -64,16 +50,8 @@ export async function serveShellTestPage(name: string): Promise<ShellPages> {
     input: resolve(sourceDir, 'index.html'),
     alias: [{ find: /^\.\/lazyViews$/, replacement: resolve('tests/browser/shell-harness/lazyViews.mjs') }],
   });
-  const server = await createStaticServer(outDir);
-  const browser = await launchChromium();
-  return {
-    browser,
-    url: new URL(`.tmp/shell-harness-src-${name}/index.html`, server.url).href,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
-  };
+  const served = await servePages(outDir);
+  return { ...served, url: new URL(`.tmp/shell-harness-src-${name}/index.html`, served.url).href };
 }
 
 /** Page-side code is passed as text: it runs in the page, not under this file's types. */

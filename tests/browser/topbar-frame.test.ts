@@ -3,28 +3,24 @@
 // bridge installed before the page loads.
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
-import { createStaticServer } from '../support/static-server.mjs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { servePages, type ServedPages } from '../support/servePages';
 import { buildTestPage } from '../support/testPageBuild';
 
 const FIXTURE_DIST = resolve('.tmp/dist-topbar-fixture');
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+let pages: ServedPages;
 
 beforeAll(async () => {
   await buildTestPage({ root: 'tests/browser/topbar-fixture', outDir: FIXTURE_DIST });
 }, 120_000);
 
 beforeAll(async () => {
-  server = await createStaticServer(FIXTURE_DIST);
-  browser = await launchChromium();
+  pages = await servePages(FIXTURE_DIST);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await pages?.close();
 });
 
 /** A fake bridge whose status channel answers 7 of 10 verified and 2 blocked, and counts its calls. */
@@ -47,7 +43,7 @@ interface Opened {
 }
 
 async function openFrame(initScript?: string): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const context = await pages.browser.newContext({ viewport: { width: 1440, height: 900 } });
   if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
   // Well inside the test's own time limit, so a control that never becomes ready is named.
@@ -58,7 +54,7 @@ async function openFrame(initScript?: string): Promise<Opened> {
     // The test server has no icon for the page; every other failed load counts.
     if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) errors.push(message.text());
   });
-  await page.goto(server.url);
+  await page.goto(pages.url);
   await page.getByTestId('status-bar').waitFor();
   return { context, page, errors };
 }
