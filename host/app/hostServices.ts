@@ -12,8 +12,8 @@ export interface HostServices {
   isDev: boolean;
   isPackaged: boolean;
   windows: StudioWindow[];
-  /** Channels of the bridge script itself (the file dialog drawn in the page). */
-  internalChannels?: Record<string, (values: unknown[]) => unknown>;
+  /** Channels of the bridge script itself (the file dialog drawn in the page, opening an address). */
+  internalChannels: Record<string, (values: unknown[]) => unknown>;
 }
 
 /** The sender's window; else the first open window (the studio has one); else none. */

@@ -1,10 +1,11 @@
 // The running host after the lock: migration, services, the window, and an orderly quit.
+import { OPEN_EXTERNAL_CHANNEL } from '../bridge/bridgeScript';
 import { createPageDialogController } from '../bridge/pageDialog';
 import { MODAL_CHANNEL, pushToPage } from '../bridge/pushMessage';
 import { migrateAppDataFromZorvith } from '../migration/migrateAppData';
 import type { AppPaths } from '../platform/appPaths';
 import { createDialogService } from '../platform/dialogs';
-import { createExternalOpener } from '../platform/openExternal';
+import { createExternalOpener, openExternal } from '../platform/openExternal';
 import type { InstanceLock } from '../platform/singleInstance';
 import type { StudioWindow } from '../platform/studioWindow';
 import { createWindow } from '../window/studioWindowHost';
@@ -28,7 +29,10 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
   const services: HostServices = {
     paths,
     dialogs: createDialogService({ headless, documentsDir: paths.documents, pageDialog: pageDialogs.pageDialog, onBusyChange: showModal }),
-    internalChannels: pageDialogs.internalChannels,
+    internalChannels: {
+      ...pageDialogs.internalChannels,
+      [OPEN_EXTERNAL_CHANNEL]: ([address]) => openExternal(address, services.openExternal),
+    },
     openExternal: createExternalOpener(),
     isDev: process.argv.includes('--dev') || process.env.NORVALE_DEV === '1',
     isPackaged: false,

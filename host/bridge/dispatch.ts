@@ -3,9 +3,7 @@
 import type { HostServices } from '../app/hostServices';
 import { journal } from '../diagnostics/journal';
 import { errorMessage } from '../files/jsonFiles';
-import { openExternal } from '../platform/openExternal';
 import type { BridgeCallSource } from '../platform/studioWindow';
-import { OPEN_EXTERNAL_CHANNEL } from './bridgeScript';
 import { channelHandler } from './registry';
 import { senderRefusal } from './senderCheck';
 
@@ -30,8 +28,7 @@ export async function dispatchBridgeCall(
   const refusal = senderRefusal({ knownWindow: services.windows.includes(source.window), mainFrame: source.mainFrame, url: source.url }, allowedOrigins);
   if (refusal) return refuse(name, source.url, refusal);
   const values = Array.isArray(args) ? (args as unknown[]) : [];
-  if (name === OPEN_EXTERNAL_CHANNEL) return { value: await openExternal(values[0], services.openExternal) };
-  const internal = services.internalChannels?.[name];
+  const internal = services.internalChannels[name];
   if (internal) {
     try {
       return { value: (await internal(values)) ?? null };
