@@ -19,6 +19,7 @@ import {
 } from './dependencyRecords';
 import { desktopBridgeMembers } from '../bridge/desktopBridge';
 import { isRecord } from '../../../common/records/isRecord';
+import { errorMessage } from '../../../common/records/errorMessage';
 
 export * from './dependencyRecords';
 export { DEPENDENCY_IDS, AI_PROVIDER_DEPENDENCY_IDS, EMAIL_PROVIDER_DEPENDENCY_IDS, dependencyIdForAction, dependencyIdForProvider, dependencyIdForTarget } from './dependencyIds';
@@ -30,10 +31,6 @@ const CHECK_CHANNEL_NEXT_ACTION = 'Repair the desktop bridge channel that checks
 const DISCOVERY_UNAVAILABLE = 'The secure dependency discovery channel of the desktop bridge is unavailable.';
 
 type Fields = Record<string, unknown>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The first value that is present and not the empty text, as text. */
 function firstText(...values: unknown[]): string | undefined {
@@ -123,7 +120,7 @@ export async function fetchDependencyStatus(force = false): Promise<ExternalDepe
   try {
     status = normalizeDependencyStatus(await bridge.getExternalDependencyStatus());
   } catch (error) {
-    status = { ...OFFLINE_DEPENDENCY_STATUS, blocker: errorText(error), nextAction: STATUS_CHANNEL_NEXT_ACTION };
+    status = { ...OFFLINE_DEPENDENCY_STATUS, blocker: errorMessage(error), nextAction: STATUS_CHANNEL_NEXT_ACTION };
   }
   return store(status);
 }
@@ -184,7 +181,7 @@ export async function checkDependency(dependencyId: unknown, options: { force?: 
     try {
       return toDependencyCheckResult(id, await bridge.checkExternalDependency(id));
     } catch (error) {
-      return blockedDependencyResult(id, errorText(error), CHECK_CHANNEL_NEXT_ACTION);
+      return blockedDependencyResult(id, errorMessage(error), CHECK_CHANNEL_NEXT_ACTION);
     }
   }
   const status = await fetchDependencyStatus(options?.force === true);

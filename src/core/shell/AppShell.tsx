@@ -20,6 +20,7 @@ import { menuCommandServices } from './shellServices';
 import { isTextEntryTarget, shellShortcutFor } from './shellShortcuts';
 import { hasViewComponent, viewComponentFor } from './viewComponents';
 import { ViewLoadingFallback } from './ViewLoadingFallback';
+import { errorMessage } from '../../../common/records/errorMessage';
 import './shell.css';
 
 /** Sets the holder first, then the store (which resets the left tab); ids without a view are ignored. */
@@ -63,7 +64,7 @@ export function AppShell() {
       // A save accelerator also reaches the top bar as a key press; this lets that press save once.
       noteMenuCommandForSave(command);
       runMenuCommand(command, services).catch((error: unknown) => {
-        useAppStore.getState().addLog(`Menu command ${command} failed: ${error instanceof Error ? error.message : String(error)}`, 'error');
+        useAppStore.getState().addLog(`Menu command ${command} failed: ${errorMessage(error)}`, 'error');
       });
     });
     return () => {

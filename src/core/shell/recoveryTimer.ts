@@ -2,6 +2,7 @@
 // changed apart from its time stamp. A document counts as handed over only once the host answered
 // `ok`; a failed write is tried again at the next tick, and the console hears once that writes fail.
 import { isRecord } from '../../../common/records/isRecord';
+import { errorMessage } from '../../../common/records/errorMessage';
 
 export const RECOVERY_INTERVAL_MS = 10_000;
 
@@ -48,7 +49,7 @@ export function startRecoveryTimer(options: RecoveryTimerOptions): () => void {
     try {
       text = recoveryComparisonText(options.buildDocument());
     } catch (error) {
-      failed(error instanceof Error ? error.message : String(error));
+      failed(errorMessage(error));
       return;
     }
     if (text === written || pending.has(text)) return;
@@ -71,7 +72,7 @@ export function startRecoveryTimer(options: RecoveryTimerOptions): () => void {
       },
       (error: unknown) => {
         pending.delete(text);
-        failed(error instanceof Error ? error.message : String(error));
+        failed(errorMessage(error));
       },
     );
   };

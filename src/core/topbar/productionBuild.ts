@@ -5,6 +5,7 @@ import { desktopBridgeMembers } from '../bridge/desktopBridge';
 import { useAppStore } from '../store/appStore';
 import { setCurrentView } from '../view/currentView';
 import type { BuildLogType } from '../store/shellRecords';
+import { errorMessage } from '../../../common/records/errorMessage';
 
 export const PRODUCTION_BUILD_COMMAND = 'npm run build';
 
@@ -79,7 +80,7 @@ export async function runProductionBuild(hooks: ProductionBuildHooks = {}): Prom
       app().addLog('Production build failed.', 'error');
     }
   } catch (error) {
-    app().addBuildLog(error instanceof Error ? error.message : String(error), 'error');
+    app().addBuildLog(errorMessage(error), 'error');
     app().addNotification('Build failed', 'error');
     app().addLog('Production build failed.', 'error');
   } finally {

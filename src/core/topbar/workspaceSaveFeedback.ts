@@ -4,6 +4,7 @@ import { fileNameOf } from '../shell/menuCommands';
 import { useAppStore } from '../store/appStore';
 import type { NotificationType } from '../store/shellRecords';
 import { saveWorkspaceDocument, type WorkspaceSaveResult } from '../workspace/workspaceFiles';
+import { errorMessage } from '../../../common/records/errorMessage';
 
 /** A save's answer as the feedback reads it: fields an answer lacks count as absent. */
 export type SaveAnswer = Pick<WorkspaceSaveResult, 'ok'> & Partial<Omit<WorkspaceSaveResult, 'ok'>>;
@@ -42,7 +43,7 @@ export async function saveWorkspaceWithFeedback(saveAs = false): Promise<void> {
     result = await saveWorkspaceDocument({ saveAs, reason: 'manual-save' });
   } catch (error) {
     // A save that throws instead of answering is a failed save, not an unhandled rejection.
-    result = { ok: false, error: error instanceof Error ? error.message : String(error) };
+    result = { ok: false, error: errorMessage(error) };
   }
   const feedback = workspaceSaveFeedback(result);
   if (!feedback) return;

@@ -5,6 +5,7 @@ import type { JsonValue, RecentWorkspace, WorkspaceFileResult } from '../../../c
 import { getDesktopBridge } from '../bridge/desktopBridge';
 import { useProjectStore } from '../project/projectStore';
 import { applyWorkspaceDocument, buildWorkspaceDocument, INVALID_WORKSPACE_PAYLOAD } from './workspaceDocument';
+import { errorMessage } from '../../../common/records/errorMessage';
 
 export const BRIDGE_UNAVAILABLE = 'Desktop bridge unavailable';
 
@@ -31,8 +32,6 @@ export interface WorkspaceOpenResult extends WorkspaceSaveResult {
 
 export type RecoveryResult = { ok: true; filePath: string } | { ok: false; desktop?: false; error?: string };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function hasWorkspaceBridge(): boolean {
   return typeof getDesktopBridge()?.saveWorkspace === 'function';
 }
@@ -58,7 +57,7 @@ const failure = (error: unknown, filePath: string | null = null): WorkspaceOpenR
   desktop: true,
   canceled: false,
   filePath,
-  error: messageOf(error),
+  error: errorMessage(error),
 });
 
 export async function saveWorkspaceDocument(options: SaveWorkspaceRequest = {}): Promise<WorkspaceSaveResult> {
@@ -143,6 +142,6 @@ export async function writeRecoveryDocument(reason = 'auto-recovery'): Promise<R
   try {
     return await bridge.writeRecovery(buildWorkspaceDocument(reason));
   } catch (error) {
-    return { ok: false, error: messageOf(error) };
+    return { ok: false, error: errorMessage(error) };
   }
 }
