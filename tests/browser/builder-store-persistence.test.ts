@@ -4,9 +4,9 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { servePages, type ServedPages } from '../support/servePages';
+import { buildTestPage } from '../support/testPageBuild';
 
 const work = resolve('.tmp/builder-store-persistence');
 const source = join(work, 'src');
@@ -49,16 +49,19 @@ describe('builder document in the browser', () => {
     await mkdir(source, { recursive: true });
     await writeFile(join(source, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="./main.ts"></script></body></html>');
     await writeFile(join(source, 'main.ts'), ENTRY);
-    await build({ configFile: false, root: source, base: './', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-    pages = await servePages(out);
+    pages = await servePages(await buildTestPage({ root: source, outDir: out }));
   });
   afterAll(async () => {
     await pages?.close();
   });
 
+  async function storeReady(page: Page) {
+    await page.waitForFunction(() => (globalThis as unknown as StoreWindow).document.title === 'builder store ready');
+  }
+
   async function openStore(page: Page) {
     await page.goto(pages.url);
-    await page.waitForFunction(() => (globalThis as unknown as StoreWindow).document.title === 'builder store ready');
+    await storeReady(page);
   }
 
   it('finds an added element and a moved one again after a reload', async () => {
@@ -78,7 +81,7 @@ describe('builder document in the browser', () => {
 
     // Reloaded at once: a write still waiting for its frame is flushed as the page hides.
     await page.reload();
-    await page.waitForFunction(() => (globalThis as unknown as StoreWindow).document.title === 'builder store ready');
+    await storeReady(page);
     const after = await page.evaluate(() => {
       const state = (globalThis as unknown as StoreWindow).builderStore.getState();
       return {
@@ -111,7 +114,7 @@ describe('builder document in the browser', () => {
       store().updateElement('el-4', { x: 77 });
     });
     await page.reload();
-    await page.waitForFunction(() => (globalThis as unknown as StoreWindow).document.title === 'builder store ready');
+    await storeReady(page);
     const x = await page.evaluate(() => (globalThis as unknown as StoreWindow).builderStore.getState().elements.find((element) => element.id === 'el-4')?.x);
     expect(x).toBe(77);
     await context.close();
