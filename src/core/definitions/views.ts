@@ -36,7 +36,7 @@ export const DEFAULT_LEFT_TAB: Readonly<Record<ViewId, string>> = Object.freeze(
 
 /** The left tab a view opens on; "files" for an id outside the table (ids come from documents and menus unchecked). */
 export function defaultLeftTabOf(view: string): string {
-  return Object.prototype.hasOwnProperty.call(DEFAULT_LEFT_TAB, view) ? DEFAULT_LEFT_TAB[view as ViewId] : 'files';
+  return isViewId(view) ? DEFAULT_LEFT_TAB[view] : 'files';
 }
 
 export const BOTTOM_TAB = Object.freeze({

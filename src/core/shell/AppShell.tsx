@@ -4,6 +4,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { Suspense, useEffect } from 'react';
 import { ActivityBar } from '../activity/ActivityBar';
 import { getDesktopBridge } from '../bridge/desktopBridge';
+import { isViewId } from '../definitions/views';
 import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { SettingsModal } from '../dialogs/SettingsModal';
 import { ToastStack } from '../notifications/ToastStack';
@@ -18,14 +19,14 @@ import { runMenuCommand } from './menuCommands';
 import { startRecoveryTimer } from './recoveryTimer';
 import { menuCommandServices } from './shellServices';
 import { isTextEntryTarget, shellShortcutFor } from './shellShortcuts';
-import { hasViewComponent, viewComponentFor } from './viewComponents';
+import { viewComponentFor } from './viewComponents';
 import { ViewLoadingFallback } from './ViewLoadingFallback';
 import { errorMessage } from '../../../common/records/errorMessage';
 import './shell.css';
 
 /** Sets the holder first, then the store (which resets the left tab); ids without a view are ignored. */
 export function switchView(view: string): void {
-  if (!hasViewComponent(view)) return;
+  if (!isViewId(view)) return;
   setCurrentView(view);
   useAppStore.getState().setView(view);
 }

@@ -3,7 +3,7 @@
 import { lazy, type ComponentType } from 'react';
 import { BuilderView } from '../../builder/view/BuilderView';
 import { IdeView } from '../../code/ide/IdeView';
-import type { ViewId } from '../definitions/views';
+import { isViewId, type ViewId } from '../definitions/views';
 
 type ViewsModule = typeof import('./lazyViews');
 
@@ -47,11 +47,8 @@ export const VIEW_COMPONENTS: Readonly<Record<ViewId, ComponentType>> = Object.f
   settings: SettingsView,
 });
 
-export function hasViewComponent(view: string): view is ViewId {
-  return Object.prototype.hasOwnProperty.call(VIEW_COMPONENTS, view);
-}
-
 /** The component for a view id; the builder for an id without an entry. */
 export function viewComponentFor(view: string): ComponentType {
-  return hasViewComponent(view) ? VIEW_COMPONENTS[view] : BuilderView;
+  // Every view id has an entry (the table's type asks for one) and the table holds nothing else.
+  return isViewId(view) ? VIEW_COMPONENTS[view] : BuilderView;
 }
