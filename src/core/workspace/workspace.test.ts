@@ -4,16 +4,15 @@ import { useBuilderStore } from '../../builder/store';
 import { useProjectStore } from '../project/projectStore';
 import { STARTER_FILES } from '../project/starterFiles';
 import { useAppStore } from '../store/appStore';
+import { applyWorkspaceDocument, buildWorkspaceDocument } from './workspaceDocument';
 import {
-  applyWorkspaceDocument,
-  buildWorkspaceDocument,
   getRecentWorkspaces,
   hasWorkspaceBridge,
   loadWorkspaceDocument,
   openWorkspaceDocument,
   saveWorkspaceDocument,
   writeRecoveryDocument,
-} from './index';
+} from './workspaceFiles';
 
 const initial = {
   project: useProjectStore.getState(),
