@@ -2,6 +2,7 @@
 // The configuration is JSON, so no page-controlled text ever becomes script.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { WINDOW_COMMAND_CHANNELS } from '../../common/bridge/channels';
 import { NORVA_API_INVOKE_CHANNELS } from '../../common/bridge/norvaApi';
 import { HOST_DIR } from '../files/hostPaths';
 
@@ -50,6 +51,7 @@ export function buildBridgeScript(config: BridgeScriptConfig): string {
     listDirectoryChannel: LIST_DIRECTORY_CHANNEL,
     fileDialogAnswerChannel: FILE_DIALOG_ANSWER_CHANNEL,
     invokeChannels: Object.entries(NORVA_API_INVOKE_CHANNELS),
+    windowCommandChannels: WINDOW_COMMAND_CHANNELS,
   };
   return `(function () {\n'use strict';\nconst NORVALE_BRIDGE_CONFIG = ${JSON.stringify(settings)};\n${bridgeFile()}\n})();\n`;
 }

@@ -7,7 +7,7 @@ const config = NORVALE_BRIDGE_CONFIG;
 const binding = window[config.bindingName];
 delete window[config.bindingName];
 
-const WINDOW_COMMANDS = ['app:minimize', 'app:maximize', 'app:close', 'app:reload'];
+const WINDOW_COMMANDS = config.windowCommandChannels;
 const SUBSCRIPTION_CHANNELS = ['app:update-available', 'app:version'];
 const subscriptions = new Map(SUBSCRIPTION_CHANNELS.map((channel) => [channel, new Set()]));
 const menuListeners = new Set();
