@@ -28,8 +28,8 @@ export interface BridgeScriptConfig {
 }
 
 function bridgeFile(): string {
-  // Bundled: build/host/page/bridge.js; from source (tests): host/bridge/page/bridge.js.
-  for (const candidate of [join(HOST_DIR, 'page', 'bridge.js'), join(HOST_DIR, 'bridge', 'page', 'bridge.js'), join(HOST_DIR, '..', 'bridge', 'page', 'bridge.js')]) {
+  // Bundled: <bundle>/page/bridge.js; from source (tests): host/bridge/page/bridge.js.
+  for (const candidate of [join(HOST_DIR, 'page', 'bridge.js'), join(HOST_DIR, '..', 'bridge', 'page', 'bridge.js')]) {
     try {
       return readFileSync(candidate, 'utf8');
     } catch {

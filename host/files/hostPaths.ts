@@ -7,7 +7,7 @@ export const APP_ID = 'com.norvale.studio';
 export const APP_VERSION = '1.0.0';
 export const PRODUCT_NAME = 'Norvale Studio';
 
-/** The host's own folder: build/host when bundled, host/ when run from source in tests. */
+/** The host's own folder: the bundle's folder (build/host) when bundled, host/files when run from source in tests. */
 export const HOST_DIR = dirname(fileURLToPath(import.meta.url));
 
 /** The application's own folder: the working folder of every child process. */
