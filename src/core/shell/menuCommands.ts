@@ -68,9 +68,14 @@ async function settle(request: () => Promise<WorkspaceReply>): Promise<Workspace
 
 const isCancel = (reply: WorkspaceReply) => !reply.ok && reply.canceled === true;
 
-function saveCommand(options: { saveAs?: boolean } | undefined, success: (reply: WorkspaceReply) => [string, number], failure: string): CommandEffect {
+/** The shape the open and save commands share; the recovery command has no cancel and its own error toast. */
+function hostCommand(
+  request: (services: MenuCommandServices) => Promise<WorkspaceReply>,
+  success: (reply: WorkspaceReply) => [string, number],
+  failure: string,
+): CommandEffect {
   return async (services) => {
-    const reply = await settle(() => services.workspace.save(options));
+    const reply = await settle(() => request(services));
     if (isCancel(reply)) return;
     if (reply.ok) {
       const [text, duration] = success(reply);
@@ -110,15 +115,14 @@ const toDevice = (device: 'mobile' | 'tablet' | 'desktop'): CommandEffect => (se
 
 export const MENU_COMMANDS: Readonly<Record<string, CommandEffect>> = Object.freeze({
   'workspace:new': (services) => services.shell.openWelcome(),
-  'workspace:open': async (services) => {
-    const reply = await settle(() => services.workspace.open());
-    if (isCancel(reply)) return;
-    if (reply.ok) services.notify('Workspace opened from disk', 'success', 2500);
-    else services.notify('Workspace open failed', 'error', 3000);
-  },
-  'workspace:save': saveCommand(undefined, () => ['Workspace saved', 2200], 'Workspace save failed'),
-  'workspace:saveAs': saveCommand({ saveAs: true }, (reply) => [`Workspace saved as ${fileNameOf(reply.filePath)}`, 2600], 'Workspace save failed'),
-  'workspace:saveAll': saveCommand(undefined, () => ['All workspace state saved', 2200], 'Save all failed'),
+  'workspace:open': hostCommand((services) => services.workspace.open(), () => ['Workspace opened from disk', 2500], 'Workspace open failed'),
+  'workspace:save': hostCommand((services) => services.workspace.save(undefined), () => ['Workspace saved', 2200], 'Workspace save failed'),
+  'workspace:saveAs': hostCommand(
+    (services) => services.workspace.save({ saveAs: true }),
+    (reply) => [`Workspace saved as ${fileNameOf(reply.filePath)}`, 2600],
+    'Workspace save failed',
+  ),
+  'workspace:saveAll': hostCommand((services) => services.workspace.save(undefined), () => ['All workspace state saved', 2200], 'Save all failed'),
   'workspace:recovery': async (services) => {
     const reply = await settle(() => services.workspace.writeRecovery('menu-recovery'));
     if (reply.ok) services.notify('Recovery snapshot written', 'success', 2600);
