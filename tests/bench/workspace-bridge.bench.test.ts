@@ -1,19 +1,10 @@
 // Speed of saving and opening a large workspace (5,000 elements over 20 pages) through the real
 // desktop host and its bridge, timed inside the page. Prints its figures; no time limit asserted.
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { removeFolder, startHost, type HostProcess } from '../host/hostProcess';
+import { expect, it } from 'vitest';
+import { sharedHost } from '../host/hostProcess';
 
-let host: HostProcess;
-
-beforeAll(async () => {
-  host = await startHost();
-});
-
-afterAll(async () => {
-  await host?.stop();
-  if (host) removeFolder(host.userData);
-});
+const host = sharedHost();
 
 interface RoundTrip {
   bytes: number;
@@ -24,8 +15,8 @@ interface RoundTrip {
 }
 
 it('saves and opens a 5,000-element workspace through the bridge', async () => {
-  const file = join(host.userData, 'large.norvale');
-  const result = await host.evaluate<RoundTrip>(`(async () => {
+  const file = join(host().userData, 'large.norvale');
+  const result = await host().evaluate<RoundTrip>(`(async () => {
     const element = (page, i) => ({
       id: 'el-' + (page * 1000 + i + 1), type: i % 3 === 0 ? 'Button' : 'Text', x: (i * 37) % 360, y: i * 12, width: 140, height: 44,
       props: { text: 'Element ' + i, label: 'Label ' + i, bg: '#10182B', color: '#E8ECF5', borderRadius: 8, fontSize: 14, padding: 12 },

@@ -17,15 +17,11 @@ describe('the window state', () => {
   ])('starts from %s', async (_name, stored, size, state) => {
     const userData = temporaryFolder();
     writeFileSync(join(userData, 'window-state.json'), JSON.stringify(stored));
-    const host = await startHost({ userData });
-    try {
+    await withHost({ userData }, async (host) => {
       const reply = (await host.request('window')).value as WindowReply;
       expect(reply.state).toBe(state);
       if (size) expect(reply.bounds).toMatchObject(size);
-    } finally {
-      await host.stop();
-      removeFolder(userData);
-    }
+    });
   });
 
   it('saves once, 500 ms after the last change, and again on close; a window smaller than 960 by 600 is restored to it', async () => {
@@ -88,11 +84,11 @@ describe('a page load that fails', () => {
 describe('missing built pages', () => {
   it('journal the missing entry page and quit', async () => {
     const empty = temporaryFolder('norvale-no-pages-');
-    const host = await startHost({ waitReady: false, env: { NORVALE_DIST: empty } });
-    expect(await host.exited).toBe(1);
-    expect(host.output.some((line) => line.startsWith('[Norvale] Built entry page not found'))).toBe(true);
-    expect(host.journal().map((event) => event.type)).toContain('renderer.dist.missing');
-    removeFolder(host.userData);
+    await withHost({ waitReady: false, env: { NORVALE_DIST: empty } }, async (host) => {
+      expect(await host.exited).toBe(1);
+      expect(host.output.some((line) => line.startsWith('[Norvale] Built entry page not found'))).toBe(true);
+      expect(host.journal().map((event) => event.type)).toContain('renderer.dist.missing');
+    });
     removeFolder(empty);
   });
 });

@@ -1,8 +1,8 @@
 // Workspace files, the recent list and the recovery file through the real bridge, with scripted dialogs.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
+import { afterAll, describe, expect, it } from 'vitest';
+import { removeFolder, sharedHost, temporaryFolder } from './hostProcess';
 
 interface Reply {
   ok: boolean;
@@ -30,7 +30,6 @@ const doc = (projectName: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let host: HostProcess;
 let work: string;
 
 // The dialogs answer in this order; each test that shows a dialog consumes its answer.
@@ -45,50 +44,47 @@ const answers = (dir: string) => [
   null, // cancelled choose-directory
 ];
 
-beforeAll(async () => {
+// Registered before the host's hooks, so the folder goes only after the host has stopped.
+afterAll(() => removeFolder(work));
+
+const host = sharedHost(() => {
   work = temporaryFolder('norvale-workspaces-');
   const script = join(work, 'dialogs.json');
   writeFileSync(script, JSON.stringify(answers(work)));
-  host = await startHost({ env: { NORVALE_DIALOG_SCRIPT: script } });
+  return { env: { NORVALE_DIALOG_SCRIPT: script } };
 });
 
-afterAll(async () => {
-  await host?.stop();
-  if (host) removeFolder(host.userData);
-  removeFolder(work);
-});
-
-const recent = () => host.bridge<Recent[]>('listRecentWorkspaces');
+const recent = () => host().bridge<Recent[]>('listRecentWorkspaces');
 
 describe('saving a workspace', () => {
   it('writes to a stored path ending in capital .NORVALE without a dialog, adding savedAt and desktopApp', async () => {
     const target = join(work, 'nested', 'Shop.NORVALE');
-    const reply = await host.bridge<Reply>('saveWorkspace', doc('Shop', { project: { projectName: 'Shop', projectPath: target }, savedAt: 'old', desktopApp: 'forged' }), {});
+    const reply = await host().bridge<Reply>('saveWorkspace', doc('Shop', { project: { projectName: 'Shop', projectPath: target }, savedAt: 'old', desktopApp: 'forged' }), {});
     expect(reply).toEqual({ ok: true, canceled: false, filePath: target });
     const saved = JSON.parse(readFileSync(target, 'utf8')) as Record<string, unknown>;
     expect(saved.format).toBe('norvale.workspace');
     expect(saved.savedAt).not.toBe('old');
-    expect(saved.desktopApp).toMatchObject({ appId: 'com.norvale.studio', paths: { userData: host.userData } });
+    expect(saved.desktopApp).toMatchObject({ appId: 'com.norvale.studio', paths: { userData: host().userData } });
     expect(readFileSync(target, 'utf8')).toMatch(/^\{\n {2}"format"/);
     expect((await recent())[0]).toMatchObject({ name: 'Shop', filePath: target, folder: join(work, 'nested') });
   });
 
   it('asks with the dialog for a path ending in .json and uses the chosen path as it is', async () => {
-    const reply = await host.bridge<Reply>('saveWorkspace', doc('Data'), { filePath: join(work, 'data.json') });
+    const reply = await host().bridge<Reply>('saveWorkspace', doc('Data'), { filePath: join(work, 'data.json') });
     expect(reply).toEqual({ ok: true, canceled: false, filePath: join(work, 'chosen.json') });
     expect(existsSync(join(work, 'data.json'))).toBe(false);
   });
 
   it('answers a cancelled dialog with canceled true and filePath null', async () => {
-    expect(await host.bridge<Reply>('saveWorkspace', doc('Nothing'), { saveAs: true })).toEqual({ ok: false, canceled: true, filePath: null });
+    expect(await host().bridge<Reply>('saveWorkspace', doc('Nothing'), { saveAs: true })).toEqual({ ok: false, canceled: true, filePath: null });
   });
 
   it('keeps one entry per file, compared resolved, at the head with the newer time', async () => {
     const target = join(work, 'twice.norvale');
-    await host.bridge('saveWorkspace', doc('Twice'), { filePath: target });
+    await host().bridge('saveWorkspace', doc('Twice'), { filePath: target });
     const first = (await recent())[0];
     await new Promise((done) => setTimeout(done, 5));
-    await host.bridge('saveWorkspace', doc('Twice again'), { filePath: join(work, 'nested', '..', 'twice.norvale') });
+    await host().bridge('saveWorkspace', doc('Twice again'), { filePath: join(work, 'nested', '..', 'twice.norvale') });
     const list = await recent();
     expect(list.filter((entry) => entry.folder === work && entry.filePath.endsWith('twice.norvale'))).toHaveLength(1);
     expect(list[0].name).toBe('Twice again');
@@ -96,7 +92,7 @@ describe('saving a workspace', () => {
   });
 
   it('keeps the newest 12 files', async () => {
-    for (let i = 1; i <= 13; i += 1) await host.bridge('saveWorkspace', doc(`P${i}`), { filePath: join(work, 'many', `p${i}.norvale`) });
+    for (let i = 1; i <= 13; i += 1) await host().bridge('saveWorkspace', doc(`P${i}`), { filePath: join(work, 'many', `p${i}.norvale`) });
     const list = await recent();
     expect(list).toHaveLength(12);
     expect(list[0].name).toBe('P13');
@@ -107,24 +103,24 @@ describe('saving a workspace', () => {
     const target = join(work, 'kept.norvale');
     writeFileSync(target, '{"previous": true}');
     mkdirSync(`${target}.tmp`);
-    const reply = await host.bridge<Reply>('saveWorkspace', doc('Kept'), { filePath: target });
+    const reply = await host().bridge<Reply>('saveWorkspace', doc('Kept'), { filePath: target });
     expect(reply).toMatchObject({ ok: false, canceled: false, filePath: target });
     expect(reply.error).toMatch(/EISDIR|illegal operation/i);
     expect(readFileSync(target, 'utf8')).toBe('{"previous": true}');
   });
 
   it('answers ok with a warning when the file was written but the recent list could not be', async () => {
-    const listFile = join(host.userData, 'recent-workspaces.json');
+    const listFile = join(host().userData, 'recent-workspaces.json');
     const before = readFileSync(listFile, 'utf8');
     removeFolder(listFile);
     mkdirSync(listFile);
     try {
       const target = join(work, 'warned.norvale');
-      const reply = await host.bridge<Reply>('saveWorkspace', doc('Warned'), { filePath: target });
+      const reply = await host().bridge<Reply>('saveWorkspace', doc('Warned'), { filePath: target });
       expect(reply).toMatchObject({ ok: true, canceled: false, filePath: target });
       expect(reply.warning).toMatch(/^Recent workspace list not updated: /);
       expect(existsSync(target)).toBe(true);
-      await host.waitForOutput(/^\[Norvale\] Recent workspace list not updated/);
+      await host().waitForOutput(/^\[Norvale\] Recent workspace list not updated/);
     } finally {
       removeFolder(listFile);
       writeFileSync(listFile, before);
@@ -136,14 +132,14 @@ describe('opening and loading', () => {
   it('answers a file of plain text with the parser message and leaves the recent list alone', async () => {
     writeFileSync(join(work, 'plain.txt'), 'just some words');
     const before = await recent();
-    const reply = await host.bridge<Reply>('openWorkspace');
+    const reply = await host().bridge<Reply>('openWorkspace');
     expect(reply).toMatchObject({ ok: false, canceled: false, filePath: join(work, 'plain.txt') });
     expect(reply.error).toMatch(/JSON/);
     expect(await recent()).toEqual(before);
   });
 
   it('answers a cancelled open dialog', async () => {
-    expect(await host.bridge<Reply>('openWorkspace')).toEqual({ ok: false, canceled: true });
+    expect(await host().bridge<Reply>('openWorkspace')).toEqual({ ok: false, canceled: true });
   });
 
   it.each([
@@ -154,7 +150,7 @@ describe('opening and loading', () => {
     const file = join(work, `refused-${Math.random().toString(36).slice(2)}.norvale`);
     if (content !== null) writeFileSync(file, content);
     const before = await recent();
-    const reply = await host.bridge<Reply>('loadWorkspaceFile', file);
+    const reply = await host().bridge<Reply>('loadWorkspaceFile', file);
     expect(reply).toMatchObject({ ok: false, canceled: false, filePath: file });
     expect(reply.error).toMatch(message);
     expect(await recent()).toEqual(before);
@@ -163,34 +159,34 @@ describe('opening and loading', () => {
   it('loads a given file with its payload and names a project-less entry after the file', async () => {
     const file = join(work, 'Bare Name.norvale');
     writeFileSync(file, JSON.stringify({ format: 'norvale.workspace', builder: { pages: [{ id: 'p1' }] } }));
-    const reply = await host.bridge<Reply>('loadWorkspaceFile', file);
+    const reply = await host().bridge<Reply>('loadWorkspaceFile', file);
     expect(reply).toEqual({ ok: true, canceled: false, filePath: file, payload: { format: 'norvale.workspace', builder: { pages: [{ id: 'p1' }] } } });
     expect((await recent())[0]).toMatchObject({ name: 'Bare Name', filePath: file });
   });
 
   it('answers the open dialog of dialog:open with the chosen paths, and an empty list when cancelled', async () => {
-    expect(await host.bridge('showOpenDialog')).toEqual([join(work, 'picked.norvale')]);
-    expect(await host.bridge('showOpenDialog')).toEqual([]);
+    expect(await host().bridge('showOpenDialog')).toEqual([join(work, 'picked.norvale')]);
+    expect(await host().bridge('showOpenDialog')).toEqual([]);
   });
 
   it('answers the folder choice as a bare record', async () => {
-    expect(await host.bridge('chooseWorkspaceDirectory')).toEqual({ canceled: false, folderPath: join(work, 'folder') });
-    expect(await host.bridge('chooseWorkspaceDirectory')).toEqual({ canceled: true, folderPath: null });
+    expect(await host().bridge('chooseWorkspaceDirectory')).toEqual({ canceled: false, folderPath: join(work, 'folder') });
+    expect(await host().bridge('chooseWorkspaceDirectory')).toEqual({ canceled: true, folderPath: null });
   });
 });
 
 describe('the recovery file', () => {
   it('is written with recoveredAt, read back, and reported in the desktop context, without touching the recent list', async () => {
-    const before = await host.bridge<Record<string, unknown>>('readRecovery');
-    expect(before).toEqual({ ok: false, exists: false, filePath: join(host.userData, 'workspace-recovery.norvale') });
+    const before = await host().bridge<Record<string, unknown>>('readRecovery');
+    expect(before).toEqual({ ok: false, exists: false, filePath: join(host().userData, 'workspace-recovery.norvale') });
     const list = await recent();
-    const written = await host.bridge<Reply>('writeRecovery', doc('Recovered', { reason: 'auto-recovery' }));
-    expect(written).toEqual({ ok: true, filePath: join(host.userData, 'workspace-recovery.norvale') });
-    const read = await host.bridge<{ ok: boolean; exists: boolean; payload: Record<string, unknown> }>('readRecovery');
+    const written = await host().bridge<Reply>('writeRecovery', doc('Recovered', { reason: 'auto-recovery' }));
+    expect(written).toEqual({ ok: true, filePath: join(host().userData, 'workspace-recovery.norvale') });
+    const read = await host().bridge<{ ok: boolean; exists: boolean; payload: Record<string, unknown> }>('readRecovery');
     expect(read).toMatchObject({ ok: true, exists: true, payload: { reason: 'auto-recovery', project: { projectName: 'Recovered' } } });
     expect(typeof read.payload.recoveredAt).toBe('string');
     expect(await recent()).toEqual(list);
-    expect(await host.bridge('getDesktopContext')).toMatchObject({ recovery: true });
-    expect(existsSync(join(host.userData, 'workspace-recovery.norvale.tmp'))).toBe(false);
+    expect(await host().bridge('getDesktopContext')).toMatchObject({ recovery: true });
+    expect(existsSync(join(host().userData, 'workspace-recovery.norvale.tmp'))).toBe(false);
   });
 });
