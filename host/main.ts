@@ -4,12 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { setUserDataDir } from './files/hostPaths';
 import { resolveAppPaths } from './platform/appPaths';
 import { requestSingleInstanceLock } from './platform/singleInstance';
+import { hasDisplay } from './platform/systemEnvironment';
 
 const SECOND_INSTANCE_LINE = '[Norvale] Another instance is already running — quitting.';
-
-function hasDisplay(): boolean {
-  return process.platform !== 'linux' || !!process.env.DISPLAY || !!process.env.WAYLAND_DISPLAY;
-}
 
 async function main(): Promise<void> {
   process.title = 'norvale-studio';

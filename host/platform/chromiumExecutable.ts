@@ -1,7 +1,7 @@
 // Finds the system Chromium. Debian's `chromium` wrapper script prints a shell warning on start,
 // so the binary behind it is preferred when present.
 import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findOnPath } from './systemEnvironment';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const DEBIAN_BINARY = '/usr/lib/chromium/chromium';
@@ -13,11 +13,7 @@ export function findChromiumExecutable(): string {
     throw new Error(`NORVALE_CHROMIUM names no file: ${fromEnv}`);
   }
   if (existsSync(DEBIAN_BINARY)) return DEBIAN_BINARY;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
+  const found = findOnPath(NAMES);
+  if (found) return found;
   throw new Error('No Chromium found: install it or set NORVALE_CHROMIUM to its path');
 }

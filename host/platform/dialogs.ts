@@ -3,8 +3,9 @@
 // fed by the host's directory listing.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { FileFilter } from '../../common/bridge/desktopRecords';
+import { findOnPath, hasDisplay } from './systemEnvironment';
 
 export interface OpenDialogOptions {
   title?: string;
@@ -63,10 +64,6 @@ function scriptedBackend(file: string): DialogBackend {
       return Array.isArray(answer) ? (answer[0] ?? null) : answer;
     },
   };
-}
-
-function onPath(program: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, program)));
 }
 
 /** Runs a dialog program with an argument list (never a shell); any exit but 0 is a cancel. */
@@ -143,9 +140,9 @@ function chooseBackend(options: DialogServiceOptions): DialogBackend | null {
   if (scriptFile) return scriptedBackend(scriptFile);
   // NORVALE_PAGE_DIALOGS=1 asks for the dialog drawn in the page even where a program could show one.
   if (process.env.NORVALE_PAGE_DIALOGS === '1' && options.pageDialog) return pageBackend(options.pageDialog, options.documentsDir);
-  const display = process.platform === 'linux' ? !!(process.env.DISPLAY || process.env.WAYLAND_DISPLAY) : true;
-  if (!options.headless && display && onPath('zenity')) return zenityBackend();
-  if (!options.headless && display && onPath('kdialog')) return kdialogBackend();
+  const display = hasDisplay();
+  if (!options.headless && display && findOnPath(['zenity'])) return zenityBackend();
+  if (!options.headless && display && findOnPath(['kdialog'])) return kdialogBackend();
   if (!options.headless && options.pageDialog) return pageBackend(options.pageDialog, options.documentsDir);
   return null;
 }
