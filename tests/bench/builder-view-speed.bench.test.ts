@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { builderState, mixedElements, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
+import { median } from './benchStats';
 
 interface TimingWindow extends HookWindow {
   requestAnimationFrame(callback: () => void): number;
@@ -24,11 +25,6 @@ async function timeToFrame(page: Page, action: string, label = ''): Promise<numb
   }, action);
   (scriptTimes[label] ??= []).push(script);
   return total;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 describe('Builder view speed with 1,000 elements', () => {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createBuilderStore } from '../../src/builder/store/builderStore';
 import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
 import type { KeyValueStorage } from '../../src/builder/store/deferredStorage';
+import { median } from './benchStats';
 
 function largeDocument(): BuilderPage[] {
   const element = (page: number, i: number): BuilderElement => ({
@@ -16,11 +17,6 @@ function largeDocument(): BuilderPage[] {
     id: `page-${page}`, name: `Page ${page}`, route: page === 0 ? '/' : `/page-${page}`, isHome: page === 0,
     elements: Array.from({ length: page === 0 ? 1000 : 50 }, (_, i) => element(page, i)),
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 describe('builder store at scale', () => {

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { builderState, mixedElements, screenPoint, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
+import { medianP95Max } from './benchStats';
 
 // Counts, per element id, the commits in which React drew a canvas element again: a memoised
 // element that bailed out keeps its child fiber's props object, a redrawn one gets a new one.
@@ -44,12 +45,6 @@ interface FrameWindow {
   __frames: number[];
   __framesOn: boolean;
   __renders: { counting: boolean; byId: Record<string, number> };
-}
-
-function summary(intervals: number[]) {
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-  return { frames: sorted.length, median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
 }
 
 async function drag(page: Page, id: string, steps: number) {
@@ -102,7 +97,7 @@ describe('canvas drag on a 1,000-element page', () => {
       w.__framesOn = false;
       return w.__frames.slice(1);
     });
-    const frames = summary(intervals);
+    const frames = { frames: intervals.length, ...medianP95Max(intervals) };
 
     // Render pass.
     await page.evaluate(() => {

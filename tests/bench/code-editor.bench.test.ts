@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { servePages, type ServedPages } from '../support/servePages';
 import { buildCodeFixture, editorText, inStores } from '../browser/code-fixture/fixture';
+import { medianP95Max } from './benchStats';
 
 let pages: ServedPages;
 let page: Page;
@@ -20,11 +21,6 @@ afterAll(async () => {
   await pages?.close();
 });
 
-const stats = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 it('opens the Code view, a 5,000-line file, and keeps typing within a frame', async () => {
@@ -71,7 +67,7 @@ it('opens the Code view, a 5,000-line file, and keeps typing within a frame', as
   await page.waitForTimeout(200);
   const reported = (await page.evaluate('[...window.__keyWork.values()]')) as number[];
   const keyTimes = [...reported, ...Array<number>(Math.max(0, typed.length - reported.length)).fill(0)];
-  const typing = stats(keyTimes);
+  const typing = medianP95Max(keyTimes);
   expect(await inStores(page, (s) => s.project.getState().files['src/long/Generated.jsx'].content)).toContain(typed);
 
   console.log(

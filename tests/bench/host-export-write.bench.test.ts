@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
 import { sharedHost } from '../host/hostProcess';
+import { median } from './benchStats';
 import { largeProject } from './largeProject';
 
 const studio = sharedHost();
@@ -23,7 +24,7 @@ it('writes a 50-page web export through the bridge (target under 500 ms)', async
   })()`);
   const times = runs.map((run) => run.ms).sort((a, b) => a - b);
   console.log(
-    `[bench] web export write through the bridge: ${files.length} files, median ${times[Math.floor(times.length / 2)].toFixed(1)} ms, max ${times.at(-1)!.toFixed(1)} ms over ${times.length} runs (target < 500 ms)`,
+    `[bench] web export write through the bridge: ${files.length} files, median ${median(times).toFixed(1)} ms, max ${times.at(-1)!.toFixed(1)} ms over ${times.length} runs (target < 500 ms)`,
   );
   expect(runs.every((run) => run.ok && run.fileCount === files.length)).toBe(true);
 });

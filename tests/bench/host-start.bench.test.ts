@@ -6,18 +6,9 @@ import { join, resolve } from 'node:path';
 import { expect, it } from 'vitest';
 import { builtPagesDir } from '../support/chromium';
 import { FIXTURE_PAGES, hostBundle, removeFolder, startHost, temporaryFolder } from '../host/hostProcess';
+import { median, percentile } from './benchStats';
 
 const RUNS = 6;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
 
 /** The process and all its descendants, read from /proc. */
 function processTree(root: number): number[] {

@@ -6,12 +6,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { writeExportFileSet } from '../../host/export/exportWriter';
 import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
+import { median } from './benchStats';
 import { largeProject } from './largeProject';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 describe('web export generation', () => {
   it('generates 50 pages of 100 elements (target under 100 ms)', () => {

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { sharedHost } from '../host/hostProcess';
+import { median } from './benchStats';
 
 const host = sharedHost();
 
@@ -50,7 +51,6 @@ it('saves and opens a 5,000-element workspace through the bridge', async () => {
     };
   })()`);
   expect(result).toMatchObject({ pages: 20, elements: 5000 });
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const save = median(result.saves);
   const load = median(result.loads);
   console.log(

@@ -5,6 +5,7 @@ import { expect, it } from 'vitest';
 import { useBuilderStore } from '../../src/builder/store';
 import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
 import { applyWorkspaceDocument, buildWorkspaceDocument } from '../../src/core/workspace/workspaceDocument';
+import { median } from './benchStats';
 
 const PAGE_COUNT = 20;
 const ELEMENTS_PER_PAGE = 250;
@@ -29,7 +30,7 @@ function timeMedian(runs: number, work: () => void): number {
     work();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  return median(times);
 }
 
 it('builds, serialises and applies a 5,000-element workspace', () => {

@@ -1,0 +1,17 @@
+// The figures the benchmarks print over their runs.
+
+/** The middle run; of an even count, the upper of the two middle ones. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The run at `share` of the sorted runs; a share of 1 answers the slowest. */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+export function medianP95Max(values: number[]): { median: number; p95: number; max: number } {
+  return { median: percentile(values, 0.5), p95: percentile(values, 0.95), max: percentile(values, 1) };
+}
