@@ -1,20 +1,12 @@
 // Who may call the host: only the top frame of a window the host created, showing the application's
 // origin (the dev server's in development mode). Origins are compared parsed, never as text prefixes,
 // so "https://app.norvale.invalid.evil.example" is not the application.
+import { originOf } from '../platform/pagesRoute';
 
 export interface CallSender {
   knownWindow: boolean;
   mainFrame: boolean;
   url: string;
-}
-
-export function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
 
 /** The reason a call is refused, or null when the sender may call. */

@@ -7,6 +7,16 @@ import { extname, join, resolve, sep } from 'node:path';
 export const APP_ORIGIN = 'https://app.norvale.invalid';
 export const APP_URL = `${APP_ORIGIN}/index.html`;
 
+/** A URL's origin; null for one that does not parse or has an opaque origin (data:, about:, file:). */
+export function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

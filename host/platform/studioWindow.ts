@@ -5,7 +5,7 @@ import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
 import { findChromiumExecutable } from './chromiumExecutable';
 import { enableDriverCompileCache } from './compileCache';
-import { APP_ORIGIN, readPageFile } from './pagesRoute';
+import { APP_ORIGIN, originOf, readPageFile } from './pagesRoute';
 
 export type WindowStateName = 'normal' | 'maximized' | 'minimized' | 'fullscreen';
 export type ConsoleLevel = 'verbose' | 'info' | 'warning' | 'error';
@@ -89,14 +89,6 @@ let nextWindowId = 1;
 
 function startPage(color: string): string {
   return `data:text/html,${encodeURIComponent(`<!doctype html><html style="background:${color}"><title>Norvale Studio</title></html>`)}`;
-}
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
 }
 
 export class StudioWindow extends EventEmitter<WindowEventMap> {
@@ -186,7 +178,8 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       if (request.frame() !== page.mainFrame() || !request.isNavigationRequest()) return;
       const errorText = request.failure()?.errorText ?? 'unknown';
       // A navigation that the lock stopped is reported as blocked, not as a failed load.
-      if (errorText === 'net::ERR_ABORTED' && !options.allowedOrigins.has(originOf(request.url()))) return;
+      const origin = originOf(request.url());
+      if (errorText === 'net::ERR_ABORTED' && (!origin || !options.allowedOrigins.has(origin))) return;
       this.emit('load-failed', { errCode: errorText, errDesc: errorText, url: request.url() });
     });
     page.on('response', (response) => {
@@ -214,6 +207,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   private async routeRequest(route: Route, options: WindowLaunchOptions): Promise<void> {
     const request = route.request();
     const url = request.url();
+    const origin = originOf(url);
     let frame;
     try {
       frame = request.frame();
@@ -226,13 +220,13 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       await route.fulfill({ status: 200, contentType: 'text/html', body: '' }).catch(() => undefined);
       return;
     }
-    if (request.isNavigationRequest() && frame === this.page.mainFrame() && !options.allowedOrigins.has(originOf(url))) {
+    if (request.isNavigationRequest() && frame === this.page.mainFrame() && (!origin || !options.allowedOrigins.has(origin))) {
       // "aborted" keeps the current page as it was; "blocked by client" would show an error page.
       this.emit('navigation-blocked', url);
       await route.abort('aborted').catch(() => undefined);
       return;
     }
-    if (originOf(url) === APP_ORIGIN) {
+    if (origin === APP_ORIGIN) {
       const file = await readPageFile(options.pagesDir, url);
       await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body }).catch(() => undefined);
       return;
