@@ -1,7 +1,7 @@
 // Writes a generated project into its folder. Every path is checked before any file is written, so a
 // set with one unsafe path writes nothing; each file goes through a temporary name and a rename.
 import { statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { ExportFileEntry, WrittenExportFile } from '../../common/bridge/fileRecords';
 import { ensureDir, isRecord, writeFileAtomic } from '../files/jsonFiles';
 import { insideRoot, safeRelativeExportPath } from './exportPaths';
@@ -34,7 +34,6 @@ export function writeExportFileSet(rootDir: string, files: unknown): WrittenExpo
   ensureDir(rootDir);
   const written: WrittenExportFile[] = [];
   for (const file of planned) {
-    ensureDir(dirname(file.target));
     writeFileAtomic(file.target, file.content);
     written.push({ path: file.path, filePath: file.target, size: statSync(file.target).size });
   }
