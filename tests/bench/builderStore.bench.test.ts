@@ -2,22 +2,9 @@
 // elements. Prints its figures; the numbers are not asserted against a time limit.
 import { describe, expect, it } from 'vitest';
 import { createBuilderStore } from '../../src/builder/store/builderStore';
-import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
 import type { KeyValueStorage } from '../../src/builder/store/deferredStorage';
 import { median } from './benchStats';
-
-function largeDocument(): BuilderPage[] {
-  const element = (page: number, i: number): BuilderElement => ({
-    id: `el-${page * 10_000 + i}`, type: i % 3 === 0 ? 'Button' : 'Text', x: (i * 37) % 360, y: i * 12, width: 140, height: 44,
-    props: { text: `Element ${i}`, label: `Label ${i}`, bg: '#10182B', color: '#E8ECF5', borderRadius: 8, fontSize: 14, padding: 12 },
-    locked: false, visible: true, name: `Element ${i}`,
-    events: i % 5 === 0 ? { onClick: { type: 'navigate', to: '/about' } } : undefined,
-  });
-  return Array.from({ length: 20 }, (_, page) => ({
-    id: `page-${page}`, name: `Page ${page}`, route: page === 0 ? '/' : `/page-${page}`, isHome: page === 0,
-    elements: Array.from({ length: page === 0 ? 1000 : 50 }, (_, i) => element(page, i)),
-  }));
-}
+import { largeDocument } from './largeProject';
 
 describe('builder store at scale', () => {
   it('commits single updates and gestures on a 1,000-element page', () => {
@@ -34,7 +21,13 @@ describe('builder store at scale', () => {
     const frames: (() => void)[] = [];
     const { useBuilderStore, flushPersisted } = createBuilderStore({ storage: () => storage, schedule: (run) => void frames.push(run) });
     const store = useBuilderStore.getState;
-    store().loadWorkspacePages(largeDocument(), { currentPageId: 'page-0' });
+    const pages = largeDocument({
+      pageCount: 20,
+      elementsOn: (page) => (page === 0 ? 1000 : 50),
+      elementId: (page, i) => `el-${page * 10_000 + i}`,
+      extra: (i) => ({ events: i % 5 === 0 ? { onClick: { type: 'navigate', to: '/about' } } : undefined }),
+    });
+    store().loadWorkspacePages(pages, { currentPageId: 'page-0' });
     frames.splice(0).forEach((run) => run());
 
     const single: number[] = [];

@@ -1,4 +1,5 @@
-// A large project for the export benchmarks: pages of mixed elements with actions and bindings.
+// Large projects for the benchmarks: pages of mixed elements with actions and bindings for the
+// export, and pages of Buttons and Texts down a column for the stores and workspace files.
 import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
 
 const TYPES = ['Heading', 'Text', 'Button', 'Input', 'Checkbox', 'Progress', 'Card'];
@@ -23,5 +24,26 @@ export function largeProject(pageCount: number, elementsPerPage: number): Builde
       events: { onClick: { type: 'navigate', to: `/page-${(pageIndex % pageCount) + 2}` } },
       dataBinding: index % 5 === 0 ? { value: 'user.name', repeatFor: '' } : undefined,
     })),
+  }));
+}
+
+export interface LargeDocumentShape {
+  pageCount: number;
+  elementsOn: (page: number) => number;
+  elementId: (page: number, index: number) => string;
+  /** Fields of element `index` beyond the common ones. */
+  extra?: (index: number) => Partial<BuilderElement>;
+}
+
+export function largeDocument({ pageCount, elementsOn, elementId, extra }: LargeDocumentShape): BuilderPage[] {
+  const element = (page: number, i: number): BuilderElement => ({
+    id: elementId(page, i), type: i % 3 === 0 ? 'Button' : 'Text', x: (i * 37) % 360, y: i * 12, width: 140, height: 44,
+    props: { text: `Element ${i}`, label: `Label ${i}`, bg: '#10182B', color: '#E8ECF5', borderRadius: 8, fontSize: 14, padding: 12 },
+    locked: false, visible: true, name: `Element ${i}`,
+    ...extra?.(i),
+  });
+  return Array.from({ length: pageCount }, (_, page) => ({
+    id: `page-${page}`, name: `Page ${page}`, route: page === 0 ? '/' : `/page-${page}`, isHome: page === 0,
+    elements: Array.from({ length: elementsOn(page) }, (_, i) => element(page, i)),
   }));
 }

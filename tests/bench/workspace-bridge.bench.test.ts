@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { sharedHost } from '../host/hostProcess';
 import { median } from './benchStats';
+import { largeDocument } from './largeProject';
 
 const host = sharedHost();
 
@@ -17,16 +18,9 @@ interface RoundTrip {
 
 it('saves and opens a 5,000-element workspace through the bridge', async () => {
   const file = join(host().userData, 'large.norvale');
+  const pages = largeDocument({ pageCount: 20, elementsOn: () => 250, elementId: (page, i) => `el-${page * 1000 + i + 1}` });
   const result = await host().evaluate<RoundTrip>(`(async () => {
-    const element = (page, i) => ({
-      id: 'el-' + (page * 1000 + i + 1), type: i % 3 === 0 ? 'Button' : 'Text', x: (i * 37) % 360, y: i * 12, width: 140, height: 44,
-      props: { text: 'Element ' + i, label: 'Label ' + i, bg: '#10182B', color: '#E8ECF5', borderRadius: 8, fontSize: 14, padding: 12 },
-      locked: false, visible: true, name: 'Element ' + i,
-    });
-    const pages = Array.from({ length: 20 }, (_, page) => ({
-      id: 'page-' + page, name: 'Page ' + page, route: page === 0 ? '/' : '/page-' + page, isHome: page === 0,
-      elements: Array.from({ length: 250 }, (_, i) => element(page, i)),
-    }));
+    const pages = ${JSON.stringify(pages)};
     const document = { format: 'norvale.workspace', version: 1, reason: 'manual-save', savedAt: new Date().toISOString(),
       project: { projectName: 'Large', projectPath: null, files: {}, openFiles: [], activeFile: null, expandedFolders: [], projectSettings: {} },
       builder: { pages, currentPageId: 'page-0' }, shell: {} };

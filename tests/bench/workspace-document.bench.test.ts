@@ -3,25 +3,12 @@
 // Prints its figures; they are not asserted against a time limit.
 import { expect, it } from 'vitest';
 import { useBuilderStore } from '../../src/builder/store';
-import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
 import { applyWorkspaceDocument, buildWorkspaceDocument } from '../../src/core/workspace/workspaceDocument';
 import { median } from './benchStats';
+import { largeDocument } from './largeProject';
 
 const PAGE_COUNT = 20;
 const ELEMENTS_PER_PAGE = 250;
-
-function largePages(): BuilderPage[] {
-  const element = (page: number, i: number): BuilderElement => ({
-    id: `el-${page * 1000 + i + 1}`, type: i % 3 === 0 ? 'Button' : 'Text', x: (i * 37) % 360, y: i * 12, width: 140, height: 44,
-    props: { text: `Element ${i}`, label: `Label ${i}`, bg: '#10182B', color: '#E8ECF5', borderRadius: 8, fontSize: 14, padding: 12 },
-    locked: false, visible: true, name: `Element ${i}`,
-    ...(i % 5 === 0 ? { events: { onClick: { type: 'navigate', to: '/about' } } } : {}),
-  });
-  return Array.from({ length: PAGE_COUNT }, (_, page) => ({
-    id: `page-${page}`, name: `Page ${page}`, route: page === 0 ? '/' : `/page-${page}`, isHome: page === 0,
-    elements: Array.from({ length: ELEMENTS_PER_PAGE }, (_, i) => element(page, i)),
-  }));
-}
 
 function timeMedian(runs: number, work: () => void): number {
   const times: number[] = [];
@@ -34,7 +21,13 @@ function timeMedian(runs: number, work: () => void): number {
 }
 
 it('builds, serialises and applies a 5,000-element workspace', () => {
-  useBuilderStore.getState().applyWorkspaceState({ pages: largePages() });
+  const pages = largeDocument({
+    pageCount: PAGE_COUNT,
+    elementsOn: () => ELEMENTS_PER_PAGE,
+    elementId: (page, i) => `el-${page * 1000 + i + 1}`,
+    extra: (i) => (i % 5 === 0 ? { events: { onClick: { type: 'navigate', to: '/about' } } } : {}),
+  });
+  useBuilderStore.getState().applyWorkspaceState({ pages });
   const build = timeMedian(30, () => buildWorkspaceDocument('manual-save'));
   let text = '';
   const serialise = timeMedian(15, () => {
