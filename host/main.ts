@@ -1,6 +1,5 @@
 // Start-up of the host: the single-instance lock first, then the one-time migration, then the
 // studio window with its channels and pages.
-import { mkdirSync } from 'node:fs';
 import { setUserDataDir } from './files/hostPaths';
 import { resolveAppPaths } from './platform/appPaths';
 import { requestSingleInstanceLock } from './platform/singleInstance';
@@ -17,7 +16,6 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const paths = resolveAppPaths();
-  mkdirSync(paths.userData, { recursive: true });
   setUserDataDir(paths.userData);
 
   // Before the migration and before the driver is loaded, so a second start costs little and two
