@@ -23,6 +23,11 @@ function socketAddress(userDataDir: string): string {
   return join(userDataDir, `.norvale-${hash}.sock`);
 }
 
+/** Only the other systems' socket lives as a file: Linux's is abstract, Windows' a named pipe. */
+function isSocketFile(address: string): boolean {
+  return !address.startsWith('\0') && process.platform !== 'win32';
+}
+
 function readToken(userDataDir: string): string {
   try {
     return readFileSync(join(userDataDir, TOKEN_FILE), 'utf8').trim();
@@ -83,7 +88,7 @@ export async function requestSingleInstanceLock(userDataDir: string): Promise<In
     if (server) return holdLock(server, address, userDataDir);
     if (await notifyPrimary(address, readToken(userDataDir))) return null;
     // A socket file left by a crashed instance (not Linux): nobody answers it, so it is stale.
-    if (!address.startsWith('\0') && process.platform !== 'win32' && existsSync(address)) rmSync(address, { force: true });
+    if (isSocketFile(address) && existsSync(address)) rmSync(address, { force: true });
   }
   throw new Error('Could not take the single-instance lock');
 }
@@ -110,7 +115,7 @@ function holdLock(server: Server, address: string, userDataDir: string): Instanc
     onSecondInstance: (handler) => handlers.push(handler),
     release: () => {
       server.close();
-      if (!address.startsWith('\0') && process.platform !== 'win32') rmSync(address, { force: true });
+      if (isSocketFile(address)) rmSync(address, { force: true });
     },
   };
 }
