@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { inPage, RECORDING_BRIDGE_SCRIPT, openPage, serveBuiltPages, waitForShell, type ShellPages } from './shell-fixture';
+import { inPage, RECORDING_BRIDGE_SCRIPT, openShell, serveBuiltPages, waitForShell, type ShellPages } from './shell-fixture';
 
 let pages: ShellPages;
 
@@ -22,10 +22,7 @@ async function reload(page: Page): Promise<void> {
 
 describe('app-shell store in the built page', () => {
   it('keeps a persisted member across a reload under norvale-app-shell', async () => {
-    const context = await pages.browser.newContext();
-    await context.addInitScript({ path: RECORDING_BRIDGE_SCRIPT });
-    const page = await openPage(context, pages.url);
-    await waitForShell(page);
+    const page = await openShell(pages, { initScript: { path: RECORDING_BRIDGE_SCRIPT } });
     await inPage(page, `window.__pushMenuCommand('panel:left'); window.__pushMenuCommand('workspace:build')`);
     await page.locator('[data-zorv-view="deploy"]').waitFor();
     expect(await storedShell(page)).toMatchObject({ version: 1, state: { leftPanelOpen: false, bottomTab: 'build' } });
@@ -40,18 +37,16 @@ describe('app-shell store in the built page', () => {
     expect(Object.keys(stored!.state).sort()).toEqual(
       ['appSettings', 'bottomPanelOpen', 'bottomTab', 'editorSettings', 'installedPlugins', 'leftPanelOpen', 'rightPanelOpen'],
     );
-    await context.close();
+    await page.context().close();
   });
 
   it('ignores a stored record of another version', async () => {
-    const context = await pages.browser.newContext();
-    const page = await openPage(context, pages.url);
-    await waitForShell(page);
+    const page = await openShell(pages);
     await inPage(page, `localStorage.setItem('norvale-app-shell', JSON.stringify({ state: { leftPanelOpen: false, bottomTab: 'git' }, version: 2 }))`);
     await reload(page);
     await page.keyboard.press('Control+3');
     await page.locator('[data-zorv-view="logic"]').waitFor();
     expect(await storedShell(page)).toMatchObject({ version: 1, state: { leftPanelOpen: true, bottomTab: 'console' } });
-    await context.close();
+    await page.context().close();
   });
 });

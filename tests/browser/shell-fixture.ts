@@ -29,6 +29,21 @@ export async function waitForShell(page: Page): Promise<void> {
   await page.locator('[data-app-shell]').waitFor({ timeout: 15_000 });
 }
 
+export interface ShellOpening {
+  /** Runs in the page before the journal and the page's own scripts. */
+  initScript?: { path?: string; content?: string };
+  viewport?: { width: number; height: number };
+}
+
+/** The page in a context of its own, once the shell is drawn. */
+export async function openShell(pages: ShellPages, { initScript, viewport }: ShellOpening = {}): Promise<Page> {
+  const context = await pages.browser.newContext(viewport ? { viewport } : {});
+  if (initScript) await context.addInitScript(initScript);
+  const page = await openPage(context, pages.url);
+  await waitForShell(page);
+  return page;
+}
+
 export async function journalOf(page: Page): Promise<PageJournal> {
   return (await page.evaluate('window.__journal')) as PageJournal;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { inPage, openPage, RECORDING_BRIDGE_SCRIPT, serveShellTestPage, waitForShell, type ShellPages } from './shell-fixture';
+import { inPage, openShell, RECORDING_BRIDGE_SCRIPT, serveShellTestPage, waitForShell, type ShellPages } from './shell-fixture';
 
 let pages: ShellPages;
 
@@ -25,13 +25,7 @@ interface ShellSnapshot {
   elements: number;
 }
 
-async function openWithBridge(): Promise<Page> {
-  const context = await pages.browser.newContext();
-  await context.addInitScript({ path: RECORDING_BRIDGE_SCRIPT });
-  const page = await openPage(context, pages.url);
-  await waitForShell(page);
-  return page;
-}
+const openWithBridge = (): Promise<Page> => openShell(pages, { initScript: { path: RECORDING_BRIDGE_SCRIPT } });
 
 const snapshot = (page: Page) =>
   inPage<ShellSnapshot>(

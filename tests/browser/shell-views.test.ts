@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { inPage, journalOf, openPage, serveShellTestPage, waitForShell, type ShellPages } from './shell-fixture';
+import { inPage, journalOf, openShell, serveShellTestPage, waitForShell, type ShellPages } from './shell-fixture';
 
 let pages: ShellPages;
 
@@ -12,13 +12,6 @@ afterAll(async () => {
   await pages?.close();
 });
 
-async function openShell(): Promise<Page> {
-  const context = await pages.browser.newContext();
-  const page = await openPage(context, pages.url);
-  await waitForShell(page);
-  return page;
-}
-
 const STORE = 'window.__norvaleShellTest.appStore';
 
 const shellState = (page: Page) =>
@@ -29,7 +22,7 @@ const shellState = (page: Page) =>
 
 describe('app shell views and keys', () => {
   it('switches to Logic with Ctrl+3 outside a text field, with exactly two view-change events', async () => {
-    const page = await openShell();
+    const page = await openShell(pages);
     await page.keyboard.press('Control+3');
     await page.locator('[data-zorv-view="logic"] [data-view-panel="logic"]').waitFor();
     expect(await shellState(page)).toEqual({ currentView: 'logic', leftTab: 'workflows', shown: 'logic' });
@@ -38,7 +31,7 @@ describe('app shell views and keys', () => {
   });
 
   it('leaves Ctrl+3 to a focused text input', async () => {
-    const page = await openShell();
+    const page = await openShell(pages);
     await inPage(page, `document.body.appendChild(Object.assign(document.createElement('input'), { id: 'probe' })) && null`);
     await page.focus('#probe');
     await page.keyboard.press('Control+3');
@@ -49,7 +42,7 @@ describe('app shell views and keys', () => {
   });
 
   it('opens the command palette flag with Ctrl+K and Ctrl+P, not with Ctrl+Shift+P', async () => {
-    const page = await openShell();
+    const page = await openShell(pages);
     const paletteOpen = () => inPage<boolean>(page, `${STORE}.getState().commandPaletteOpen`);
     const close = () => inPage(page, `${STORE}.getState().closeCommandPalette()`);
     for (const [keys, opens] of [['Control+Shift+P', false], ['Control+k', true], ['Control+p', true]] as const) {
@@ -61,7 +54,7 @@ describe('app shell views and keys', () => {
   });
 
   it('draws the builder for an unknown view id while the container and the holder carry that id', async () => {
-    const page = await openShell();
+    const page = await openShell(pages);
     await inPage(page, `${STORE}.setState({ currentView: 'no-such-view' })`);
     await page.locator('[data-zorv-view="no-such-view"]').waitFor();
     expect(await page.locator('[data-zorv-view="no-such-view"] [data-e2e="builder-canvas"]').count()).toBe(1);
@@ -71,7 +64,7 @@ describe('app shell views and keys', () => {
   });
 
   it('shows the error card when a view fails while being drawn, and reloads from its button', async () => {
-    const page = await openShell();
+    const page = await openShell(pages);
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());

@@ -2,7 +2,7 @@
 // Ctrl+S that reaches the page both as a key press and as the application menu's save command.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, serveBuiltPages, waitForShell, type ShellPages } from './shell-fixture';
+import { openShell, serveBuiltPages, type ShellPages } from './shell-fixture';
 
 let pages: ShellPages;
 
@@ -34,12 +34,9 @@ const MENU_BRIDGE = `
 `;
 
 async function openStudio(initScript: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await pages.browser.newContext({ viewport: { width: 1440, height: 900 } });
-  await context.addInitScript({ content: initScript });
-  const page = await openPage(context, pages.url);
-  await waitForShell(page);
+  const page = await openShell(pages, { viewport: { width: 1440, height: 900 }, initScript: { content: initScript } });
   await page.getByTestId('status-bar').waitFor();
-  return { page, close: () => context.close() };
+  return { page, close: () => page.context().close() };
 }
 
 describe('the frame in the studio', () => {
