@@ -28,7 +28,8 @@ export async function dispatchBridgeCall(
   const refusal = senderRefusal({ knownWindow: services.windows.includes(source.window), mainFrame: source.mainFrame, url: source.url }, allowedOrigins);
   if (refusal) return refuse(name, source.url, refusal);
   const values = Array.isArray(args) ? (args as unknown[]) : [];
-  const internal = services.internalChannels[name];
+  // Own entries only: a name such as "constructor" must not reach what every object inherits.
+  const internal = Object.hasOwn(services.internalChannels, name) ? services.internalChannels[name] : undefined;
   if (internal) {
     try {
       return { value: (await internal(values)) ?? null };
