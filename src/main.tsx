@@ -9,6 +9,10 @@ import './builder/catalogue';
 import './builder/store/builderStore';
 import { AppRoot } from './core/boot/AppRoot';
 import { reportMissingRoot } from './core/boot/fatalRootError';
+import { installClickDiagnostics } from './core/clickDiagnostics/clickDiagnostics';
+
+// Installed before the root check, so a page that lost its root still takes its one snapshot.
+installClickDiagnostics();
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw reportMissingRoot();

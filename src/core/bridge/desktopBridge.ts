@@ -6,7 +6,8 @@ import type { NorvaAPI } from '../../../common/bridge';
 export type DesktopBridge = Partial<NorvaAPI>;
 
 export function getDesktopBridge(): DesktopBridge | undefined {
-  const scope = (typeof window === 'undefined' ? globalThis : window) as { norvaAPI?: unknown };
+  // Read through the global scope's `window` so this module also compiles where no page types exist.
+  const scope = ((globalThis as { window?: unknown }).window ?? globalThis) as { norvaAPI?: unknown };
   const bridge: unknown = scope.norvaAPI;
   return bridge && typeof bridge === 'object' ? (bridge as DesktopBridge) : undefined;
 }
