@@ -1,4 +1,5 @@
 // The editor's catalogue of action types, in the order the Events tab lists them.
+import { deepFreeze } from '../../../common/records/deepFreeze';
 import { DEPENDENCY_IDS } from '../../core/dependencies/dependencyIds';
 import type { ActionSpec, ActionType } from './actionTypes';
 
@@ -28,7 +29,7 @@ const PRESETS = ['pulse', 'shake', 'fadeIn', 'slideUp'] as const;
 
 const modalField: ActionField = { key: 'modalId', label: 'Modal ID', placeholder: 'modal-checkout' };
 
-export const ACTION_DEFINITIONS: readonly ActionDefinition[] = [
+export const ACTION_DEFINITIONS: readonly ActionDefinition[] = deepFreeze<ActionDefinition[]>([
   {
     type: 'navigate', label: 'Navigate to Page', category: 'Navigation Actions', color: '#22D3EE',
     fields: [{ key: 'to', label: 'Target page / route', placeholder: '/settings or Home' }],
@@ -138,7 +139,7 @@ export const ACTION_DEFINITIONS: readonly ActionDefinition[] = [
     requiresProvider: true, providerLabel: 'Email provider', dependencyId: DEPENDENCY_IDS.email,
     fields: [{ key: 'to', label: 'Recipient', placeholder: 'team@example.com' }],
   },
-];
+]);
 
 /** The definition of a type; an unknown type falls back to the first (navigate) so editors always have one. */
 export function getActionDefinition(type: string | undefined): ActionDefinition {

@@ -1,6 +1,7 @@
 // The vocabulary of element actions: the type table, the trigger table and the action record.
+import { deepFreeze } from '../../../common/records/deepFreeze';
 
-export const ACTION_TYPES = {
+export const ACTION_TYPES = deepFreeze({
   NAVIGATE: 'navigate',
   SHOW_TOAST: 'showToast',
   OPEN_MODAL: 'openModal',
@@ -19,7 +20,7 @@ export const ACTION_TYPES = {
   AUTH_SIGN_IN: 'authSignIn',
   AUTH_SIGN_OUT: 'authSignOut',
   SEND_EMAIL: 'sendEmail',
-} as const;
+} as const);
 
 export type ActionType = (typeof ACTION_TYPES)[keyof typeof ACTION_TYPES];
 
@@ -65,7 +66,7 @@ export interface ActionSpec {
   name?: string;
 }
 
-export const EVENT_TRIGGERS = [
+export const EVENT_TRIGGERS = deepFreeze([
   { id: 'onClick', label: 'On Click', desc: 'User clicks or taps the element' },
   { id: 'onDoubleClick', label: 'On Double Click', desc: 'User double-clicks the element' },
   { id: 'onChange', label: 'On Change', desc: 'Input, toggle, select or slider value changes' },
@@ -73,7 +74,7 @@ export const EVENT_TRIGGERS = [
   { id: 'onFocus', label: 'On Focus', desc: 'Element receives keyboard focus' },
   { id: 'onBlur', label: 'On Blur', desc: 'Element loses keyboard focus' },
   { id: 'onEnter', label: 'On Enter', desc: 'Preview enters this element context' },
-] as const;
+] as const);
 
 export type EventTriggerId = (typeof EVENT_TRIGGERS)[number]['id'];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACTION_DEFINITIONS, createDefaultAction, getActionDefinition } from './actionDefinitions';
+import { ACTION_DEFINITIONS, createDefaultAction, getActionDefinition, type ActionDefinition } from './actionDefinitions';
 import { ACTION_TYPES, EVENT_TRIGGERS, type ActionSpec } from './actionTypes';
 import { describeAction } from './describeAction';
 import { parseStepsText } from './parseStepsText';
@@ -28,14 +28,62 @@ describe('action catalogue', () => {
     expect(createDefaultAction('teleport')).toEqual({ type: 'navigate', to: '' });
   });
 
+  it('lists the definitions in the Events tab order with their labels and field keys', () => {
+    expect(ACTION_DEFINITIONS.map((d) => [d.type, d.label, d.fields.map((field) => field.key)])).toEqual([
+      ['navigate', 'Navigate to Page', ['to']],
+      ['showToast', 'Show Status Toast', ['message', 'variant']],
+      ['openModal', 'Open Modal', ['modalId']],
+      ['closeModal', 'Close Modal', ['modalId']],
+      ['setVariable', 'Set State Variable', ['key', 'value']],
+      ['conditional', 'Conditional Branch', ['key', 'operator', 'value']],
+      ['workflow', 'Run Workflow', ['stepsText']],
+      ['apiCall', 'Call API Endpoint', ['method', 'url', 'saveAs']],
+      ['databaseRead', 'Read Local Collection', ['collection', 'saveAs']],
+      ['databaseWrite', 'Write Local Record', ['collection', 'recordKey', 'recordValue']],
+      ['submitForm', 'Submit Form', ['destination', 'collection']],
+      ['validateForm', 'Validate Required Inputs', ['requiredElementIds']],
+      ['animate', 'Animate Element', ['targetId', 'preset']],
+      ['authCheck', 'Check Auth Role', ['role']],
+      ['authSignIn', 'Run Auth Sign In', ['role', 'user']],
+      ['authSignOut', 'Run Auth Sign Out', []],
+      ['runFunction', 'Call Local Function Bridge', ['name']],
+      ['sendEmail', 'Send Email via Provider', ['to']],
+    ]);
+  });
+
+  it('keeps the tables constant', () => {
+    const definition = ACTION_DEFINITIONS[1];
+    const attempts: [string, () => void][] = [
+      ['a new type', () => Object.assign(ACTION_TYPES, { TELEPORT: 'teleport' })],
+      ['a changed trigger', () => Object.assign(EVENT_TRIGGERS[0], { label: 'Tap' })],
+      ['an added definition', () => (ACTION_DEFINITIONS as ActionDefinition[]).push(definition)],
+      ['a changed label', () => Object.assign(definition, { label: 'Toast' })],
+      ['a changed field', () => Object.assign(definition.fields[0], { key: 'text' })],
+      ['a changed option list', () => (definition.fields[1].options as string[]).push('debug')],
+    ];
+    for (const [what, attempt] of attempts) expect(attempt, what).toThrow(TypeError);
+    expect(createDefaultAction('showToast')).toEqual({ type: 'showToast', message: 'Action triggered', variant: 'info' });
+  });
+
   it.each<[string, ActionSpec]>([
+    ['navigate', { type: 'navigate', to: '' }],
     ['showToast', { type: 'showToast', message: 'Action triggered', variant: 'info' }],
+    ['openModal', { type: 'openModal', modalId: '' }],
+    ['closeModal', { type: 'closeModal', modalId: '' }],
+    ['setVariable', { type: 'setVariable', key: '', value: '' }],
     ['conditional', { type: 'conditional', key: '', operator: 'exists', value: '' }],
     ['workflow', { type: 'workflow', stepsText: 'toast:Workflow started' }],
     ['apiCall', { type: 'apiCall', method: 'GET', url: '', saveAs: '' }],
+    ['databaseRead', { type: 'databaseRead', collection: '', saveAs: '' }],
+    ['databaseWrite', { type: 'databaseWrite', collection: '', recordKey: '', recordValue: '' }],
     ['submitForm', { type: 'submitForm', destination: 'database', collection: '' }],
+    ['validateForm', { type: 'validateForm', requiredElementIds: '' }],
     ['animate', { type: 'animate', targetId: '', preset: 'pulse' }],
+    ['authCheck', { type: 'authCheck', role: '' }],
+    ['authSignIn', { type: 'authSignIn', role: '', user: '' }],
     ['authSignOut', { type: 'authSignOut' }],
+    ['runFunction', { type: 'runFunction', name: '' }],
+    ['sendEmail', { type: 'sendEmail', to: '' }],
   ])('creates the default %s action', (type, expected) => {
     expect(createDefaultAction(type)).toEqual(expected);
   });
@@ -97,7 +145,13 @@ describe('parseStepsText', () => {
     expect(parseStepsText(text)).toEqual(actions);
   });
 
-  it('treats a missing text as no steps', () => {
-    expect(parseStepsText()).toEqual([]);
+  it.each<[string, unknown]>([
+    ['a missing text', undefined],
+    ['null', null],
+    ['a number', 42],
+    ['a record from an opened document', { steps: 'toast:Saved' }],
+    ['a list', ['toast:Saved']],
+  ])('gives no steps for %s', (_what, text) => {
+    expect(parseStepsText(text)).toEqual([]);
   });
 });

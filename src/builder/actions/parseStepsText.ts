@@ -18,7 +18,9 @@ function parseStep(step: string): ActionSpec {
   return { type: 'showToast', message: step };
 }
 
-export function parseStepsText(text = ''): ActionSpec[] {
+/** Never fails: a step text that is no text (null, a number, a record from an opened document) has no steps. */
+export function parseStepsText(text: unknown = ''): ActionSpec[] {
+  if (typeof text !== 'string') return [];
   return text
     .split(/\r?\n|\|/)
     .map((piece) => piece.trim())

@@ -1,6 +1,7 @@
 // The application settings: one flat record of named keys, and the keys that exist from the start.
 import { capabilityDefaults } from '../capabilities/nativeCapabilities';
 import { deepFreeze } from '../../../common/records/deepFreeze';
+import type { LocalDatabase } from '../tables/studioTables';
 
 export interface FeatureDiscovery {
   suggestedTips: boolean;
@@ -45,7 +46,8 @@ export type AppSettingsDefaults = {
   lastScenarioId: string | null;
   environmentVariables: EnvironmentVariable[];
   apiConnections: unknown[] | null;
-  localDatabase: Record<string, unknown> | null;
+  /** A stored value of another shape reads as unset (see the local database reader). */
+  localDatabase: LocalDatabase | null;
   releaseHistory: unknown[];
   settingsSection: string;
   marketplaceTab: string;
