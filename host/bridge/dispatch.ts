@@ -2,12 +2,12 @@
 // the handler's reply (or its error's message) sent back in an envelope the bridge script unpacks.
 import type { HostServices } from '../app/hostServices';
 import { journal } from '../diagnostics/journal';
-import { errorMessage } from '../files/jsonFiles';
 import type { BridgeCallSource } from '../platform/studioWindow';
+import { clippedErrorMessage, envelopeText, type BridgeEnvelope } from './bridgeReply';
 import { channelHandler } from './registry';
 import { senderRefusal } from './senderCheck';
 
-export type BridgeEnvelope = { value: unknown } | { error: string };
+export type { BridgeEnvelope } from './bridgeReply';
 
 export const REFUSED_MESSAGE = 'Bridge call refused';
 
@@ -34,7 +34,7 @@ export async function dispatchBridgeCall(
     try {
       return { value: (await internal(values)) ?? null };
     } catch (error) {
-      return { error: errorMessage(error) };
+      return { error: clippedErrorMessage(error) };
     }
   }
   const handler = channelHandler(name);
@@ -43,6 +43,11 @@ export async function dispatchBridgeCall(
     const value = await handler({ window: source.window }, ...values);
     return { value: value === undefined ? null : value };
   } catch (error) {
-    return { error: errorMessage(error) };
+    return { error: clippedErrorMessage(error) };
   }
+}
+
+/** The call's reply as the text that crosses to the page. */
+export async function answerBridgeCall(...call: Parameters<typeof dispatchBridgeCall>): Promise<string> {
+  return envelopeText(await dispatchBridgeCall(...call));
 }

@@ -25,7 +25,8 @@ export interface BridgeCallSource {
   url: string;
 }
 
-export type BridgeCallHandler = (source: BridgeCallSource, channel: unknown, args: unknown) => Promise<unknown>;
+/** Answers a call with the reply's text, which the bridge script unpacks. */
+export type BridgeCallHandler = (source: BridgeCallSource, channel: unknown, args: unknown) => Promise<string>;
 
 export interface WindowLaunchOptions {
   profileDir: string;
@@ -154,12 +155,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     // dark start page and navigates to the application once they are in place.
     // The binding first: the bridge script takes it over as it runs, so it must already be there.
     await context.exposeBinding(options.bindingName, async (source, channel: unknown, payload: unknown) => {
-      const envelope = await options.onBridgeCall(
-        { window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() },
-        channel,
-        parseBridgePayload(payload),
-      );
-      return JSON.stringify(envelope);
+      return options.onBridgeCall({ window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() }, channel, parseBridgePayload(payload));
     });
     await Promise.all([context.addInitScript({ content: options.bridgeScript }), context.route('**/*', (route) => this.routeRequest(route, options))]);
     context.on('page', (popup) => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { HostServices } from '../app/hostServices';
 import { ownerWindow } from '../app/hostServices';
 import { buildBridgeScript, BRIDGE_BINDING } from '../bridge/bridgeScript';
-import { dispatchBridgeCall } from '../bridge/dispatch';
+import { answerBridgeCall } from '../bridge/dispatch';
 import { hostChannelHandlers } from '../bridge/hostChannels';
 import { registerIpcHandlers } from '../bridge/registry';
 import { journal } from '../diagnostics/journal';
@@ -66,7 +66,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
     bridgeScript: buildBridgeScript({ version: options.bridgeVersion, platform: process.platform, isDev: services.isDev }),
     bindingName: BRIDGE_BINDING,
     devTools: services.isDev,
-    onBridgeCall: (source, channel, args) => dispatchBridgeCall(services, allowedOrigins, source, channel, args),
+    onBridgeCall: (source, channel, args) => answerBridgeCall(services, allowedOrigins, source, channel, args),
   });
   services.windows.push(win);
   registerIpcHandlers(hostChannelHandlers(services, windowActions(services)));

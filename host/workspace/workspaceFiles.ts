@@ -1,15 +1,19 @@
 // Saving, opening and loading .norvale workspace files.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { JsonValue } from '../../common/bridge/json';
 import type { FolderChoice, SaveWorkspaceOptions, WorkspaceFileResult } from '../../common/bridge/workspaceRecords';
 import type { DesktopContext } from '../../common/bridge/desktopRecords';
 import type { DialogService } from '../platform/dialogs';
-import { errorMessage, isRecord, nonEmptyText, writeJsonSafe } from '../files/jsonFiles';
+import { clippedErrorMessage, PATH_TEXT_LIMIT, replyProblem } from '../bridge/bridgeReply';
+import { decodeText, describeSize, readRegularFile } from '../files/boundedRead';
+import { errorMessage, isRecord, nonEmptyText, writeFileAtomic } from '../files/jsonFiles';
+import { parseJsonText } from '../files/jsonText';
 import { safeFileName } from '../files/safeFileName';
-import { projectSection, rememberWorkspace } from './recentWorkspaces';
+import { listRecentWorkspaces, projectSection, rememberWorkspace } from './recentWorkspaces';
 
 export const WORKSPACE_EXTENSION = '.norvale';
+/** The largest workspace file the studio opens, and so the largest it saves. */
+export const MAX_WORKSPACE_BYTES = 32 * 1024 * 1024;
 const DEFAULT_NAME = 'Norvale Studio Workspace';
 const OPEN_TITLE = 'Open Norvale Studio Workspace';
 const OPEN_FILTERS = [
@@ -58,10 +62,16 @@ export async function saveWorkspace(env: WorkspaceEnvironment, document: unknown
   let saved: Record<string, unknown>;
   try {
     saved = { ...(isRecord(document) ? document : {}), savedAt: new Date().toISOString(), desktopApp: env.desktopContext() };
+    const text = `${JSON.stringify(saved, null, 2)}\n`;
+    // A file the studio could not open again is never written.
+    const bytes = Buffer.byteLength(text);
+    if (bytes > MAX_WORKSPACE_BYTES) {
+      return { ok: false, canceled: false, filePath: target, error: `The workspace is ${describeSize(bytes)}, larger than the ${describeSize(MAX_WORKSPACE_BYTES)} the studio can open; it was not saved.` };
+    }
     // Through a temporary file beside the target: a failed write leaves the previous file whole.
-    writeJsonSafe(target, saved);
+    writeFileAtomic(target, text);
   } catch (error) {
-    return { ok: false, canceled: false, filePath: target, error: errorMessage(error) };
+    return { ok: false, canceled: false, filePath: target, error: clippedErrorMessage(error) };
   }
   const warning = rememberOrWarn(target, saved);
   return warning ? { ok: true, canceled: false, filePath: target, warning } : { ok: true, canceled: false, filePath: target };
@@ -73,26 +83,50 @@ function describeNonWorkspace(payload: unknown): string | null {
   return null;
 }
 
-export function loadWorkspaceFile(filePath: unknown): WorkspaceFileResult {
-  const path = nonEmptyText(filePath);
-  if (!path) return { ok: false, canceled: false, filePath: null, error: 'No workspace file was given.' };
+/**
+ * Reads, parses and checks one workspace file. The recent list changes only once the reply is known
+ * to cross the bridge, so a file that cannot be answered never appears on it.
+ */
+async function readWorkspaceFile(path: string): Promise<WorkspaceFileResult> {
   let payload: JsonValue;
   try {
-    payload = JSON.parse(readFileSync(path, 'utf8')) as JsonValue;
+    payload = parseJsonText(decodeText(await readRegularFile(path, MAX_WORKSPACE_BYTES))) as JsonValue;
   } catch (error) {
-    return { ok: false, canceled: false, filePath: path, error: errorMessage(error) };
+    return { ok: false, canceled: false, filePath: path, error: clippedErrorMessage(error) };
   }
   // Only workspace records reach the stores and the recent list.
   const refusal = describeNonWorkspace(payload);
   if (refusal) return { ok: false, canceled: false, filePath: path, error: refusal };
+  const reply: WorkspaceFileResult = { ok: true, canceled: false, filePath: path, payload };
+  const problem = replyProblem(reply);
+  if (problem) return { ok: false, canceled: false, filePath: path, error: problem };
   const warning = rememberOrWarn(path, payload);
-  return warning ? { ok: true, canceled: false, filePath: path, payload, warning } : { ok: true, canceled: false, filePath: path, payload };
+  return warning ? { ...reply, warning } : reply;
+}
+
+function onRecentList(path: string): boolean {
+  const resolved = resolve(path);
+  return listRecentWorkspaces().some((entry) => resolve(entry.filePath) === resolved);
+}
+
+/**
+ * Loads a file the page names, without a dialog: only a workspace file (by its extension) or one
+ * the user opened before (on the recent list), so the page cannot read any file it likes.
+ */
+export async function loadWorkspaceFile(filePath: unknown): Promise<WorkspaceFileResult> {
+  const path = nonEmptyText(filePath);
+  if (!path) return { ok: false, canceled: false, filePath: null, error: 'No workspace file was given.' };
+  if (path.length > PATH_TEXT_LIMIT) return { ok: false, canceled: false, filePath: null, error: 'The path is too long to name a workspace file.' };
+  if (!path.toLowerCase().endsWith(WORKSPACE_EXTENSION) && !onRecentList(path)) {
+    return { ok: false, canceled: false, filePath: path, error: `Only ${WORKSPACE_EXTENSION} files and files on the recent list are loaded without the open dialog.` };
+  }
+  return readWorkspaceFile(path);
 }
 
 export async function openWorkspace(env: WorkspaceEnvironment): Promise<WorkspaceFileResult> {
   const [chosen] = await env.dialogs.showOpen({ title: OPEN_TITLE, filters: OPEN_FILTERS, pick: 'file' });
   if (!chosen) return { ok: false, canceled: true };
-  return loadWorkspaceFile(chosen);
+  return readWorkspaceFile(chosen);
 }
 
 /** The plain open dialog of `dialog:open`: one file or folder. */

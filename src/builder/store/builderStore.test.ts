@@ -537,6 +537,19 @@ describe('applying a workspace section', () => {
     expect(state().currentPageId).toBe(current);
   });
 
+  it.each([
+    [40, 3],
+    [0.01, 0.25],
+    [-2, 0.25],
+    [1.5, 1.5],
+  ])('clamps a loaded zoom of %s to %s, as the zoom setter does', (zoom, clamped) => {
+    const { state } = makeStore();
+    state().applyWorkspaceState({ pages: onePage([element('el-1', 0, 0)]), zoom });
+    expect(state().zoom).toBe(clamped);
+    state().loadWorkspacePages(onePage([element('el-1', 0, 0)]), { zoom });
+    expect(state().zoom).toBe(clamped);
+  });
+
   it.each([null, 'text', {}, { pages: 'none' }])('leaves the store alone for %j', (section) => {
     const { state } = makeStore();
     state().updateElement('el-1', { x: 1 });

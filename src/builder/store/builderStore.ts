@@ -296,7 +296,7 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
       };
       if (options.device !== undefined) extra.device = options.device;
       if (options.phoneModel !== undefined) extra.phoneModel = options.phoneModel;
-      if (options.zoom !== undefined && options.zoom !== null) extra.zoom = options.zoom;
+      if (typeof options.zoom === 'number' && Number.isFinite(options.zoom)) extra.zoom = clampZoom(options.zoom);
       commitPages(pages, extra);
     },
 
@@ -311,7 +311,7 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
         currentPageId: resolveCurrentPageId(pages, section.currentPageId),
         device: typeof section.device === 'string' && section.device ? section.device : DEFAULT_DEVICE,
         phoneModel: typeof section.phoneModel === 'string' && section.phoneModel ? section.phoneModel : DEFAULT_PHONE_MODEL,
-        zoom: typeof section.zoom === 'number' && Number.isFinite(section.zoom) ? section.zoom : DEFAULT_ZOOM,
+        zoom: typeof section.zoom === 'number' && Number.isFinite(section.zoom) ? clampZoom(section.zoom) : DEFAULT_ZOOM,
         showGrid: flag(section.showGrid),
         showRulers: flag(section.showRulers),
         snapToGrid: flag(section.snapToGrid),

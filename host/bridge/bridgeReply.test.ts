@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { BRIDGE_REPLY_LIMIT, envelopeText } from './bridgeReply';
+
+function deep(levels: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < levels; i += 1) value = [value];
+  return value;
+}
+
+describe('envelopeText', () => {
+  it.each([
+    [
+      'an operation reply nested too deeply',
+      { value: { ok: true, canceled: false, filePath: '/w/a.norvale', payload: deep(20_000) } },
+      { value: { ok: false, canceled: false, filePath: '/w/a.norvale', error: 'The reply is nested too deeply to cross the bridge.' } },
+    ],
+    [
+      'a recovery reply too large for the bridge',
+      { value: { ok: true, exists: true, filePath: '/u/r.norvale', payload: 'x'.repeat(BRIDGE_REPLY_LIMIT) } },
+      { value: { ok: false, exists: true, filePath: '/u/r.norvale', error: 'The reply is larger than 64 MB, the most the bridge carries.' } },
+    ],
+    [
+      'a listing reply, whose failure has an empty list',
+      { value: { ok: true, events: [deep(20_000)] } },
+      { value: { ok: false, events: [], error: 'The reply is nested too deeply to cross the bridge.' } },
+    ],
+    ['a bare value', { value: deep(20_000) }, { error: 'The reply is nested too deeply to cross the bridge.' }],
+  ])('answers %s with its failure form', (_name, envelope, expected) => {
+    expect(JSON.parse(envelopeText(envelope))).toEqual(expected);
+  });
+
+  it('cuts long error texts and drops a path no file system takes', () => {
+    const reply = JSON.parse(envelopeText({ value: { ok: false, canceled: false, filePath: 'p'.repeat(10_000), error: 'e'.repeat(50_000), payload: deep(20_000) } }));
+    expect(reply.value).toEqual({ ok: false, canceled: false, filePath: null, error: 'The reply is nested too deeply to cross the bridge.' });
+    expect(JSON.parse(envelopeText({ error: 'e'.repeat(50_000) })).error).toHaveLength(1001);
+    expect(JSON.parse(envelopeText({ value: { ok: false, error: 'e'.repeat(50_000) } })).value.error).toHaveLength(1001);
+  });
+});
