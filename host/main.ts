@@ -2,6 +2,7 @@
 // studio window with its channels and pages.
 import { setUserDataDir } from './files/hostPaths';
 import { resolveAppPaths } from './platform/appPaths';
+import { DialogScriptError } from './platform/dialogs';
 import { requestSingleInstanceLock } from './platform/singleInstance';
 import { hasDisplay } from './platform/systemEnvironment';
 
@@ -31,6 +32,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  // A setting the user can mend is named in one line; anything else keeps its stack for the report.
+  if (error instanceof DialogScriptError) {
+    console.error(`[Norvale] ${error.message}`);
+    process.exit(1);
+  }
   console.error(`[Norvale] Host start-up failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   process.exit(1);
 });

@@ -1,10 +1,11 @@
 // The file dialog drawn by the bridge script where no dialog program can be shown. The page may
 // list folders only while one of these dialogs is open, and only answer the dialog it was asked.
 import { readdirSync, statSync } from 'node:fs';
-import { dirname, resolve, sep } from 'node:path';
+import { homedir } from 'node:os';
+import { dirname, join, resolve, sep } from 'node:path';
 import { errorMessage } from '../files/jsonFiles';
 import type { PageDialog } from '../platform/dialogs';
-import { startFolder } from '../platform/dialogs';
+import { dialogStart } from '../platform/dialogs';
 import type { StudioWindow } from '../platform/studioWindow';
 import { FILE_DIALOG_ANSWER_CHANNEL, FILE_DIALOG_CHANNEL, LIST_DIRECTORY_CHANNEL } from './bridgeScript';
 import { pushToPage } from './pushMessage';
@@ -16,11 +17,35 @@ export interface DirectoryListing {
   parent: string | null;
   sep: string;
   entries: Array<{ name: string; dir: boolean }>;
+  /** Why the folder could not be listed; the place and its parent are still given, so the user can go on. */
+  error?: string;
+  /** The path names an existing file rather than a folder. */
+  file?: boolean;
+}
+
+/** A typed path as the user means it: "~" is the home folder. */
+function typedPath(folder: string): string {
+  if (folder === '~') return homedir();
+  if (folder.startsWith('~/') || folder.startsWith(`~${sep}`)) return join(homedir(), folder.slice(2));
+  return resolve(folder);
 }
 
 export function listDirectory(folder: string): DirectoryListing {
-  const path = resolve(folder);
-  const entries = readdirSync(path, { withFileTypes: true })
+  const path = typedPath(folder);
+  const place = { path, parent: dirname(path) === path ? null : dirname(path), sep };
+  let found;
+  try {
+    found = readdirSync(path, { withFileTypes: true });
+  } catch (error) {
+    let file = false;
+    try {
+      file = statSync(path).isFile();
+    } catch {
+      // missing or unreadable: only the error is known
+    }
+    return { ...place, entries: [], error: errorMessage(error), ...(file ? { file } : {}) };
+  }
+  const entries = found
     .filter((entry) => !entry.name.startsWith('.'))
     .map((entry) => {
       let dir = entry.isDirectory();
@@ -35,7 +60,7 @@ export function listDirectory(folder: string): DirectoryListing {
     })
     .sort((a, b) => Number(b.dir) - Number(a.dir) || a.name.localeCompare(b.name))
     .slice(0, LISTING_LIMIT);
-  return { path, parent: dirname(path) === path ? null : dirname(path), sep, entries };
+  return { ...place, entries };
 }
 
 export interface PageDialogController {
@@ -52,7 +77,8 @@ export function createPageDialogController(currentWindow: () => StudioWindow | n
     if (!win) return null;
     const id = `dialog-${nextId++}`;
     const answer = new Promise<string[] | null>((done) => pending.set(id, done));
-    await pushToPage(win, FILE_DIALOG_CHANNEL, [id, { ...request, startFolder: startFolder(request.defaultPath) }]);
+    const start = dialogStart(request.defaultPath);
+    await pushToPage(win, FILE_DIALOG_CHANNEL, [id, { ...request, startFolder: start.folder, defaultName: start.name }]);
     return answer;
   };
   return {
@@ -60,11 +86,7 @@ export function createPageDialogController(currentWindow: () => StudioWindow | n
     internalChannels: {
       [LIST_DIRECTORY_CHANNEL]: ([id, folder]) => {
         if (!pending.has(String(id))) throw new Error('No file dialog is open');
-        try {
-          return listDirectory(String(folder));
-        } catch (error) {
-          return { error: errorMessage(error) };
-        }
+        return listDirectory(String(folder));
       },
       [FILE_DIALOG_ANSWER_CHANNEL]: ([id, paths]) => {
         const done = pending.get(String(id));

@@ -2,9 +2,11 @@
 // kdialog serve a desktop with a display; otherwise the bridge script draws the dialog in the page,
 // fed by the host's directory listing.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
 import type { FileFilter } from '../../common/bridge/desktopRecords';
+import { errorMessage } from '../../common/records/errorMessage';
 import { findOnPath, hasDisplay } from './systemEnvironment';
 
 export interface OpenDialogOptions {
@@ -43,14 +45,39 @@ interface DialogBackend {
 
 type ScriptedAnswer = string | string[] | null;
 
-function scriptedBackend(file: string): DialogBackend {
-  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  if (!Array.isArray(parsed)) throw new Error(`NORVALE_DIALOG_SCRIPT must hold a JSON list: ${file}`);
-  const answers: ScriptedAnswer[] = parsed.map((answer: unknown) => {
+/** A dialog script that cannot be used; start-up reports it as one line and ends. */
+export class DialogScriptError extends Error {
+  override name = 'DialogScriptError';
+}
+
+/** The scripted answers: the variable holds the JSON list itself, or the path of a file holding it. */
+export function readDialogScript(value: string): ScriptedAnswer[] {
+  const inline = value.trimStart().startsWith('[');
+  let text = value;
+  if (!inline) {
+    try {
+      text = readFileSync(value, 'utf8');
+    } catch (error) {
+      throw new DialogScriptError(`NORVALE_DIALOG_SCRIPT names no readable file (${errorMessage(error)}); give a JSON list of answers or the path of a file holding one.`);
+    }
+  }
+  const where = inline ? 'NORVALE_DIALOG_SCRIPT' : `NORVALE_DIALOG_SCRIPT file ${value}`;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new DialogScriptError(`The ${where} is not JSON: ${errorMessage(error)}`);
+  }
+  if (!Array.isArray(parsed)) throw new DialogScriptError(`The ${where} must hold a JSON list of answers.`);
+  return parsed.map((answer: unknown) => {
     if (answer === null || typeof answer === 'string') return answer;
     if (Array.isArray(answer) && answer.every((item) => typeof item === 'string')) return answer as string[];
-    throw new Error('Each scripted dialog answer is a path, a list of paths or null');
+    throw new DialogScriptError(`Each answer in the ${where} is a path, a list of paths or null.`);
   });
+}
+
+function scriptedBackend(value: string): DialogBackend {
+  const answers = readDialogScript(value);
   // Answers are consumed in order; once they run out every dialog is cancelled.
   const next = (): ScriptedAnswer => (answers.length ? answers.shift()! : null);
   return {
@@ -136,8 +163,8 @@ export interface DialogServiceOptions {
 }
 
 function chooseBackend(options: DialogServiceOptions): DialogBackend | null {
-  const scriptFile = process.env.NORVALE_DIALOG_SCRIPT;
-  if (scriptFile) return scriptedBackend(scriptFile);
+  const script = process.env.NORVALE_DIALOG_SCRIPT;
+  if (script) return scriptedBackend(script);
   // NORVALE_PAGE_DIALOGS=1 asks for the dialog drawn in the page even where a program could show one.
   if (process.env.NORVALE_PAGE_DIALOGS === '1' && options.pageDialog) return pageBackend(options.pageDialog, options.documentsDir);
   const display = hasDisplay();
@@ -182,7 +209,32 @@ export function createDialogService(options: DialogServiceOptions): DialogServic
   };
 }
 
-/** The folder a dialog starts in for a proposed path (the path itself when it is a folder). */
-export function startFolder(defaultPath: string): string {
-  return existsSync(defaultPath) ? defaultPath : dirname(defaultPath);
+function isFolder(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+export interface DialogStart {
+  /** An existing folder to list first. */
+  folder: string;
+  /** The proposed file name ('' when the proposal is a folder). */
+  name: string;
+}
+
+/**
+ * Where a dialog starts for a proposed path: a folder is listed as it is; a file path names its
+ * folder and its file apart. A folder that does not exist gives way to its nearest existing parent,
+ * then to the home folder.
+ */
+export function dialogStart(defaultPath: string, home: string = homedir()): DialogStart {
+  const proposed = resolve(defaultPath || home);
+  if (isFolder(proposed)) return { folder: proposed, name: '' };
+  const name = basename(proposed);
+  for (let folder = dirname(proposed); ; folder = dirname(folder)) {
+    if (isFolder(folder)) return { folder, name };
+    if (dirname(folder) === folder) return { folder: home, name };
+  }
 }

@@ -127,31 +127,15 @@ describe('canvas keys', () => {
     expect((await builderState(page)).elements).toEqual([]);
   });
 
-  it('move the selection by 1 with an arrow and by the grid step with Shift, a held arrow being one undo step', async () => {
-    await showElements(page, [
-      { id: 'a', x: 40, y: 40 },
-      { id: 'b', x: 200, y: 300 },
-      { id: 'locked', x: 10, y: 500, locked: true },
-    ]);
-    await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelectedIds(['a', 'b', 'locked']));
+  it('leave the selection where it is on arrow keys', async () => {
+    await showElements(page, [{ id: 'a', x: 40, y: 40 }]);
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelected('a'));
     await page.locator('[data-canvas-footer]').click();
     const before = await builderState(page);
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Shift+ArrowDown');
-    const moved = await builderState(page);
-    expect(moved.elements.map(({ id, x, y }) => ({ id, x, y }))).toEqual([
-      { id: 'a', x: 41, y: 48 },
-      { id: 'b', x: 201, y: 308 },
-      { id: 'locked', x: 10, y: 500 },
-    ]);
-    expect(moved.historyIndex).toBe(before.historyIndex + 2);
-
-    await page.keyboard.down('ArrowLeft');
-    for (let repeat = 0; repeat < 4; repeat++) await page.keyboard.down('ArrowLeft');
-    await page.keyboard.up('ArrowLeft');
-    const held = await builderState(page);
-    expect(held.elements[0]).toMatchObject({ x: 36, y: 48 });
-    expect(held.historyIndex).toBe(moved.historyIndex + 1);
+    for (const key of ['ArrowRight', 'Shift+ArrowDown']) await page.keyboard.press(key);
+    const after = await builderState(page);
+    expect(after.elements.map(({ x, y }) => ({ x, y }))).toEqual([{ x: 40, y: 40 }]);
+    expect(after.historyIndex).toBe(before.historyIndex);
   });
 
   it('switch to the preview notice with P and back with Escape, but not from a text field', async () => {

@@ -3,23 +3,9 @@ import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeF
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { builtPagesDir } from '../support/chromium';
-import { removeFolder, sharedHost, temporaryFolder, type HostProcess } from '../host/hostProcess';
+import { removeFolder, sharedHost, temporaryFolder } from '../host/hostProcess';
 
 const PAGES = resolve(builtPagesDir());
-
-/** Resolves once the expression is truthy in the page, with its value. */
-function whenInPage<T>(host: HostProcess, expression: string, timeoutMs = 15_000): Promise<T> {
-  return host.evaluate<T>(`new Promise((resolve, reject) => {
-    const started = Date.now();
-    const check = () => {
-      const value = (${expression});
-      if (value) resolve(value);
-      else if (Date.now() - started > ${timeoutMs}) reject(new Error('page never showed: ' + ${JSON.stringify(expression)}));
-      else setTimeout(check, 20);
-    };
-    check();
-  })`);
-}
 
 const press = (key: string) =>
   `window.dispatchEvent(new KeyboardEvent('keydown', { key: ${JSON.stringify(key)}, ctrlKey: true, bubbles: true, cancelable: true }))`;
@@ -46,17 +32,15 @@ describe('the shell in the desktop host', () => {
   const readRecovery = () => JSON.parse(readFileSync(recoveryFile(), 'utf8')) as RecoveryFile;
 
   it('shows the desktop diagnostics on the splash, then the shell', async () => {
-    const rows = await whenInPage<string[]>(
-      host(),
-      `document.querySelectorAll('.norvale-splash__row').length === 6 && [...document.querySelectorAll('.norvale-splash__row')].map((row) => row.innerText)`,
+    const rows = await host().whenInPage<string[]>(`document.querySelectorAll('.norvale-splash__row').length === 6 && [...document.querySelectorAll('.norvale-splash__row')].map((row) => row.innerText)`,
     );
     expect(rows[0]).toMatch(/^Runtime\nNorvale desktop host .+ on Linux$/);
     expect(rows.slice(2, 5)).toEqual(['Recent projects\nReady', 'Auto recovery\nReady', 'Install context\nUnpacked desktop app']);
-    await whenInPage(host(), `document.querySelector('[data-app-shell]') && !document.querySelector('[data-splash-stage]')`);
+    await host().whenInPage(`document.querySelector('[data-app-shell]') && !document.querySelector('[data-splash-stage]')`);
   });
 
   it('writes one recovery snapshot at mount and none while idle', async () => {
-    await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
+    await host().whenInPage(`document.querySelector('[data-app-shell]')`);
     const deadline = Date.now() + 20_000;
     while (!existsSync(recoveryFile()) && Date.now() < deadline) await sleep(50);
     expect(readRecovery().reason).toBe('auto-recovery');
@@ -73,7 +57,7 @@ describe('the shell in the desktop host', () => {
   }, 60_000);
 
   it('switches to Logic with Ctrl+3 and two view-change events, and fetches the views module then', async () => {
-    await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
+    await host().whenInPage(`document.querySelector('[data-app-shell]')`);
     const lazyFetches = `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('lazyViews')).length`;
     expect(await host().evaluate<number>(lazyFetches)).toBe(0);
     const events = await host().evaluate<string[]>(`(() => {
@@ -83,23 +67,23 @@ describe('the shell in the desktop host', () => {
       return seen;
     })()`);
     expect(events).toEqual(['logic', 'logic']);
-    await whenInPage(host(), `document.querySelector('[data-zorv-view="logic"] [data-view-panel="logic"]')`);
+    await host().whenInPage(`document.querySelector('[data-zorv-view="logic"] [data-view-panel="logic"]')`);
     expect(await host().evaluate<number>(lazyFetches)).toBe(1);
   });
 
   it('carries out a menu command from the host', async () => {
     await host().request('menu', { command: 'studio:trust' });
-    await whenInPage(host(), `document.querySelector('[data-zorv-view="studio"]')`);
+    await host().whenInPage(`document.querySelector('[data-zorv-view="studio"]')`);
   });
 
   it('saves as from the menu: nothing shown for a cancelled dialog, the file name once saved', async () => {
-    await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
+    await host().whenInPage(`document.querySelector('[data-app-shell]')`);
     const toastShown = `document.body.innerText.includes('Workspace saved as')`;
     await host().request('menu', { command: 'workspace:saveAs' });
     await sleep(1000);
     expect(await host().evaluate<boolean>(toastShown)).toBe(false);
     await host().request('menu', { command: 'workspace:saveAs' });
-    await whenInPage(host(), `document.body.innerText.includes('Workspace saved as Shop.norvale')`);
+    await host().whenInPage(`document.body.innerText.includes('Workspace saved as Shop.norvale')`);
     expect(existsSync(join(host().userData, 'Shop.norvale'))).toBe(true);
   });
 });
@@ -119,9 +103,9 @@ describe('the shell in the desktop host when the views module is missing', () =>
   });
 
   it('shows the error card instead of a blank page', async () => {
-    await whenInPage(host(), `document.querySelector('[data-app-shell]')`);
+    await host().whenInPage(`document.querySelector('[data-app-shell]')`);
     await host().evaluate(press('4'));
-    const title = await whenInPage<string>(host(), `document.querySelector('[data-workspace-error] h1')?.innerText`);
+    const title = await host().whenInPage<string>(`document.querySelector('[data-workspace-error] h1')?.innerText`);
     expect(title).toBe('Norvale failed to render the workspace');
   });
 });

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NORVA_API_MEMBERS } from '../../common/bridge/norvaApi';
-import { sharedHost, startHost, type HostProcess } from './hostProcess';
+import { removeFolder, sharedHost, startHost, withHost, type HostProcess } from './hostProcess';
 
 async function eventually<T>(read: () => T, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
   const start = Date.now();
@@ -187,6 +187,24 @@ describe('page watching', () => {
     expect(log).toContain('https://example.org/linked');
     expect(log).not.toContain('nobody@example.org');
     expect(await host.evaluate('location.href')).toBe('https://app.norvale.invalid/index.html');
+  });
+});
+
+describe('scripted dialog answers', () => {
+  it('takes the JSON list itself as the script', async () => {
+    await withHost({ env: { NORVALE_DIALOG_SCRIPT: '["/tmp/scripted-open.norvale"]' } }, async (scripted) => {
+      expect(await scripted.bridge('showOpenDialog', {})).toEqual(['/tmp/scripted-open.norvale']);
+    });
+  });
+
+  it('ends start-up with one line, not a stack trace, when the script names no readable file', async () => {
+    const refused = await startHost({ env: { NORVALE_DIALOG_SCRIPT: join(host.userData, 'no-such-answers.json') }, waitReady: false });
+    expect(await refused.exited).toBe(1);
+    expect(refused.output.filter((line) => line.includes('NORVALE_DIALOG_SCRIPT'))).toEqual([
+      expect.stringMatching(/^\[Norvale\] NORVALE_DIALOG_SCRIPT names no readable file \(ENOENT/),
+    ]);
+    expect(refused.output.join('\n')).not.toMatch(/^\s+at /m);
+    removeFolder(refused.userData);
   });
 });
 

@@ -136,6 +136,20 @@ export class HostProcess {
     return reply.value as T;
   }
 
+  /** Resolves once the expression is truthy in the page, with its value. */
+  whenInPage<T>(expression: string, timeoutMs = 15_000): Promise<T> {
+    return this.evaluate<T>(`new Promise((resolve, reject) => {
+      const started = Date.now();
+      const check = () => {
+        const value = (${expression});
+        if (value) resolve(value);
+        else if (Date.now() - started > ${timeoutMs}) reject(new Error('page never showed: ' + ${JSON.stringify(expression)}));
+        else setTimeout(check, 20);
+      };
+      check();
+    })`);
+  }
+
   /** Calls one bridge member with JSON arguments in the page and answers its reply. */
   bridge<T = unknown>(member: string, ...args: unknown[]): Promise<T> {
     return this.evaluate<T>(`window.norvaAPI.${member}(...${JSON.stringify(args)})`);

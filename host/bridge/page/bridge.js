@@ -96,22 +96,37 @@ Object.defineProperty(window, config.dispatchName, {
   writable: false,
 });
 
+// The layers the bridge draws over the page (the cover while a system dialog is open, the file
+// dialog) are modal: while one is open it takes every key event. This listener is registered before
+// any page script runs, so it is the window's first and no page handler ever sees those keys; text
+// editing in the layer's own fields still happens, as their default actions are left alone.
+let modalKeys = null;
+function gateKey(event) {
+  if (!modalKeys) return;
+  modalKeys(event);
+  event.stopImmediatePropagation();
+}
+for (const type of ['keydown', 'keypress', 'keyup']) window.addEventListener(type, gateKey, true);
+
+/** Pointer events inside a layer stay in it, so the page behind never reacts to them. */
+function keepPointerEvents(layer) {
+  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu', 'wheel']) {
+    layer.addEventListener(type, (event) => event.stopPropagation());
+  }
+}
+
 // While a system dialog is open the page is covered, drawn in a closed shadow root so the
 // application's styles neither see nor change it.
 let overlay = null;
-function swallowKey(event) {
-  event.preventDefault();
-  event.stopImmediatePropagation();
-}
 function showModalOverlay(visible) {
   if (!visible) {
     if (overlay) overlay.remove();
     overlay = null;
-    window.removeEventListener('keydown', swallowKey, true);
+    modalKeys = null;
     return;
   }
   if (overlay) return;
-  window.addEventListener('keydown', swallowKey, true);
+  modalKeys = (event) => event.preventDefault();
   overlay = document.createElement('norvale-modal-overlay');
   const root = overlay.attachShadow({ mode: 'closed' });
   const style = document.createElement('style');
@@ -121,7 +136,7 @@ function showModalOverlay(visible) {
   const note = document.createElement('div');
   note.textContent = 'A system dialog is open. Finish it to continue.';
   root.append(style, note);
-  for (const type of ['pointerdown', 'mousedown', 'click', 'wheel']) overlay.addEventListener(type, (event) => event.stopPropagation());
+  keepPointerEvents(overlay);
   document.documentElement.append(overlay);
 }
 
@@ -134,10 +149,31 @@ function element(tag, props, children) {
   return node;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+const ICON_PATHS = {
+  folder: 'M3 6.5A1.5 1.5 0 0 1 4.5 5h4l2 2h9A1.5 1.5 0 0 1 21 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5z',
+  file: 'M6 3h8l4 4v14H6zM14 3v4h4',
+};
+function icon(kind) {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('class', kind);
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('d', ICON_PATHS[kind]);
+  svg.append(path);
+  return svg;
+}
+
 function matchesFilter(name, filter) {
   if (!filter || filter.extensions.includes('*')) return true;
   const lower = name.toLowerCase();
   return filter.extensions.some((extension) => lower.endsWith('.' + extension.toLowerCase()));
+}
+
+/** Absolute paths (and "~" paths, which the host resolves) stand on their own; others are under the folder shown. */
+function isAbsolutePath(path) {
+  return /^([/\\~]|[A-Za-z]:[/\\])/.test(path);
 }
 
 function showFileDialog(id, request) {
@@ -149,95 +185,141 @@ function showFileDialog(id, request) {
       '.box{width:min(640px,92vw);max-height:80vh;display:flex;flex-direction:column;gap:8px;padding:16px;border-radius:12px;background:#0E1525;border:1px solid #1E2638}' +
       'h2{margin:0;font-size:14px}input,select{background:#06080F;color:#E8ECF5;border:1px solid #1E2638;border-radius:6px;padding:6px 8px;font:inherit}' +
       'ul{list-style:none;margin:0;padding:0;overflow:auto;min-height:160px;max-height:45vh;border:1px solid #1E2638;border-radius:6px}' +
-      'li{padding:5px 8px;cursor:default}li:hover{background:#16203A}li.sel{background:#3D7DFF33}.row{display:flex;gap:8px;align-items:center}' +
-      '.grow{flex:1}button{background:#16203A;color:#E8ECF5;border:1px solid #1E2638;border-radius:6px;padding:6px 12px;font:inherit}button.primary{background:#3D7DFF;border-color:#3D7DFF}.err{color:#FF4D4D;min-height:1em}',
+      'li{display:flex;align-items:center;gap:6px;padding:5px 8px;cursor:default}li:hover{background:#16203A}li.sel{background:#3D7DFF33}.row{display:flex;gap:8px;align-items:center}' +
+      'svg{width:16px;height:16px;flex:none;fill:none;stroke-width:1.6;stroke-linejoin:round}svg.folder{stroke:#F5B544;fill:#F5B54426}svg.file{stroke:#8A96B2}' +
+      '.grow{flex:1}button{background:#16203A;color:#E8ECF5;border:1px solid #1E2638;border-radius:6px;padding:6px 12px;font:inherit}button.primary{background:#3D7DFF;border-color:#3D7DFF}button:disabled{opacity:.5}' +
+      '.err{color:#FF4D4D;min-height:1em;overflow-wrap:anywhere}.err.ask{color:#F5B544}',
   });
   const saving = request.kind === 'save';
+  const confirmLabel = saving ? 'Save' : request.pick === 'folder' ? 'Choose' : 'Open';
   const folderInput = element('input', { className: 'grow', spellcheck: false });
   const list = element('ul');
   const nameInput = element('input', { className: 'grow', spellcheck: false });
   const filterSelect = element('select');
   const filters = request.filters.length ? request.filters : [{ name: 'All Files', extensions: ['*'] }];
   filters.forEach((filter, index) => filterSelect.append(element('option', { value: String(index), textContent: filter.name })));
-  const error = element('div', { className: 'err' });
-  const up = element('button', { type: 'button', textContent: 'Up' });
+  const message = element('div', { className: 'err' });
+  const up = element('button', { type: 'button', textContent: 'Up', disabled: true });
   const cancel = element('button', { type: 'button', textContent: 'Cancel' });
-  const confirmButton = element('button', { type: 'button', className: 'primary', textContent: saving ? 'Save' : request.pick === 'folder' ? 'Choose' : 'Open' });
-  let listing = null;
+  const confirmButton = element('button', { type: 'button', className: 'primary', textContent: confirmLabel });
+  const focusBefore = document.activeElement;
+  // The place shown: a listing, or a folder that could not be listed (its error shown, no entries).
+  let current = null;
+  let replacing = null;
   let finished = false;
 
+  function say(text, asking) {
+    message.textContent = text || '';
+    message.className = asking ? 'err ask' : 'err';
+  }
+  function stopAsking() {
+    replacing = null;
+    confirmButton.textContent = confirmLabel;
+  }
   function finish(paths) {
     if (finished) return;
     finished = true;
+    modalKeys = null;
     host.remove();
-    window.removeEventListener('keydown', onKey, true);
+    if (focusBefore && typeof focusBefore.focus === 'function') focusBefore.focus();
     call(config.fileDialogAnswerChannel, [id, paths]).catch(() => undefined);
   }
-  function joined(name) {
-    return listing.path.endsWith(listing.sep) ? listing.path + name : listing.path + listing.sep + name;
+  function under(path) {
+    if (isAbsolutePath(path) || !current) return path;
+    return current.path.endsWith(current.sep) ? current.path + path : current.path + current.sep + path;
   }
   function render() {
     list.replaceChildren();
     const filter = filters[Number(filterSelect.value) || 0];
-    for (const entry of listing.entries) {
+    for (const entry of current ? current.entries : []) {
       if (!entry.dir && (request.pick === 'folder' || !matchesFilter(entry.name, filter))) continue;
-      const item = element('li', { textContent: (entry.dir ? '📁 ' : '📄 ') + entry.name });
+      const item = element('li', {}, [icon(entry.dir ? 'folder' : 'file'), element('span', { textContent: entry.name })]);
       item.addEventListener('click', () => {
         for (const other of list.children) other.classList.remove('sel');
         item.classList.add('sel');
-        if (!entry.dir || request.pick === 'any') nameInput.value = entry.name;
+        if (!entry.dir || request.pick === 'any') {
+          nameInput.value = entry.name;
+          stopAsking();
+        }
       });
-      item.addEventListener('dblclick', () => (entry.dir ? load(joined(entry.name)) : finish([joined(entry.name)])));
+      item.addEventListener('dblclick', () => (entry.dir ? load(under(entry.name)) : finish([under(entry.name)])));
       list.append(item);
     }
   }
+  function listing(path) {
+    return call(config.listDirectoryChannel, [id, path]);
+  }
   function load(folder) {
-    error.textContent = '';
-    call(config.listDirectoryChannel, [id, folder]).then((reply) => {
-      if (!reply || reply.error) {
-        error.textContent = reply ? reply.error : 'The folder cannot be read';
-        return;
-      }
-      listing = reply;
-      folderInput.value = reply.path;
-      up.disabled = !reply.parent;
-      render();
-    }, (failure) => (error.textContent = failure.message));
+    say('');
+    stopAsking();
+    return listing(folder).then(
+      (reply) => {
+        if (finished || !reply) return;
+        current = reply;
+        folderInput.value = reply.path;
+        up.disabled = !reply.parent;
+        if (reply.error) say(reply.file ? reply.path + ' is a file, not a folder.' : reply.error);
+        render();
+      },
+      (failure) => say(failure.message),
+    );
   }
   function confirmChoice() {
-    if (!listing) return;
+    if (!current) return;
     const name = nameInput.value.trim();
-    if (request.pick === 'folder' && !name) return finish([listing.path]);
-    if (!name) {
-      error.textContent = 'Choose or type a file name.';
+    if (request.pick === 'folder' && !name) {
+      if (current.error) say(current.error);
+      else finish([current.path]);
       return;
     }
-    const entry = listing.entries.find((candidate) => candidate.name === name);
-    if (entry && entry.dir && request.pick !== 'any') return load(joined(name));
-    if (saving && entry && !window.confirm('Replace the existing file "' + name + '"?')) return;
-    finish([joined(name)]);
+    if (!name) {
+      say('Choose or type a file name.');
+      return;
+    }
+    const target = under(name);
+    if (replacing === target) return finish([target]);
+    listing(target).then(
+      (found) => {
+        if (finished || !found) return;
+        const path = found.path;
+        if (!found.error) {
+          // A folder: chosen as it is where folders are asked for, else opened.
+          if (request.pick === 'any') return finish([path]);
+          nameInput.value = saving ? request.defaultName || '' : '';
+          return load(path);
+        }
+        if (found.file) {
+          if (request.pick === 'folder') return say(path + ' is a file, not a folder.');
+          if (!saving) return finish([path]);
+          replacing = target;
+          confirmButton.textContent = 'Replace';
+          return say('"' + path + '" already exists. Replace it?', true);
+        }
+        if (saving) return finish([path]);
+        say(found.error);
+      },
+      (failure) => say(failure.message),
+    );
   }
-  function onKey(event) {
+  modalKeys = (event) => {
+    if (event.type !== 'keydown') return;
+    const focused = root.activeElement;
     if (event.key === 'Escape') finish(null);
-    else if (event.key === 'Enter' && event.composedPath()[0] !== folderInput) confirmChoice();
+    else if (event.key === 'Enter' && focused === folderInput) load(under(folderInput.value.trim() || '.'));
+    else if (event.key === 'Enter' && focused !== cancel && focused !== up) confirmChoice();
     else return;
     event.preventDefault();
-    event.stopImmediatePropagation();
-  }
+  };
 
-  folderInput.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter') load(folderInput.value);
-  });
+  nameInput.addEventListener('input', stopAsking);
   filterSelect.addEventListener('change', render);
-  up.addEventListener('click', () => listing && listing.parent && load(listing.parent));
+  up.addEventListener('click', () => current && current.parent && load(current.parent));
   cancel.addEventListener('click', () => finish(null));
   confirmButton.addEventListener('click', confirmChoice);
-  window.addEventListener('keydown', onKey, true);
+  keepPointerEvents(host);
 
-  const proposed = request.defaultPath || '';
-  const proposedName = proposed.slice(Math.max(proposed.lastIndexOf('/'), proposed.lastIndexOf('\\')) + 1);
-  if (saving || proposed !== request.startFolder) nameInput.value = proposedName;
-  nameInput.placeholder = request.pick === 'folder' ? 'Folder (empty: the one shown)' : 'File name';
+  nameInput.value = request.defaultName || '';
+  nameInput.placeholder = request.pick === 'folder' ? 'Folder (empty: the one shown)' : 'File name or path';
   root.append(
     style,
     element('div', { className: 'box' }, [
@@ -245,7 +327,7 @@ function showFileDialog(id, request) {
       element('div', { className: 'row' }, [folderInput, up]),
       list,
       element('div', { className: 'row' }, [nameInput, filterSelect]),
-      error,
+      message,
       element('div', { className: 'row' }, [element('span', { className: 'grow' }), cancel, confirmButton]),
     ]),
   );

@@ -9,7 +9,7 @@ import { CanvasElement, lastGestureEndedAt } from './CanvasElement';
 import { CanvasMinimap } from './CanvasMinimap';
 import { CanvasToolbar } from './CanvasToolbar';
 import { EmptyPageCard } from './EmptyPageCard';
-import { canvasKeyActions, isArrowKey, isTextEntryTarget, nudgeDelta } from './canvasKeys';
+import { canvasKeyActions, isTextEntryTarget } from './canvasKeys';
 import { duplicateSelectedElement } from './canvasCommands';
 import { drawableElements } from './drawableElements';
 import { dropPoint } from './dropPoint';
@@ -92,11 +92,6 @@ export function BuilderCanvas() {
       // A press the menu's accelerator already served, or one typed into a field, is not the canvas's.
       if (event.defaultPrevented || isTextEntryTarget(event.target)) return;
       const store = useBuilderStore.getState();
-      const delta = nudgeDelta(event, store.gridSize);
-      if (delta) {
-        nudge(event, delta);
-        return;
-      }
       const actions = canvasKeyActions(event, { hasSelection: store.selectedId !== null, previewMode: modeRef.current === 'preview' });
       for (const action of actions) {
         if (action !== 'clear' && action !== 'exitPreview') event.preventDefault();
@@ -133,49 +128,8 @@ export function BuilderCanvas() {
         }
       }
     };
-    // Holding an arrow repeats the press; the whole run until the key comes up is one undo step.
-    let nudging = false;
-    const endNudge = () => {
-      if (!nudging) return;
-      nudging = false;
-      useBuilderStore.getState().endGesture();
-    };
-    const nudge = (event: KeyboardEvent, delta: { dx: number; dy: number }) => {
-      const store = useBuilderStore.getState();
-      const ids = new Set(store.selectedIds.length > 0 ? store.selectedIds : store.selectedId ? [store.selectedId] : []);
-      const moved = new Map<string, { x: number; y: number }>();
-      for (const el of drawableElements(store.elements)) {
-        if (ids.has(el.id) && !el.locked && !moved.has(el.id)) moved.set(el.id, { x: Math.max(0, el.x + delta.dx), y: Math.max(0, el.y + delta.dy) });
-      }
-      if (moved.size === 0 || store.currentPageId == null) return;
-      event.preventDefault();
-      if (!nudging) {
-        nudging = true;
-        store.beginGesture();
-      }
-      // One commit for the whole selection: with many elements selected, a commit per element made
-      // every box's subscription run once per moved element at each key repeat.
-      store._updatePageElements(store.currentPageId, (elements) =>
-        elements.map((element) => {
-          const place = moved.get(element.id);
-          if (!place) return element;
-          moved.delete(element.id);
-          return { ...element, ...place };
-        }),
-      );
-    };
-    const onKeyUp = (event: KeyboardEvent) => {
-      if (isArrowKey(event.key)) endNudge();
-    };
     window.addEventListener('keydown', onKey);
-    window.addEventListener('keyup', onKeyUp);
-    window.addEventListener('blur', endNudge);
-    return () => {
-      endNudge();
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('keyup', onKeyUp);
-      window.removeEventListener('blur', endNudge);
-    };
+    return () => window.removeEventListener('keydown', onKey);
   }, [notify]);
 
   const acceptDrag = (event: DragEvent<HTMLDivElement>) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasKeyActions, nudgeDelta, type CanvasKeyAction } from './canvasKeys';
+import { canvasKeyActions, type CanvasKeyAction } from './canvasKeys';
 import { effectiveDimensions } from './effectiveDimensions';
 
 describe('canvasKeyActions', () => {
@@ -41,18 +41,5 @@ describe('effectiveDimensions', () => {
     ['ultrawide', 'pixel8', 'portrait', { label: 'Ultrawide', width: 1728, height: 972 }],
   ] as const)('%s / %s / %s', (device, model, orientation, expected) => {
     expect(effectiveDimensions(device, model, orientation)).toMatchObject(expected);
-  });
-});
-
-describe('nudgeDelta', () => {
-  it.each<[{ key: string; shift?: boolean; ctrl?: boolean }, { dx: number; dy: number } | null]>([
-    [{ key: 'ArrowLeft' }, { dx: -1, dy: 0 }],
-    [{ key: 'ArrowDown' }, { dx: 0, dy: 1 }],
-    [{ key: 'ArrowRight', shift: true }, { dx: 8, dy: 0 }],
-    [{ key: 'ArrowUp', shift: true }, { dx: 0, dy: -8 }],
-    [{ key: 'ArrowUp', ctrl: true }, null],
-    [{ key: 'a' }, null],
-  ])('%o', (press, expected) => {
-    expect(nudgeDelta({ key: press.key, ctrlKey: press.ctrl ?? false, metaKey: false, shiftKey: press.shift ?? false }, 8)).toEqual(expected);
   });
 });

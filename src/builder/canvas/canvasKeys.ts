@@ -35,22 +35,3 @@ export function isTextEntryTarget(target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
   return target.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])') !== null;
 }
-
-const ARROWS: Readonly<Record<string, { dx: number; dy: number }>> = {
-  ArrowLeft: { dx: -1, dy: 0 },
-  ArrowRight: { dx: 1, dy: 0 },
-  ArrowUp: { dx: 0, dy: -1 },
-  ArrowDown: { dx: 0, dy: 1 },
-};
-
-export function isArrowKey(key: string): boolean {
-  return Object.hasOwn(ARROWS, key);
-}
-
-/** An arrow nudges the selection by one page pixel, with Shift by one grid step; Ctrl/Cmd+arrow is not a nudge. */
-export function nudgeDelta(press: CanvasKeyPress & { shiftKey: boolean }, gridSize: number): { dx: number; dy: number } | null {
-  if (press.ctrlKey || press.metaKey || !isArrowKey(press.key)) return null;
-  const step = press.shiftKey ? gridSize : 1;
-  const unit = ARROWS[press.key];
-  return { dx: unit.dx * step, dy: unit.dy * step };
-}
