@@ -1,6 +1,6 @@
 import { Group, Panel, useDefaultLayout } from 'react-resizable-panels';
 import { useAppStore } from '../../core/store/appStore';
-import { BottomPanel } from '../../code/ide/bottom/BottomPanel';
+import { BottomPanel } from '../../core/bottom/BottomPanel';
 import { BuilderCanvas } from '../canvas/BuilderCanvas';
 import { ComponentLibraryPanel } from '../palette/ComponentLibraryPanel';
 import { BuilderRightPanel, TabStrip } from './BuilderRightPanel';

@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { Group, Panel, Separator, useDefaultLayout } from 'react-resizable-panels';
 import { useAppStore } from '../../core/store/appStore';
-import { BottomPanel } from './bottom/BottomPanel';
+import { BottomPanel } from '../../core/bottom/BottomPanel';
 import { IdeSidePanelContent } from './IdeSidePanelContent';
 import './ide.css';
 

@@ -2,6 +2,7 @@
 // come with their own features and until then say what they will hold.
 import { useEffect, useRef } from 'react';
 import { useAppStore } from '../../../core/store/appStore';
+import './bottomPanes.css';
 
 const LOG_COLORS: Readonly<Record<string, string>> = {
   success: '#22D08A',
@@ -12,7 +13,7 @@ const LOG_COLORS: Readonly<Record<string, string>> = {
 
 const timeOf = (ts: number) => new Date(ts).toLocaleTimeString([], { hour12: false });
 
-export function ConsolePane() {
+export function ConsolePanel() {
   const logs = useAppStore((s) => s.consoleLogs);
   const endRef = useRef<HTMLDivElement>(null);
   // Braces matter: newer engines answer scrollIntoView with a promise, which React would take
@@ -33,11 +34,21 @@ export function ConsolePane() {
   );
 }
 
-export function PlannedPane({ id, label }: { id: string; label: string }) {
-  return (
-    <div className="nv-pane nv-pane-planned" data-pane={id}>
-      <strong>{label}</strong>
-      <span>The {label.toLowerCase()} pane is not part of this build yet.</span>
-    </div>
-  );
+function plannedPane(id: string, label: string) {
+  function PlannedPane() {
+    return (
+      <div className="nv-pane nv-pane-planned" data-pane={id}>
+        <strong>{label}</strong>
+        <span>The {label.toLowerCase()} pane is not part of this build yet.</span>
+      </div>
+    );
+  }
+  PlannedPane.displayName = `${label.replace(/\s/g, '')}Panel`;
+  return PlannedPane;
 }
+
+export const TerminalPanel = plannedPane('terminal', 'Terminal');
+export const ProblemsPanel = plannedPane('problems', 'Problems');
+export const OutputPanel = plannedPane('output', 'Output');
+export const BuildPanel = plannedPane('build', 'Build');
+export const GitPanel = plannedPane('git', 'Git');
