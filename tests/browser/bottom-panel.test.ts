@@ -2,7 +2,7 @@
 // the shared and persisted tab, and which pane is mounted.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { inPage, openShell, serveShellTestPage, waitForShell, type ShellPages } from './shell-fixture';
+import { inPage, onElement, openShell, serveShellTestPage, waitForShell, type ShellPages } from './shell-fixture';
 
 let pages: ShellPages;
 
@@ -33,13 +33,17 @@ interface DockState {
   panes: string[];
 }
 
+
 const dockState = (dock: Locator) =>
-  dock.evaluate((element): DockState => ({
-    open: element.getAttribute('data-bottom-panel'),
-    active: [...element.querySelectorAll('[data-bottom-tab][data-active]')].map((tab) => tab.getAttribute('data-bottom-tab') ?? ''),
-    // Every pane in the whole page, so a second mounted pane anywhere would show.
-    panes: [...document.querySelectorAll('[data-pane]')].map((pane) => pane.getAttribute('data-pane') ?? ''),
-  }));
+  onElement<DockState>(
+    dock,
+    `(element) => ({
+      open: element.getAttribute('data-bottom-panel'),
+      active: [...element.querySelectorAll('[data-bottom-tab][data-active]')].map((tab) => tab.getAttribute('data-bottom-tab')),
+      // Every pane in the whole page, so a second mounted pane anywhere would show.
+      panes: [...document.querySelectorAll('[data-pane]')].map((pane) => pane.getAttribute('data-pane')),
+    })`,
+  );
 
 const problem = (severity: string, n: number) => `{ id: ${n}, severity: '${severity}', message: 'm${n}', file: 'a.js', line: ${n} }`;
 const problemList = (errors: number, warnings: number) =>
@@ -62,7 +66,7 @@ describe('bottom panel host', () => {
       await inPage(page, `${APP}.getState().setProblems([...${problemList(errors, warnings)}, ${problem('info', 999)}])`);
       if (expected) {
         expect(await badge.innerText(), `${errors}/${warnings}`).toBe(expected.text);
-        expect(await badge.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(expected.color);
+        expect(await onElement(badge, '(element) => getComputedStyle(element).backgroundColor')).toBe(expected.color);
       } else {
         expect(await badge.count(), `${errors}/${warnings}`).toBe(0);
       }
@@ -131,16 +135,19 @@ describe('bottom panel host', () => {
   it('scrolls the 30-pixel strip sideways without a scroll bar when the tabs do not fit', async () => {
     const page = await openShell(pages, { viewport: { width: 480, height: 700 } });
     const dock = await showView(page, 'Control+2', 'ide');
-    const strip = await dock.locator('.nv-bottom-tabs').evaluate((element) => {
-      element.scrollLeft = 10_000;
-      return {
-        height: element.getBoundingClientRect().height,
-        overflows: element.scrollWidth > element.clientWidth,
-        scrolled: element.scrollLeft > 0,
-        // Headless Chromium draws overlay scroll bars that take no room, so the style is what tells.
-        scrollbar: getComputedStyle(element).scrollbarWidth,
-      };
-    });
+    const strip = await onElement(
+      dock.locator('.nv-bottom-tabs'),
+      `(element) => {
+        element.scrollLeft = 10000;
+        return {
+          height: element.getBoundingClientRect().height,
+          overflows: element.scrollWidth > element.clientWidth,
+          scrolled: element.scrollLeft > 0,
+          // Headless Chromium draws overlay scroll bars that take no room, so the style is what tells.
+          scrollbar: getComputedStyle(element).scrollbarWidth,
+        };
+      }`,
+    );
     expect(strip).toEqual({ height: 30, overflows: true, scrolled: true, scrollbar: 'none' });
     await page.context().close();
   });

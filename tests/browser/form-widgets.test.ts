@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { servePages, type ServedPages } from '../support/servePages';
 import { buildTestPage } from '../support/testPageBuild';
+import { onElement } from './shell-fixture';
 
 let pages: ServedPages;
 let page: Page;
@@ -25,22 +26,27 @@ async function openCard(): Promise<Page> {
 
 const row = (label: string) => page.locator('.nv-setting-row', { hasText: label });
 
-/** What the switch shows: its size, track colour, knob offset from the left edge and knob size. */
-const switchLook = (toggle: Locator) =>
-  toggle.evaluate((element) => {
-    const track = element.getBoundingClientRect();
-    const knob = element.firstElementChild!.getBoundingClientRect();
-    return {
-      size: [track.width, track.height],
-      track: getComputedStyle(element).backgroundColor,
-      knobLeft: Math.round(knob.left - track.left),
-      knob: [knob.width, knob.height],
-      checked: element.getAttribute('aria-checked'),
-    };
-  });
 
-const ON = { size: [40, 20], track: 'rgb(61, 125, 255)', knobLeft: 22, knob: [16, 16], checked: 'true' };
-const OFF = { size: [40, 20], track: 'rgb(30, 38, 56)', knobLeft: 2, knob: [16, 16], checked: 'false' };
+/** What the switch shows: its tag, size, track colour, knob offset from the left edge and knob size. */
+const switchLook = (toggle: Locator) =>
+  onElement(
+    toggle,
+    `(element) => {
+      const track = element.getBoundingClientRect();
+      const knob = element.firstElementChild.getBoundingClientRect();
+      return {
+        tag: element.tagName,
+        size: [track.width, track.height],
+        track: getComputedStyle(element).backgroundColor,
+        knobLeft: Math.round(knob.left - track.left),
+        knob: [knob.width, knob.height],
+        checked: element.getAttribute('aria-checked'),
+      };
+    }`,
+  );
+
+const ON = { tag: 'BUTTON', size: [40, 20], track: 'rgb(61, 125, 255)', knobLeft: 22, knob: [16, 16], checked: 'true' };
+const OFF = { tag: 'BUTTON', size: [40, 20], track: 'rgb(30, 38, 56)', knobLeft: 2, knob: [16, 16], checked: 'false' };
 
 // Colour and knob glide for a moment after a change.
 const settle = () => page.waitForTimeout(400);
@@ -52,7 +58,6 @@ describe('shared form widgets', () => {
 
   it('keeps a switch whose caller ignores onChange as it is, while reporting the opposite value', async () => {
     const toggle = row('Ignored switch').locator('button');
-    expect(await toggle.evaluate((element) => element.tagName)).toBe('BUTTON');
     expect(await switchLook(toggle)).toEqual(ON);
     await toggle.click();
     await toggle.click();
@@ -79,7 +84,7 @@ describe('shared form widgets', () => {
     const [label, control] = await Promise.all([plain.locator('.nv-setting-row__label').boundingBox(), plain.locator('button').boundingBox()]);
     const middle = (box: { y: number; height: number } | null) => (box ? box.y + box.height / 2 : NaN);
     expect(Math.abs(middle(label) - middle(control))).toBeLessThanOrEqual(1);
-    const lines = await page.locator('.nv-setting-row').evaluateAll((rows) => rows.map((element) => getComputedStyle(element).borderBottomStyle));
+    const lines = await page.locator('.nv-setting-row').evaluateAll(new Function('rows', 'return rows.map((element) => getComputedStyle(element).borderBottomStyle);') as (rows: unknown[]) => string[]);
     expect(lines).toEqual(['solid', 'solid', 'none']);
   });
 });

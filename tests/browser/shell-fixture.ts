@@ -3,7 +3,7 @@
 // and views that can be made to fail.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { builtPagesDir } from '../support/chromium';
 import { servePages, type ServedPages } from '../support/servePages';
 import { buildTestPage } from '../support/testPageBuild';
@@ -72,6 +72,11 @@ export async function serveShellTestPage(name: string): Promise<ShellPages> {
 /** Page-side code is passed as text: it runs in the page, not under this file's types. */
 export async function inPage<T>(page: Page, expression: string): Promise<T> {
   return (await page.evaluate(expression)) as T;
+}
+
+/** Runs a function, given as text, on the locator's element in the page and answers its result. */
+export function onElement<T>(locator: Locator, fn: string): Promise<T> {
+  return locator.evaluate(new Function('element', `return (${fn})(element);`) as (element: unknown) => T);
 }
 
 /** A desktop bridge that records what the page hands it; tests push menu commands through it. */
