@@ -3,7 +3,7 @@
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ExportFileEntry, WrittenExportFile } from '../../common/bridge/fileRecords';
-import { ensureDir, isRecord, writeFileAtomic } from '../files/jsonFiles';
+import { ensureDir, isRecord, nonEmptyText, writeFileAtomic } from '../files/jsonFiles';
 import { insideRoot, safeRelativeExportPath } from './exportPaths';
 
 interface PlannedFile {
@@ -17,7 +17,8 @@ function planExportFiles(rootDir: string, files: unknown): PlannedFile[] {
   if (!Array.isArray(files)) return planned;
   for (const entry of files as unknown[]) {
     const file: ExportFileEntry = isRecord(entry) ? (entry as ExportFileEntry) : {};
-    const check = safeRelativeExportPath(file.path ?? file.filename);
+    // An entry names its file by `path`, else (also when `path` is empty) by `filename`.
+    const check = safeRelativeExportPath(nonEmptyText(file.path) ?? file.filename);
     if ('error' in check) throw new Error(check.error);
     if (check.skip) continue;
     const target = resolve(rootDir, check.relativePath);

@@ -99,6 +99,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   private destroyed = false;
   private hung = false;
   private probing = false;
+  private titleSeen = '';
   private timers: NodeJS.Timeout[] = [];
 
   private constructor(
@@ -261,9 +262,11 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     this.probing = true;
     let timer: NodeJS.Timeout | undefined;
     const answered = await Promise.race([
-      this.page.evaluate('1').then(
-        () => {
+      // The probe reads the title, so a page that hangs later is still reported under its last one.
+      this.page.evaluate('document.title').then(
+        (title: unknown) => {
           this.probing = false;
+          if (typeof title === 'string') this.titleSeen = title;
           return true;
         },
         () => {
@@ -318,7 +321,14 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   async title(): Promise<string> {
     if (this.destroyed) return '';
-    return this.page.title().catch(() => '');
+    const title = await this.page.title().catch(() => null);
+    if (title !== null) this.titleSeen = title;
+    return title ?? '';
+  }
+
+  /** The title the page last gave (a hung page gives none). */
+  lastTitle(): string {
+    return this.titleSeen;
   }
 
   /** Reads the window's bounds and state now rather than waiting for the next poll. */

@@ -90,7 +90,8 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
   });
   win.on('unresponsive', () => {
     console.warn('[Norvale] Window became unresponsive');
-    void win.title().then((title) => journal('window.unresponsive', 'warning', { title, bounds: win.bounds() }));
+    // A hung page answers nothing, its title included: the last one seen is journalled now.
+    journal('window.unresponsive', 'warning', { title: win.lastTitle(), bounds: win.bounds() });
   });
   win.on('navigation-blocked', (url) => {
     journal('renderer.navigation.blocked', 'warning', { url });

@@ -37,6 +37,23 @@ describe('start-up of the built pages without the desktop bridge', () => {
     await context.close();
   });
 
+  it('draws the Builder when the profile refuses local storage', async () => {
+    const context = await pages.browser.newContext();
+    // A locked-down profile: reading localStorage itself throws, as Chromium does when storage is blocked.
+    await context.addInitScript(() => {
+      Object.defineProperty(globalThis, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    const page = await openPage(context, pages.url);
+    await waitForShell(page);
+    await page.locator('[data-view-panel="builder"] [data-canvas-status]').waitFor();
+    expect(await page.locator('[data-workspace-error]').count()).toBe(0);
+    await context.close();
+  });
+
   it('fetches the lazily loaded views module only when one of its views is first shown', async () => {
     const context = await pages.browser.newContext();
     const requested: string[] = [];

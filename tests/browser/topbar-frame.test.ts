@@ -227,10 +227,10 @@ describe('top bar and activity bar', () => {
   it.each([
     ['without the bridge', undefined, ['Production build started', 'Build bridge unavailable'], ['Desktop command bridge unavailable in this renderer.']],
     [
-      'ended by the host time-out',
-      "window.norvaAPI = { runCommand: async (command) => (window.__ran = command, { ok: false, code: 0, stdout: 'vite v8 building\\n', stderr: '' }) };",
-      ['Production build started', 'Build failed'],
-      ['vite v8 building', 'Build timed out: the command was stopped before it finished, without an exit code'],
+      'refused by the host',
+      "window.norvaAPI = { runCommand: async (command) => (window.__ran = command, { ok: false, code: 127, stdout: 'vite v8 building\\n', stderr: 'The terminal is not available yet.\\n' }) };",
+      ['Production build started', 'Build failed: The terminal is not available yet.'],
+      ['vite v8 building', 'The terminal is not available yet.', 'Build failed with exit 127'],
     ],
   ])('runs the production build %s into a failure that says what happened', async (_case, bridge, toastTexts, logLines) => {
     const { context, page } = await openFrame(bridge);
@@ -274,6 +274,21 @@ describe('settings overlay', () => {
     await page.getByRole('button', { name: 'Close settings' }).click();
     expect(await overlay.count()).toBe(1);
     await expect.poll(() => overlay.count()).toBe(0);
+    await context.close();
+  });
+
+  it('stands centred in the window and closes on Escape', async () => {
+    const { context, page } = await openFrame();
+    await page.getByTitle('Settings', { exact: true }).click();
+    const panel = page.locator('.norvale-settings__panel');
+    await expect.poll(() => page.locator('.norvale-settings').getAttribute('data-visible')).toBe('true');
+    await page.waitForTimeout(250);
+    const box = (await panel.boundingBox())!;
+    const width = await page.evaluate(() => (globalThis as unknown as { innerWidth: number }).innerWidth);
+    expect(Math.round(box.x)).toBe(16);
+    expect(Math.round(width - box.x - box.width)).toBe(16);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.norvale-settings').count()).toBe(0);
     await context.close();
   });
 });

@@ -41,6 +41,7 @@ describe('export:write-files', () => {
           { path: 'src\\pages\\Home.tsx', content: 'export {}' },
           { path: 'assets/', content: 'x' },
           { filename: '/package.json', content: '{}' },
+          { path: '', filename: 'index.html', content: '<p>' },
         ],
       },
       { folderPath: root },
@@ -49,15 +50,16 @@ describe('export:write-files', () => {
       ok: true,
       canceled: false,
       folderPath: root,
-      fileCount: 3,
+      fileCount: 4,
       files: [
         { path: 'README.md', filePath: join(root, 'README.md'), size: 6 },
         { path: 'src/pages/Home.tsx', filePath: join(root, 'src', 'pages', 'Home.tsx'), size: 9 },
         { path: 'package.json', filePath: join(root, 'package.json'), size: 2 },
+        { path: 'index.html', filePath: join(root, 'index.html'), size: 3 },
       ],
     });
     expect(readFileSync(join(root, 'README.md'), 'utf8')).toBe('héllo');
-    expect(readdirSync(root).sort()).toEqual(['README.md', 'package.json', 'src']);
+    expect(readdirSync(root).sort()).toEqual(['README.md', 'index.html', 'package.json', 'src']);
     expect(journalTypes()).toContain('export.writeFiles.completed');
   });
 

@@ -59,11 +59,14 @@ describe('a crashed page', () => {
 });
 
 describe('a page that stops answering', () => {
-  it('is reported once as unresponsive while it hangs', async () => {
+  it('is reported and journalled once, with its last title and bounds, while it hangs', async () => {
     await withHost({}, async (host) => {
-      await host.evaluate(`setTimeout(() => { const end = Date.now() + 13000; while (Date.now() < end); }, 0); 0`);
+      await host.evaluate(`setTimeout(() => { const end = Date.now() + 20000; while (Date.now() < end); }, 0); 0`);
       await host.waitForOutput(/^\[Norvale\] Window became unresponsive$/, 15_000);
-      await expect.poll(() => host.journal().some((event) => event.type === 'window.unresponsive'), { timeout: 10_000 }).toBe(true);
+      // Still hanging: the journal does not wait for the page to answer again.
+      await expect.poll(() => host.journal().filter((event) => event.type === 'window.unresponsive'), { timeout: 1000 }).toEqual([
+        expect.objectContaining({ payload: { title: 'Host fixture', bounds: expect.objectContaining({ width: expect.any(Number) }) } }),
+      ]);
       expect(host.output.filter((line) => line === '[Norvale] Window became unresponsive')).toHaveLength(1);
     });
   }, 40_000);

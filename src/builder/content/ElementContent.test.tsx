@@ -64,4 +64,11 @@ describe('ElementContent', () => {
     const nameless = renderToStaticMarkup(<ElementContent el={{ type: 'Select', name: '', width: 200, height: 44 }} />);
     expect(nameless.replace(/<[^>]+>/g, '|').split('|').filter(Boolean)).toEqual(['Select', 'Select', '200x44']);
   });
+
+  it.each([
+    ['its own border', { border: '2px solid #FF4D4D' }, 'border:2px solid #FF4D4D'],
+    ['the dashed outline without one', {}, 'border:1px dashed #2A3654'],
+  ])('draws the placeholder with %s', (_case, props, border) => {
+    expect(draw('Calendar', props)).toContain(border);
+  });
 });

@@ -309,7 +309,7 @@ function GenericDrawing({ el }: { el: ContentElement }) {
   const p: Props = el.props ?? {};
   const title = textProp(p, 'label', textProp(p, 'text', elementDisplayName(el)));
   return (
-    <div style={{ ...FILL, flexDirection: 'column', gap: 6, padding: 12, textAlign: 'center', background: backgroundProp(p, '#10182B'), borderRadius: radius(p, 8), border: '1px dashed #2A3654' }}>
+    <div style={{ ...FILL, flexDirection: 'column', gap: 6, padding: 12, textAlign: 'center', background: backgroundProp(p, '#10182B'), borderRadius: radius(p, 8), border: cssTextProp(p, 'border', '1px dashed #2A3654') }}>
       <span style={{ fontSize: 12, fontWeight: 700, color: BRIGHT }}>{title}</span>
       <span style={{ fontSize: 10, color: GREY }}>{el.type}</span>
       <span style={{ fontSize: 9, color: DIM }}>{`${el.width}x${el.height}`}</span>

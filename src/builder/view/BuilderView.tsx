@@ -1,4 +1,5 @@
 import { Group, Panel, useDefaultLayout } from 'react-resizable-panels';
+import { guardedStorage } from '../../core/storage/storageItems';
 import { useAppStore } from '../../core/store/appStore';
 import { BottomPanel } from '../../core/bottom/BottomPanel';
 import { BuilderCanvas } from '../canvas/BuilderCanvas';
@@ -42,8 +43,8 @@ export function BuilderView() {
 
   const panelIds = [...(leftOpen ? ['left'] : []), 'centre', ...(rightOpen ? ['right'] : [])];
   // Each set of present panels keeps a layout of its own under the group id.
-  const row = useDefaultLayout({ id: 'builder-h', panelIds, storage: localStorage });
-  const column = useDefaultLayout({ id: 'builder-v', storage: localStorage });
+  const row = useDefaultLayout({ id: 'builder-h', panelIds, storage: guardedStorage });
+  const column = useDefaultLayout({ id: 'builder-v', storage: guardedStorage });
 
   return (
     <section data-view-panel="builder" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#070A12', color: '#E8ECF5' }}>

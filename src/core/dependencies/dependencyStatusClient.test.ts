@@ -108,7 +108,7 @@ describe('fetching through the bridge', () => {
     const client = await freshClient({ getExternalDependencyStatus: async () => Promise.reject(new Error('not available yet')) });
     const status = await client.fetchDependencyStatus();
     expect(status).toMatchObject({ ok: false, blocker: 'not available yet' });
-    expect(status.nextAction).toMatch(/bridge/);
+    expect(status.nextAction).toBe(client.OFFLINE_DEPENDENCY_STATUS.nextAction);
     expect(client.summarizeDependencyStatus(status).label).toBe('Dependency status offline');
   });
 

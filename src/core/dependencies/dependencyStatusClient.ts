@@ -26,7 +26,6 @@ export { DEPENDENCY_IDS, AI_PROVIDER_DEPENDENCY_IDS, EMAIL_PROVIDER_DEPENDENCY_I
 
 export const DEPENDENCY_STATUS_REUSE_MS = 30_000;
 
-const STATUS_CHANNEL_NEXT_ACTION = 'Repair the desktop bridge channel that reads the external dependency status, then refresh.';
 const CHECK_CHANNEL_NEXT_ACTION = 'Repair the desktop bridge channel that checks external dependencies, then try again.';
 const DISCOVERY_UNAVAILABLE = 'The secure dependency discovery channel of the desktop bridge is unavailable.';
 
@@ -120,7 +119,7 @@ export async function fetchDependencyStatus(force = false): Promise<ExternalDepe
   try {
     status = normalizeDependencyStatus(await bridge.getExternalDependencyStatus());
   } catch (error) {
-    status = { ...OFFLINE_DEPENDENCY_STATUS, blocker: errorMessage(error), nextAction: STATUS_CHANNEL_NEXT_ACTION };
+    status = { ...OFFLINE_DEPENDENCY_STATUS, blocker: errorMessage(error) };
   }
   return store(status);
 }

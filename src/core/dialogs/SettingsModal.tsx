@@ -32,6 +32,16 @@ export function SettingsModal() {
   const settingsOpen = useAppStore((state) => state.settingsOpen);
   const closeSettings = useAppStore((state) => state.closeSettings);
   const { mounted, visible } = useSettingsOverlayPhase(settingsOpen);
+  useEffect(() => {
+    if (!settingsOpen) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      closeSettings();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [settingsOpen, closeSettings]);
   if (!mounted) return null;
   return (
     <div className="norvale-settings" data-visible={visible ? 'true' : 'false'} style={{ '--norvale-settings-ms': `${SETTINGS_TRANSITION_MS}ms` } as CSSProperties}>

@@ -17,9 +17,7 @@ export function builderCommandServices(): MenuCommandServices['builder'] {
       return selectedId ?? selectedIds[selectedIds.length - 1] ?? null;
     },
     // The menu's Ctrl/Cmd+D may echo the canvas's key press of the same accelerator: one copy per press.
-    duplicateElement: (id) => {
-      duplicateElementOnce(id, 'menu');
-    },
+    duplicateElement: (id) => duplicateElementOnce(id, 'menu'),
     deleteSelected: () => builder().deleteSelected(),
   };
 }

@@ -6,7 +6,7 @@ interface Recording {
   toasts: string[];
 }
 
-function recordingServices(options: { reply?: WorkspaceReply | Error; selection?: string | null } = {}): [MenuCommandServices, Recording] {
+function recordingServices(options: { reply?: WorkspaceReply | Error; selection?: string | null; copies?: boolean } = {}): [MenuCommandServices, Recording] {
   const recording: Recording = { effects: [], toasts: [] };
   const note = (effect: string) => () => {
     recording.effects.push(effect);
@@ -44,7 +44,10 @@ function recordingServices(options: { reply?: WorkspaceReply | Error; selection?
       toggleGrid: note('toggleGrid'),
       toggleSnap: note('toggleSnap'),
       duplicateTarget: () => (options.selection === undefined ? 'el-2' : options.selection),
-      duplicateElement: (id) => recording.effects.push(`duplicate ${id}`),
+      duplicateElement: (id) => {
+        recording.effects.push(`duplicate ${id}`);
+        return options.copies ?? true;
+      },
       deleteSelected: note('deleteSelected'),
     },
   };
@@ -133,6 +136,12 @@ describe('menu commands', () => {
     await runMenuCommand(command, services);
     expect(recording.effects).toEqual(effects);
     expect(recording.toasts).toEqual(toasts);
+  });
+
+  it('says nothing of a duplicate that the key press of the same accelerator already made', async () => {
+    const [services, recording] = recordingServices({ copies: false });
+    await runMenuCommand('builder:duplicate', services);
+    expect(recording).toEqual({ effects: ['duplicate el-2', 'view builder'], toasts: [] });
   });
 
   it('warns and still switches to the builder when nothing is selected to duplicate', async () => {

@@ -38,7 +38,8 @@ export interface MenuCommandServices {
     toggleSnap: () => void;
     /** `selectedId`, else the last of `selectedIds`, else null. */
     duplicateTarget: () => string | null;
-    duplicateElement: (id: string) => void;
+    /** Whether a copy was made (none when the command echoes the canvas's own key press). */
+    duplicateElement: (id: string) => boolean;
     deleteSelected: () => void;
   };
 }
@@ -175,10 +176,11 @@ export const MENU_COMMANDS: Readonly<Record<string, CommandEffect>> = Object.fre
   'builder:snap': (services) => services.builder.toggleSnap(),
   'builder:duplicate': (services) => {
     const id = services.builder.duplicateTarget();
-    if (id) services.builder.duplicateElement(id);
+    // A command that echoes the canvas's own key press makes no copy, and says nothing more.
+    const copied = id ? services.builder.duplicateElement(id) : false;
     services.switchView('builder');
-    if (id) services.notify('Selection duplicated', 'success', 1600);
-    else services.notify('Select an element before duplicating', 'warning', 1800);
+    if (copied) services.notify('Selection duplicated', 'success', 1600);
+    else if (!id) services.notify('Select an element before duplicating', 'warning', 1800);
   },
   'builder:delete': withToast((services) => {
     services.builder.deleteSelected();

@@ -29,3 +29,6 @@ export function writeStorageItem(key: string, value: string): void {
     // The in-memory state stays authoritative; a lost write is retried by the next one.
   }
 }
+
+/** The two calls as one storage object, for libraries that take a storage (the split layouts). */
+export const guardedStorage: KeyValueStorage = Object.freeze({ getItem: readStorageItem, setItem: writeStorageItem });

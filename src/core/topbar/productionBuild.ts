@@ -26,18 +26,27 @@ function outputLines(text: unknown, type: BuildLogType): BuildLogEntry[] {
     .map((line) => ({ line, type }));
 }
 
-/**
- * The build log of one finished command. The host ends a command at its time-out with `ok` false
- * and code 0 (no exit status exists then), so a failure with code 0 reads as a time-out rather
- * than as "exit 0", which would look like success.
- */
+/** A failure with code 0 has no exit status (a time-out, a command that could not run): "exit 0" would read as success. */
+function withoutExitCode(result: BuildCommandReply): boolean {
+  return result.code === 0 || result.code === '0';
+}
+
+/** Why a command failed, as the host said it: its last error line, else what its code tells. */
+export function buildFailureReason(result: BuildCommandReply): string {
+  const said = outputLines(result.stderr, 'error').at(-1)?.line;
+  if (said) return said;
+  if (withoutExitCode(result)) return 'the command ended without an exit code';
+  return `exit ${result.code === undefined || result.code === '' ? 1 : result.code}`;
+}
+
+/** The build log of one finished command. */
 export function buildResultLines(result: BuildCommandReply): BuildLogEntry[] {
   const ok = result.ok === true;
   const lines = [...outputLines(result.stdout, 'info'), ...outputLines(result.stderr, ok ? 'warning' : 'error')];
   if (ok) {
     lines.push({ line: 'Build complete', type: 'success' });
-  } else if (result.code === 0 || result.code === '0') {
-    lines.push({ line: 'Build timed out: the command was stopped before it finished, without an exit code', type: 'error' });
+  } else if (withoutExitCode(result)) {
+    lines.push({ line: `Build failed: ${buildFailureReason(result)}`, type: 'error' });
   } else {
     const code = result.code === undefined || result.code === '' ? 1 : result.code;
     lines.push({ line: `Build failed with exit ${code}`, type: 'error' });
@@ -53,6 +62,13 @@ export interface ProductionBuildHooks {
 function showDeployView(): void {
   setCurrentView('deploy');
   useAppStore.getState().setView('deploy');
+}
+
+/** The reason goes with the toast and the console line too: the build log is not always in view. */
+function reportBuildFailure(reason: string): void {
+  const app = useAppStore.getState();
+  app.addNotification(`Build failed: ${reason}`, 'error');
+  app.addLog(`Production build failed: ${reason}`, 'error');
 }
 
 export async function runProductionBuild(hooks: ProductionBuildHooks = {}): Promise<void> {
@@ -76,13 +92,11 @@ export async function runProductionBuild(hooks: ProductionBuildHooks = {}): Prom
       app().addNotification('Build successful!', 'success');
       app().addLog('Production build complete.', 'success');
     } else {
-      app().addNotification('Build failed', 'error');
-      app().addLog('Production build failed.', 'error');
+      reportBuildFailure(buildFailureReason(result));
     }
   } catch (error) {
     app().addBuildLog(errorMessage(error), 'error');
-    app().addNotification('Build failed', 'error');
-    app().addLog('Production build failed.', 'error');
+    reportBuildFailure(errorMessage(error));
   } finally {
     app().setBuildRunning(false);
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { healthColor } from './healthColor';
 import { MAIN_NAV_ITEMS } from './mainNavItems';
-import { buildResultLines } from './productionBuild';
+import { buildFailureReason, buildResultLines } from './productionBuild';
 import { createSaveShortcutGuard } from './saveShortcutGuard';
 import { workspaceSaveFeedback } from './workspaceSaveFeedback';
 
@@ -47,6 +47,12 @@ describe('save outcome messages', () => {
   });
 });
 
+const outputLinesOf = (text: string) =>
+  text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => ({ line, type: 'error' }));
+
 describe('production build log', () => {
   it('splits both outputs into lines, warnings when the build passed', () => {
     expect(buildResultLines({ ok: true, code: 0, stdout: 'vite build\r\n\r\n✓ 12 modules\n', stderr: 'chunk large\n' })).toEqual([
@@ -66,12 +72,19 @@ describe('production build log', () => {
     expect(lines[lines.length - 1]).toEqual({ line: last, type: 'error' });
   });
 
-  it('says a build ended by the time-out timed out, not that it exited with 0', () => {
-    const lines = buildResultLines({ ok: false, code: 0, stdout: 'building…', stderr: '' });
-    expect(lines).toEqual([
-      { line: 'building…', type: 'info' },
-      { line: 'Build timed out: the command was stopped before it finished, without an exit code', type: 'error' },
-    ]);
+  it.each([
+    ['with the host text', { ok: false, code: 0, stdout: 'building…', stderr: 'Command timed out after 120 s\n' }, 'Build failed: Command timed out after 120 s'],
+    ['and no text', { ok: false, code: 0, stdout: 'building…', stderr: '' }, 'Build failed: the command ended without an exit code'],
+  ])('says what the host said of a failure without an exit code, %s, never "exit 0"', (_case, result, last) => {
+    expect(buildResultLines(result)).toEqual([{ line: 'building…', type: 'info' }, ...outputLinesOf(result.stderr), { line: last, type: 'error' }]);
+  });
+
+  it.each([
+    ['the last line the host wrote', { ok: false, code: 127, stderr: 'npm ERR!\nThe terminal is not available yet.\n' }, 'The terminal is not available yet.'],
+    ['the exit code when it wrote nothing', { ok: false, code: 2 }, 'exit 2'],
+    ['no exit code', { ok: false, code: 0 }, 'the command ended without an exit code'],
+  ])('gives the reason of a failure from %s', (_case, result, reason) => {
+    expect(buildFailureReason(result)).toBe(reason);
   });
 });
 

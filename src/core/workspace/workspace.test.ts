@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NorvaAPI, WorkspaceFileResult } from '../../../common/bridge';
 import { useBuilderStore } from '../../builder/store';
+import { DEFAULT_PAGES } from '../../builder/store/defaultPages';
 import { useProjectStore } from '../project/projectStore';
 import { STARTER_FILES } from '../project/starterFiles';
 import { useAppStore } from '../store/appStore';
@@ -85,6 +86,12 @@ describe('building and applying a document', () => {
     useProjectStore.getState().updateFileContent('README.md', 'kept');
     expect(() => applyWorkspaceDocument(payload)).toThrow('Invalid workspace payload');
     expect(useProjectStore.getState().files['README.md'].content).toBe('kept');
+  });
+
+  it('reports the pages it installed: the starter pages in place of an empty list', () => {
+    const applied = applyWorkspaceDocument({ builder: { pages: [] } });
+    expect(applied.pageCount).toBe(DEFAULT_PAGES.length);
+    expect(useBuilderStore.getState().pages).toHaveLength(DEFAULT_PAGES.length);
   });
 
   it('opens an empty record as the starter project under its path, keeping builder and settings', () => {

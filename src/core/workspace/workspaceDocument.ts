@@ -101,6 +101,6 @@ export function applyWorkspaceDocument(document: unknown, filePath: string | nul
   return {
     projectName,
     filePath,
-    pageCount: Array.isArray(builder.pages) ? builder.pages.length : 0,
+    pageCount: Array.isArray(builder.pages) ? useBuilderStore.getState().pages.length : 0,
   };
 }
