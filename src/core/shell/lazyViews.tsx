@@ -2,9 +2,7 @@
 // joined the studio yet draws a plain panel naming it; its owner replaces the panel by the view.
 import { ViewPanel } from './ViewPanel';
 
-export function LogicView() {
-  return <ViewPanel view="logic" title="Logic" summary="Workflows, variables and API connections." />;
-}
+export { LogicView } from '../../builder/logic/LogicView';
 
 export function DatabaseView() {
   return <ViewPanel view="database" title="Database" summary="Local collections and their records." />;

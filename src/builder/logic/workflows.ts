@@ -1,0 +1,206 @@
+// The project's workflows: an event trigger followed by a chain of action nodes, designed and
+// validated in the Logic view (never executed). Pure functions over the list the view stores.
+import type { AppSettings } from '../../core/definitions/appSettings';
+import { getProviderStatus } from '../../core/providers/providerStatus';
+import { isRecord } from '../../../common/records/isRecord';
+import { deepFreeze } from '../../../common/records/deepFreeze';
+
+export interface WorkflowNode {
+  id: string;
+  type: 'trigger' | 'action';
+  label: string;
+  providerId?: string;
+  x: number;
+  y: number;
+}
+
+export interface WorkflowEdge {
+  from: string;
+  to: string;
+}
+
+export interface Workflow {
+  id: number;
+  name: string;
+  trigger: string;
+  steps: number;
+  status: string;
+  desc: string;
+  nodes: WorkflowNode[];
+  edges: WorkflowEdge[];
+  lastAction?: string;
+}
+
+export const WORKFLOW_TRIGGERS = Object.freeze(['onClick', 'onSubmit', 'onLoad', 'onChange', 'onSignup', 'onLogin', 'onEvent', 'onTimer'] as const);
+
+export interface WorkflowPaletteEntry {
+  label: string;
+  color: string;
+  description: string;
+  providerId?: string;
+}
+
+export const WORKFLOW_ACTION_PALETTE: readonly WorkflowPaletteEntry[] = deepFreeze([
+  { label: 'API Call', color: '#3D7DFF', description: 'HTTP request to any endpoint', providerId: 'apiEndpoint' },
+  { label: 'DB Write', color: '#22D08A', description: 'Insert or update a record' },
+  { label: 'Show Toast', color: '#F0B429', description: 'Display a notification' },
+  { label: 'Navigate', color: '#9B7DFF', description: 'Go to a page or URL' },
+  { label: 'Set Variable', color: '#22D3EE', description: 'Update app state' },
+  { label: 'Run Function', color: '#FF7A45', description: 'Execute custom script code', providerId: 'localFunctions' },
+  { label: 'Auth Check', color: '#6FA0FF', description: 'Verify user permissions', providerId: 'email' },
+  { label: 'Send Email', color: '#B89BFF', description: 'Trigger email via provider', providerId: 'email' },
+]);
+
+export const NODE_Y = 44;
+export const FIRST_NODE_X = 24;
+export const NODE_SPACING = 186;
+
+function sample(id: number, name: string, trigger: string, status: string, desc: string, actions: Array<[string, string, string?]>): Workflow {
+  const triggerNode: WorkflowNode = { id: `n-${id}-trigger`, type: 'trigger', label: trigger, x: FIRST_NODE_X, y: NODE_Y };
+  const actionNodes = actions.map(([suffix, label, providerId], index): WorkflowNode => ({
+    id: `n-${id}-${suffix}`,
+    type: 'action',
+    label,
+    ...(providerId ? { providerId } : {}),
+    x: FIRST_NODE_X + NODE_SPACING * (index + 1),
+    y: NODE_Y,
+  }));
+  const nodes = [triggerNode, ...actionNodes];
+  const edges = actionNodes.map((node, index) => ({ from: nodes[index].id, to: node.id }));
+  return { id, name, trigger, steps: actions.length, status, desc, nodes, edges };
+}
+
+export const SAMPLE_WORKFLOWS: readonly Workflow[] = deepFreeze([
+  sample(1, 'User Login Flow', 'onSubmit', 'blocked', 'Requires Authentication Center provider configuration before runtime execution', [['auth', 'Auth Check', 'email']]),
+  sample(2, 'Send Welcome Email', 'onSignup', 'blocked', 'Requires email provider credentials before runtime execution', [['email', 'Send Email', 'email']]),
+  sample(3, 'Payment Process', 'onClick', 'draft', 'Handle Stripe checkout and order creation after payment provider setup', [
+    ['api', 'API Call', 'apiEndpoint'],
+    ['db', 'DB Write'],
+  ]),
+  sample(4, 'Form Validation', 'onChange', 'draft', 'Local validation workflow draft', [['toast', 'Show Toast']]),
+  sample(5, 'Push Notification', 'onEvent', 'blocked', 'Requires push notification provider before runtime execution', [['push', 'Push Notification', 'push']]),
+]);
+
+/** A fresh, unfrozen copy of the samples. */
+export function sampleWorkflows(): Workflow[] {
+  return structuredClone(SAMPLE_WORKFLOWS) as Workflow[];
+}
+
+function toNode(value: unknown): WorkflowNode | null {
+  if (!isRecord(value) || typeof value.id !== 'string') return null;
+  return {
+    ...value,
+    id: value.id,
+    type: value.type === 'trigger' ? 'trigger' : 'action',
+    label: typeof value.label === 'string' ? value.label : String(value.label ?? ''),
+    x: typeof value.x === 'number' ? value.x : 0,
+    y: typeof value.y === 'number' ? value.y : NODE_Y,
+  } as WorkflowNode;
+}
+
+/** One stored workflow in a shape the view can draw; entries that are not records are dropped. */
+function toWorkflow(value: unknown): Workflow | null {
+  if (!isRecord(value)) return null;
+  const nodes = Array.isArray(value.nodes) ? value.nodes.map(toNode).filter((node): node is WorkflowNode => node !== null) : [];
+  const edges = Array.isArray(value.edges)
+    ? value.edges.filter((edge): edge is WorkflowEdge => isRecord(edge) && typeof edge.from === 'string' && typeof edge.to === 'string')
+    : [];
+  return {
+    ...value,
+    id: typeof value.id === 'number' ? value.id : Number(value.id) || 0,
+    name: String(value.name ?? ''),
+    trigger: String(value.trigger ?? ''),
+    steps: typeof value.steps === 'number' ? value.steps : 0,
+    status: String(value.status ?? 'draft'),
+    desc: String(value.desc ?? ''),
+    nodes,
+    edges,
+  } as Workflow;
+}
+
+/** The stored list, or the samples while the setting has never been written. An empty list stays empty. */
+export function loadWorkflows(appSettings: AppSettings): Workflow[] {
+  const stored = appSettings.workflows;
+  if (Array.isArray(stored)) return stored.map(toWorkflow).filter((workflow): workflow is Workflow => workflow !== null);
+  return sampleWorkflows();
+}
+
+export function createWorkflow(list: readonly Workflow[], now: number): Workflow {
+  return {
+    id: now,
+    name: `Workflow ${list.length + 1}`,
+    trigger: 'onClick',
+    steps: 0,
+    status: 'draft',
+    desc: 'New workflow',
+    nodes: [{ id: `n-${now}-trigger`, type: 'trigger', label: 'onClick', x: FIRST_NODE_X, y: NODE_Y }],
+    edges: [],
+  };
+}
+
+/** Editing leaves a blocked workflow blocked and turns any other back into a draft. */
+const editedStatus = (status: string) => (status === 'blocked' ? 'blocked' : 'draft');
+
+export function appendNote(desc: string, note: string): string {
+  return `${desc} · ${note}`;
+}
+
+export function appendActionNode(workflow: Workflow, entry: WorkflowPaletteEntry, now: number): Workflow {
+  const node: WorkflowNode = {
+    id: `n-${workflow.id}-${now}`,
+    type: 'action',
+    label: entry.label,
+    ...(entry.providerId ? { providerId: entry.providerId } : {}),
+    x: FIRST_NODE_X + NODE_SPACING * workflow.nodes.length,
+    y: NODE_Y,
+  };
+  const last = workflow.nodes[workflow.nodes.length - 1];
+  return {
+    ...workflow,
+    nodes: [...workflow.nodes, node],
+    edges: last ? [...workflow.edges, { from: last.id, to: node.id }] : workflow.edges,
+    steps: workflow.nodes.filter((existing) => existing.type === 'action').length + 1,
+    status: editedStatus(workflow.status),
+    desc: appendNote(workflow.desc, `Added ${entry.label}`),
+    lastAction: entry.label,
+  };
+}
+
+export function setWorkflowTrigger(workflow: Workflow, trigger: string): Workflow {
+  return {
+    ...workflow,
+    trigger,
+    nodes: workflow.nodes.map((node) => (node.type === 'trigger' ? { ...node, label: trigger } : node)),
+    status: editedStatus(workflow.status),
+  };
+}
+
+export interface WorkflowValidation {
+  ok: boolean;
+  issues: string[];
+}
+
+export function validateWorkflow(workflow: Workflow | null | undefined, appSettings: AppSettings): WorkflowValidation {
+  if (!workflow) return { ok: false, issues: ['Select a workflow first.'] };
+  const issues: string[] = [];
+  if (!workflow.nodes.some((node) => node.type === 'trigger')) issues.push('Workflow requires a trigger node.');
+  if (!workflow.nodes.some((node) => node.type === 'action')) issues.push('Workflow requires at least one action node.');
+  for (const node of workflow.nodes) {
+    if (!node.providerId) continue;
+    const report = getProviderStatus(appSettings, node.providerId);
+    if (report.canRun) continue;
+    const reason = report.missing.length > 0 ? report.missing.join(', ') : report.label;
+    issues.push(`${node.label} blocked by ${report.definition?.name ?? node.providerId}: ${reason}`);
+  }
+  const ids = new Set(workflow.nodes.map((node) => node.id));
+  for (const edge of workflow.edges) {
+    if (!ids.has(edge.from) || !ids.has(edge.to)) issues.push('Workflow contains an edge pointing to a missing node.');
+  }
+  return { ok: issues.length === 0, issues };
+}
+
+export const WORKFLOW_STATUS_COLORS: Readonly<Record<string, string>> = Object.freeze({ active: '#22D08A', draft: '#F0B429', blocked: '#FF4D4D' });
+
+export function workflowStatusColor(status: string): string {
+  return Object.hasOwn(WORKFLOW_STATUS_COLORS, status) ? WORKFLOW_STATUS_COLORS[status] : WORKFLOW_STATUS_COLORS.draft;
+}
