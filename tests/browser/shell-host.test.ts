@@ -58,7 +58,7 @@ describe('the shell in the desktop host', () => {
 
   it('switches to Logic with Ctrl+3 and two view-change events, and fetches the views module then', async () => {
     await host().whenInPage(`document.querySelector('[data-app-shell]')`);
-    const lazyFetches = `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('lazyViews')).length`;
+    const lazyFetches = `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('lazyViews') && entry.name.endsWith('.js')).length`;
     expect(await host().evaluate<number>(lazyFetches)).toBe(0);
     const events = await host().evaluate<string[]>(`(() => {
       const seen = [];
@@ -67,7 +67,7 @@ describe('the shell in the desktop host', () => {
       return seen;
     })()`);
     expect(events).toEqual(['logic', 'logic']);
-    await host().whenInPage(`document.querySelector('[data-zorv-view="logic"] [data-view-panel="logic"]')`);
+    await host().whenInPage(`document.querySelector('[data-zorv-view="logic"] > :not([data-view-loading])')`);
     expect(await host().evaluate<number>(lazyFetches)).toBe(1);
   });
 

@@ -55,19 +55,21 @@ describe('start-up of the built pages without the desktop bridge', () => {
   });
 
   it('fetches the lazily loaded views module only when one of its views is first shown', async () => {
+    // The module's script, not the style sheet its views bring along.
+    const moduleScripts = (paths: string[]) => paths.filter((path) => path.includes('lazyViews') && path.endsWith('.js'));
     const context = await pages.browser.newContext();
     const requested: string[] = [];
     context.on('request', (request) => requested.push(new URL(request.url()).pathname));
     const page = await openPage(context, pages.url);
     await waitForShell(page);
     await page.waitForTimeout(500);
-    expect(requested.filter((path) => path.includes('lazyViews'))).toEqual([]);
+    expect(moduleScripts(requested)).toEqual([]);
     await page.keyboard.press('Control+4');
-    await page.locator('[data-zorv-view="database"] [data-view-panel="database"]').waitFor();
-    expect(requested.filter((path) => path.includes('lazyViews'))).toHaveLength(1);
+    await page.locator('[data-zorv-view="database"] > :not([data-view-loading])').first().waitFor();
+    expect(moduleScripts(requested)).toHaveLength(1);
     await page.keyboard.press('Control+5');
-    await page.locator('[data-zorv-view="deploy"] [data-view-panel="deploy"]').waitFor();
-    expect(requested.filter((path) => path.includes('lazyViews'))).toHaveLength(1);
+    await page.locator('[data-zorv-view="deploy"] > :not([data-view-loading])').first().waitFor();
+    expect(moduleScripts(requested)).toHaveLength(1);
     await context.close();
   });
 
