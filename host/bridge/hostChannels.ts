@@ -1,12 +1,16 @@
 // Every channel's handler, wired to the running host's services.
 import type { FileFilter } from '../../common/bridge/desktopRecords';
 import type { DiagnosticBundleWindow } from '../../common/bridge/diagnosticRecords';
-import type { HostServices } from '../app/hostServices';
+import { ownerWindow, type HostServices } from '../app/hostServices';
+import { checkExternalDependency, readExternalDependencyStatus } from '../dependencies/dependencyStatus';
+import { discoverExternalDependencies } from '../dependencies/toolchainDiscovery';
 import { getDesktopContext } from '../desktop/desktopContext';
 import { exportDiagnosticsBundle, type BundleEnvironment } from '../diagnostics/diagnosticBundle';
 import { listDiagnostics, recordFromPage } from '../diagnostics/diagnosticChannels';
 import { writeExportFiles, writeTextFile } from '../export/fileChannels';
 import { isRecord } from '../files/jsonFiles';
+import { runAllowedCommand } from '../process/terminalCommands';
+import { detectAllSdks, detectSdk } from '../sdk/sdkDetection';
 import { listRecentWorkspaces } from '../workspace/recentWorkspaces';
 import { readRecovery, writeRecovery } from '../workspace/recoveryFile';
 import {
@@ -45,6 +49,10 @@ export function hostChannelHandlers(services: HostServices, windowActions: Windo
   const workspaceEnv: WorkspaceEnvironment = { dialogs: services.dialogs, documentsDir: services.paths.documents, desktopContext };
   const bundleEnv: BundleEnvironment = { ...workspaceEnv, windows: () => describeWindows(services) };
   const fileEnv = { dialogs: services.dialogs, documentsDir: services.paths.documents };
+  const discoveryEnv = {
+    documentsDir: services.paths.documents,
+    chromiumVersion: async () => (await ownerWindow(services, null)?.browserVersion()) ?? null,
+  };
   return {
     'app:minimize': (context) => windowActions.minimize(context),
     'app:maximize': (context) => windowActions.toggleMaximize(context),
@@ -72,6 +80,12 @@ export function hostChannelHandlers(services: HostServices, windowActions: Windo
     'diagnostics:record': (_context, request) => recordFromPage(request),
     'diagnostics:list-events': (_context, limit) => listDiagnostics(limit),
     'diagnostics:export-bundle': (_context, snapshot, options) => exportDiagnosticsBundle(bundleEnv, snapshot, options),
+    'terminal:run': (_context, command) => runAllowedCommand(command),
+    'sdk:detect': (_context, sdkId) => detectSdk(sdkId),
+    'sdk:detect-all': () => detectAllSdks(),
+    'external-dependencies:status': () => readExternalDependencyStatus(services.paths.documents),
+    'external-dependencies:check': (_context, dependencyId) => checkExternalDependency(services.paths.documents, dependencyId),
+    'external-dependencies:discover': (_context, request) => discoverExternalDependencies(discoveryEnv, request),
     ...pendingChannelHandlers(),
   };
 }

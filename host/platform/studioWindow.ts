@@ -331,6 +331,17 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     return this.titleSeen;
   }
 
+  /** The version of the Chromium that draws the window ("131.0.6778.85"), or null when it cannot say. */
+  async browserVersion(): Promise<string | null> {
+    if (this.destroyed) return null;
+    try {
+      const { product } = (await this.cdp.send('Browser.getVersion')) as { product: string };
+      return product.split('/')[1] ?? product;
+    } catch {
+      return null;
+    }
+  }
+
   /** Reads the window's bounds and state now rather than waiting for the next poll. */
   async refresh(): Promise<void> {
     await this.pollBounds();

@@ -150,9 +150,7 @@ describe('diagnostics', () => {
 describe('channels of later work', () => {
   it.each([
     ['storeSecret', ['norvale.ai.apiKey', 'v'], { ok: false }],
-    ['runCommand', ['help'], { ok: false, code: 127 }],
     ['gitStatus', [], { ok: false, changes: [] }],
-    ['detectSDK', [' Flutter '], { status: 'missing', version: null }],
     ['launchDebugSession', [{}], { ok: false, status: 'blocked' }],
   ])('%s answers its failure form saying it is not available yet', async (member, args, shape) => {
     const reply = await host().bridge<Record<string, unknown>>(member, ...args);

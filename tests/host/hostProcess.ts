@@ -1,7 +1,7 @@
 // Starts the real host (bundled as the studio's build bundles it) as a child process with a
 // temporary user-data folder, headless, and talks to it over its stdio control line.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { bundleHost } from '../../scripts/hostBundle.mjs';
@@ -12,14 +12,26 @@ export const FIXTURE_PAGES = resolve('tests/host/fixture-pages');
 
 let bundled: Promise<string> | undefined;
 
-/** One bundle per test process, so parallel test files never rewrite each other's host. */
+/**
+ * One bundle per test process, so parallel test files never rewrite each other's host. It lies in a
+ * temporary application folder of its own (with its own package.json, and the studio's packages
+ * linked in), which the host takes as its application folder: commands that a test runs through the
+ * host (npm, git) work there, never in the studio's checkout.
+ */
 export function hostBundle(): Promise<string> {
   bundled ??= (async () => {
-    const outDir = resolve(`.tmp/host-under-test-${process.pid}`);
-    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
-    return bundleHost(outDir);
+    const appRoot = mkdtempSync(join(tmpdir(), 'norvale-app-'));
+    process.once('exit', () => rmSync(appRoot, { recursive: true, force: true }));
+    writeFileSync(join(appRoot, 'package.json'), `${JSON.stringify({ name: 'norvale-host-under-test', private: true, type: 'module' })}\n`);
+    symlinkSync(resolve('node_modules'), join(appRoot, 'node_modules'), 'dir');
+    return bundleHost(join(appRoot, 'build', 'host'));
   })();
   return bundled;
+}
+
+/** The application folder of the host under test: the working folder of its child processes. */
+export async function hostAppRoot(): Promise<string> {
+  return resolve(await hostBundle(), '..', '..', '..');
 }
 
 export function temporaryFolder(prefix = 'norvale-host-'): string {
@@ -187,6 +199,8 @@ export async function startHost(options: HostStart = {}): Promise<HostProcess> {
       NORVALE_DOCUMENTS: join(userData, 'Documents'),
       NORVALE_EXTERNAL_LOG: join(userData, 'external.log'),
       ...options.env,
+      // The host resolves a relative folder against its own application folder, not the test's.
+      ...(options.env?.NORVALE_DIST ? { NORVALE_DIST: resolve(options.env.NORVALE_DIST) } : {}),
     },
     stdio: ['pipe', 'pipe', 'pipe'],
   });

@@ -1,0 +1,108 @@
+// The runner and the terminal's allow-list against real child processes.
+import { describe, expect, it } from 'vitest';
+import { NOT_ALLOWED_MESSAGE, TERMINAL_HELP, runAllowedCommand } from './terminalCommands';
+import { OUTPUT_LIMIT_BYTES, runExecutable } from './processRunner';
+
+const node = process.execPath;
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('the terminal allow-list', () => {
+  it.each([
+    ['help', true],
+    ['  help\t', true],
+    ['help  me', false],
+    ['git  status', false],
+    ['clear', false],
+    ['git status; id', false],
+    ['npm run build && id', false],
+    ['__proto__', false],
+    ['constructor', false],
+    ['toString', false],
+    ['HELP', false],
+  ])('%j is %s', async (typed, allowed) => {
+    const reply = await runAllowedCommand(typed);
+    if (allowed) expect(reply).toEqual({ ok: true, code: 0, stdout: TERMINAL_HELP, stderr: '' });
+    else expect(reply).toEqual({ ok: false, code: 127, stdout: '', stderr: NOT_ALLOWED_MESSAGE });
+  });
+
+  it('runs "dir" through the shell, which fails where there is no Windows command interpreter', async () => {
+    const reply = await runAllowedCommand('dir');
+    expect(reply.ok).toBe(false);
+    expect(reply.code).not.toBe(0);
+    expect(reply.stderr).not.toBe(NOT_ALLOWED_MESSAGE);
+  });
+});
+
+describe('runExecutable', () => {
+  it('answers the exit status and the error output of a failing program', async () => {
+    const result = await runExecutable(node, ['-e', 'process.stdout.write("out"); process.stderr.write("bad input"); process.exit(3)']);
+    expect(result).toEqual({ ok: false, code: 3, stdout: 'out', stderr: 'bad input', error: 'bad input' });
+  });
+
+  it('passes arguments as they are, with no shell reading them, in the folder it is given', async () => {
+    const folder = '/';
+    const result = await runExecutable(node, ['-e', 'console.log(JSON.stringify([process.argv.slice(1), process.cwd()]))', '$(id)', 'a b;c', '*'], { cwd: folder });
+    expect(result.ok).toBe(true);
+    expect(JSON.parse(result.stdout)).toEqual([['$(id)', 'a b;c', '*'], folder]);
+  });
+
+  it('answers the system error code of a program that does not exist', async () => {
+    const result = await runExecutable('norvale-no-such-program', ['--version']);
+    expect(result).toMatchObject({ ok: false, code: 'ENOENT', stdout: '', stderr: '' });
+    expect(result.error).toContain('ENOENT');
+  });
+
+  it('closes standard input, so a program waiting for it does not hang', async () => {
+    const result = await runExecutable(node, ['-e', 'process.stdin.resume(); process.stdin.on("end", () => console.log("eof"))'], { timeout: 5_000 });
+    expect(result).toMatchObject({ ok: true, stdout: 'eof\n' });
+  });
+
+  it('ends the whole process group at the time-out and keeps the output so far', async () => {
+    // The grandchild ignores TERM, so only the KILL that follows ends it.
+    const grandchild = 'process.on("SIGTERM", () => {}); setInterval(() => {}, 1000)';
+    const script = `const { spawn } = require('node:child_process');
+      const child = spawn(process.execPath, ['-e', ${JSON.stringify(grandchild)}], { stdio: 'ignore' });
+      console.log('pids ' + process.pid + ' ' + child.pid);
+      setInterval(() => {}, 1000);`;
+    const started = Date.now();
+    const result = await runExecutable(node, ['-e', script], { timeout: 400 });
+    expect(Date.now() - started).toBeLessThan(6_000);
+    expect(result).toMatchObject({ ok: false, code: 0 });
+    expect(result.stdout).toMatch(/^pids \d+ \d+\n$/);
+    expect(result.stderr).toContain('did not finish within 400 ms');
+    const pids = result.stdout.trim().split(' ').slice(1).map(Number);
+    await new Promise((done) => setTimeout(done, 200));
+    expect(pids.filter(isAlive)).toEqual([]);
+  });
+
+  it('keeps megabytes of output whole, with a character split across chunks', async () => {
+    const size = 5 * 1024 * 1024;
+    const script = `const euro = Buffer.from('€');
+      process.stdout.write('a'.repeat(${size}));
+      process.stdout.write(euro.subarray(0, 1), () => setTimeout(() => process.stdout.write(euro.subarray(1)), 50));`;
+    const result = await runExecutable(node, ['-e', script]);
+    expect(result.ok).toBe(true);
+    expect(result.stdout.length).toBe(size + 1);
+    expect(result.stdout.endsWith('a€')).toBe(true);
+  });
+
+  it('stops a program whose output passes the limit and says so instead of cutting it silently', async () => {
+    const mib = 1024 * 1024;
+    const chunks = OUTPUT_LIMIT_BYTES / mib + 4;
+    const script = `const chunk = 'x'.repeat(${mib}); let n = 0;
+      const next = () => { if (n++ < ${chunks}) process.stdout.write(chunk, next); else setInterval(() => {}, 1000); };
+      next();`;
+    const result = await runExecutable(node, ['-e', script], { timeout: 60_000 });
+    expect(result).toMatchObject({ ok: false, code: 0 });
+    expect(result.stdout.length).toBeLessThanOrEqual(OUTPUT_LIMIT_BYTES);
+    expect(result.stderr).toMatch(/printed more than 64 MiB of output and was stopped/);
+  });
+});

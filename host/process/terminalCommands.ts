@@ -1,0 +1,31 @@
+// The terminal's allow-list: nine typed texts, each mapped to one fixed command line. Whatever else is
+// typed is refused before anything starts.
+import type { CommandResult } from '../../common/bridge/processRecords';
+import { runShellCommand } from './processRunner';
+
+export const TERMINAL_HELP =
+  'Commands: npm run build | npm run verify | npm audit --audit-level=moderate | git status | git log --oneline | git diff --stat | dir | dir src | clear';
+
+export const NOT_ALLOWED_MESSAGE = 'Command is not in the Norvale safe command whitelist.';
+
+/** Typed text to the command line the shell runs; help runs nothing. A Map, so only its own entries match. */
+export const TERMINAL_COMMANDS: ReadonlyMap<string, string | null> = new Map([
+  ['help', null],
+  ['npm run build', 'npm run build'],
+  ['npm run verify', 'npm run verify'],
+  ['npm audit --audit-level=moderate', 'npm audit --audit-level=moderate'],
+  ['git status', 'git status --short'],
+  ['git log --oneline', 'git log --oneline -5'],
+  ['git diff --stat', 'git diff --stat'],
+  ['dir', 'cmd /d /c dir /b'],
+  ['dir src', 'cmd /d /c dir /b src'],
+]);
+
+export async function runAllowedCommand(command: unknown): Promise<CommandResult> {
+  const typed = String(command ?? '').trim();
+  if (!TERMINAL_COMMANDS.has(typed)) return { ok: false, code: 127, stdout: '', stderr: NOT_ALLOWED_MESSAGE };
+  const commandLine = TERMINAL_COMMANDS.get(typed);
+  if (!commandLine) return { ok: true, code: 0, stdout: TERMINAL_HELP, stderr: '' };
+  const { ok, code, stdout, stderr } = await runShellCommand(commandLine);
+  return { ok, code, stdout, stderr };
+}

@@ -1,0 +1,85 @@
+// The terminal, the dependency status and toolchain discovery through the real host, whose
+// application folder is a temporary Git repository.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CommandResult } from '../../common/bridge/processRecords';
+import type { DependencyCheckResult, DependencyDiscoveryReport } from '../../common/bridge/dependencyRecords';
+import { fakeExecutables } from '../support/fakeExecutables';
+import { hostAppRoot, sharedHost, temporaryFolder } from './hostProcess';
+
+const bin = fakeExecutables({ flutter: 'echo "Flutter 3.19.0 • channel stable"', dart: 'echo "dart: no snapshot" >&2; exit 255' });
+const work = temporaryFolder('norvale-probe-work-');
+let appRoot: string;
+
+function git(...args: string[]): string {
+  return execFileSync('git', ['-c', 'user.name=Test', '-c', 'user.email=test@example.invalid', ...args], { cwd: appRoot, encoding: 'utf8' });
+}
+
+beforeAll(async () => {
+  appRoot = await hostAppRoot();
+  writeFileSync(join(appRoot, '.gitignore'), 'build/\nnode_modules\n');
+  git('init', '-q');
+  git('add', '.');
+  git('commit', '-q', '-m', 'start');
+  for (let n = 1; n <= 6; n += 1) git('commit', '-q', '--allow-empty', '-m', `change ${n}`);
+  writeFileSync(join(appRoot, 'package.json'), '{"name":"changed"}\n');
+  writeFileSync(join(appRoot, 'notes.txt'), 'new\n');
+});
+afterAll(() => {
+  rmSync(bin, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
+});
+
+const host = sharedHost(() => ({ env: { PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` } }));
+
+describe('terminal:run', () => {
+  it('runs the short status and the last five commits in the application folder', async () => {
+    const status = await host().bridge<CommandResult>('runCommand', ' git status ');
+    expect(status).toEqual({ ok: true, code: 0, stdout: ' M package.json\n?? notes.txt\n', stderr: '' });
+    const log = await host().bridge<CommandResult>('runCommand', 'git log --oneline');
+    expect(log.stdout.trim().split('\n')).toHaveLength(5);
+    expect(log.stdout).toContain('change 6');
+  });
+
+  it.each(['clear', 'constructor', 'git status; id'])('refuses %j without running anything', async (typed) => {
+    expect(await host().bridge<CommandResult>('runCommand', typed)).toEqual({
+      ok: false,
+      code: 127,
+      stdout: '',
+      stderr: 'Command is not in the Norvale safe command whitelist.',
+    });
+  });
+});
+
+describe('external dependencies', () => {
+  it('reads the status file afresh on every request', async () => {
+    const folder = join(host().userData, 'Documents', 'NorvaleExternalDependencyStatus');
+    expect(await host().bridge<DependencyCheckResult>('checkExternalDependency', 'git-integrations')).toMatchObject({ ok: false, reason: 'Dependency status has not been published yet.' });
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'norvale-dependency-status.json'), JSON.stringify({ dependencies: [{ id: 'git-integrations', status: 'Verified' }] }));
+    expect(await host().bridge<DependencyCheckResult>('checkExternalDependency', 'git-integrations')).toMatchObject({ ok: true, ready: true, reason: 'Dependency verified.' });
+    expect(await host().bridge('getExternalDependencyStatus')).toMatchObject({ ok: true, summary: { verified: 1, total: 1 } });
+  });
+
+  it('discovers seventeen results in order, names the runtime and journals the missing ones', async () => {
+    const exportDir = join(work, 'exports');
+    const report = await host().bridge<DependencyDiscoveryReport>('discoverExternalDependencies', { exportDir });
+    const ids = report.results.map((result) => result.id);
+    expect(ids).toEqual([
+      'node', 'npm', 'git', 'java', 'javac', 'dotnet', 'flutter', 'dart', 'docker', 'adb', 'gradle',
+      'norvale-desktop-runtime', 'env-android_home', 'env-android_sdk_root', 'env-java_home', 'env-path', 'export-folder-writable',
+    ]);
+    const byId = Object.fromEntries(report.results.map((result) => [result.id, result]));
+    expect(byId.flutter).toMatchObject({ installed: true, version: '3.19.0' });
+    expect(byId.git).toMatchObject({ installed: true, path: 'git' });
+    expect(byId.dart).toMatchObject({ installed: false, errorOutput: 'dart: no snapshot\n' });
+    expect(byId['norvale-desktop-runtime'].version).toMatch(/^Node\.js \d+\.\d+\.\d+, Chromium \d+/);
+    expect(byId['export-folder-writable']).toMatchObject({ installed: true, path: exportDir });
+    const missing = report.results.filter((result) => !result.installed).map((result) => result.id);
+    expect(report.summary).toEqual({ total: 17, installed: 17 - missing.length, missing: missing.length });
+    const event = host().journal().find((candidate) => candidate.type === 'externalDependencies.discovered');
+    expect(event).toMatchObject({ severity: missing.length ? 'warning' : 'info', payload: { total: 17, missing } });
+  }, 40_000);
+});
