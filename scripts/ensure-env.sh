@@ -31,3 +31,20 @@ if ! find_chromium; then
     exit 1
   fi
 fi
+
+# The secret store's tests reach a real Secret Service in a private D-Bus session.
+missing_packages=()
+command -v dbus-run-session >/dev/null 2>&1 || missing_packages+=(dbus)
+command -v gnome-keyring-daemon >/dev/null 2>&1 || missing_packages+=(gnome-keyring)
+if [ "${#missing_packages[@]}" -gt 0 ]; then
+  if command -v apt-get >/dev/null 2>&1; then
+    echo "[Norvale] installing ${missing_packages[*]} from the system's packages"
+    sudo_cmd=""
+    if [ "$(id -u)" != "0" ]; then sudo_cmd="sudo"; fi
+    $sudo_cmd apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq "${missing_packages[@]}" >/dev/null
+  else
+    echo "[Norvale] install ${missing_packages[*]} for the secret store's keyring tests" >&2
+    exit 1
+  fi
+fi

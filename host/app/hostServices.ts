@@ -4,11 +4,14 @@ import type { StudioWindow } from '../platform/studioWindow';
 import type { AppPaths } from '../platform/appPaths';
 import type { DialogService } from '../platform/dialogs';
 import type { ExternalOpener } from '../platform/openExternal';
+import type { SafeStorage } from '../platform/safeStorage';
 
 export interface HostServices {
   paths: AppPaths;
   dialogs: DialogService;
   openExternal: ExternalOpener;
+  /** String encryption for the secret store. */
+  safeStorage: SafeStorage;
   isDev: boolean;
   isPackaged: boolean;
   windows: StudioWindow[];

@@ -6,6 +6,7 @@ import { migrateAppDataFromZorvith } from '../migration/migrateAppData';
 import type { AppPaths } from '../platform/appPaths';
 import { createDialogService } from '../platform/dialogs';
 import { createExternalOpener, openExternal } from '../platform/openExternal';
+import { createSafeStorage, type SafeStorage } from '../platform/safeStorage';
 import type { InstanceLock } from '../platform/singleInstance';
 import type { StudioWindow } from '../platform/studioWindow';
 import { createWindow } from '../window/studioWindowHost';
@@ -19,8 +20,22 @@ export interface RunHostOptions {
   headless: boolean;
 }
 
+/** Fetches the master key in the background and says once where it lives when that is not the system keyring. */
+function startSafeStorage(userDataDir: string): SafeStorage {
+  const safeStorage = createSafeStorage({ userDataDir });
+  void safeStorage.ready.then(() => {
+    if (safeStorage.protection() === 'key-file') {
+      console.log('[Norvale] No system keyring answered: secrets are sealed under the key file in the user-data folder (weaker protection).');
+    } else if (!safeStorage.isEncryptionAvailable()) {
+      console.error(`[Norvale] Secret encryption is unavailable: ${safeStorage.unavailableReason()}`);
+    }
+  });
+  return safeStorage;
+}
+
 export async function runHost({ paths, lock, headless }: RunHostOptions): Promise<void> {
   migrateAppDataFromZorvith({ userData: paths.userData, documents: paths.documents });
+  const safeStorage = startSafeStorage(paths.userData);
   // Zenity cannot attach to the studio window, so the page is covered while one of its dialogs is open.
   const showModal = (busy: boolean) => {
     for (const win of services.windows) void pushToPage(win, MODAL_CHANNEL, [busy]).catch(() => undefined);
@@ -34,6 +49,7 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
       [OPEN_EXTERNAL_CHANNEL]: ([address]) => openExternal(address, services.openExternal),
     },
     openExternal: createExternalOpener(),
+    safeStorage,
     isDev: process.argv.includes('--dev') || process.env.NORVALE_DEV === '1',
     isPackaged: false,
     windows: [],

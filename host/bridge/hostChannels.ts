@@ -11,6 +11,7 @@ import { writeExportFiles, writeTextFile } from '../export/fileChannels';
 import { isRecord } from '../files/jsonFiles';
 import { runAllowedCommand } from '../process/terminalCommands';
 import { detectAllSdks, detectSdk } from '../sdk/sdkDetection';
+import { deleteSecret, retrieveSecret, storeSecret } from '../secrets/secretStore';
 import { listRecentWorkspaces } from '../workspace/recentWorkspaces';
 import { readRecovery, writeRecovery } from '../workspace/recoveryFile';
 import {
@@ -80,6 +81,19 @@ export function hostChannelHandlers(services: HostServices, windowActions: Windo
     'diagnostics:record': (_context, request) => recordFromPage(request),
     'diagnostics:list-events': (_context, limit) => listDiagnostics(limit),
     'diagnostics:export-bundle': (_context, snapshot, options) => exportDiagnosticsBundle(bundleEnv, snapshot, options),
+    // The master key is fetched once, in the background; each request then works synchronously.
+    'secrets:store': async (_context, key, value) => {
+      await services.safeStorage.ready;
+      return storeSecret(services.safeStorage, key, value);
+    },
+    'secrets:retrieve': async (_context, key) => {
+      await services.safeStorage.ready;
+      return retrieveSecret(services.safeStorage, key);
+    },
+    'secrets:delete': async (_context, key) => {
+      await services.safeStorage.ready;
+      return deleteSecret(key);
+    },
     'terminal:run': (_context, command) => runAllowedCommand(command),
     'sdk:detect': (_context, sdkId) => detectSdk(sdkId),
     'sdk:detect-all': () => detectAllSdks(),

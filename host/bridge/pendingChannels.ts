@@ -5,9 +5,6 @@ import type { ChannelHandlers } from './registry';
 const notYet = (what: string) => `${what} is not available yet in this build of Norvale Studio.`;
 
 type PendingChannel =
-  | 'secrets:store'
-  | 'secrets:retrieve'
-  | 'secrets:delete'
   | 'git:status'
   | 'git:log'
   | 'git:commit'
@@ -24,13 +21,9 @@ type PendingChannel =
   | 'debug:list-messages';
 
 export function pendingChannelHandlers(): Pick<ChannelHandlers, PendingChannel> {
-  const secrets = notYet('The secret store');
   const git = notYet('Git');
   const debug = { ok: false, status: 'blocked', reason: notYet('The debug adapter gate') } as const;
   return {
-    'secrets:store': () => ({ ok: false, error: secrets }),
-    'secrets:retrieve': () => ({ ok: false, value: '', error: secrets }),
-    'secrets:delete': () => ({ ok: false, error: secrets }),
     'git:status': () => ({ ok: false, branch: '', changes: [], conflicts: [], error: git }),
     'git:log': () => ({ ok: false, stdout: '', commits: [], error: git }),
     'git:commit': () => ({ ok: false, error: git }),

@@ -149,7 +149,6 @@ describe('diagnostics', () => {
 
 describe('channels of later work', () => {
   it.each([
-    ['storeSecret', ['norvale.ai.apiKey', 'v'], { ok: false }],
     ['gitStatus', [], { ok: false, changes: [] }],
     ['launchDebugSession', [{}], { ok: false, status: 'blocked' }],
   ])('%s answers its failure form saying it is not available yet', async (member, args, shape) => {

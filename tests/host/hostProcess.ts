@@ -198,6 +198,8 @@ export async function startHost(options: HostStart = {}): Promise<HostProcess> {
       NORVALE_DIST: FIXTURE_PAGES,
       NORVALE_DOCUMENTS: join(userData, 'Documents'),
       NORVALE_EXTERNAL_LOG: join(userData, 'external.log'),
+      // No test reaches the desktop's own keyring; a test that wants one brings its own session bus.
+      DBUS_SESSION_BUS_ADDRESS: 'unix:path=/nonexistent/norvale-test-bus',
       ...options.env,
       // The host resolves a relative folder against its own application folder, not the test's.
       ...(options.env?.NORVALE_DIST ? { NORVALE_DIST: resolve(options.env.NORVALE_DIST) } : {}),
