@@ -1,14 +1,15 @@
 // The runner and the terminal's allow-list against real child processes.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { NOT_ALLOWED_MESSAGE, TERMINAL_HELP, runAllowedCommand } from './terminalCommands';
 import { OUTPUT_LIMIT_BYTES, runExecutable } from './processRunner';
 
 const node = process.execPath;
 
-function isAlive(pid: number): boolean {
+/** Running, that is: neither gone nor a zombie waiting for the system to reap it. */
+function isRunning(pid: number): boolean {
   try {
-    process.kill(pid, 0);
-    return true;
+    return readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '')[0] !== 'Z';
   } catch {
     return false;
   }
@@ -65,7 +66,7 @@ describe('runExecutable', () => {
     expect(result).toMatchObject({ ok: true, stdout: 'eof\n' });
   });
 
-  it('ends the whole process group at the time-out and keeps the output so far', async () => {
+  it.runIf(process.platform === 'linux')('ends the whole process group at the time-out and keeps the output so far', async () => {
     // The grandchild ignores TERM, so only the KILL that follows ends it.
     const grandchild = 'process.on("SIGTERM", () => {}); setInterval(() => {}, 1000)';
     const script = `const { spawn } = require('node:child_process');
@@ -79,8 +80,7 @@ describe('runExecutable', () => {
     expect(result.stdout).toMatch(/^pids \d+ \d+\n$/);
     expect(result.stderr).toContain('did not finish within 400 ms');
     const pids = result.stdout.trim().split(' ').slice(1).map(Number);
-    await new Promise((done) => setTimeout(done, 200));
-    expect(pids.filter(isAlive)).toEqual([]);
+    expect(pids.filter(isRunning)).toEqual([]);
   });
 
   it('keeps megabytes of output whole, with a character split across chunks', async () => {
