@@ -8,7 +8,8 @@ import { buildTestPage } from '../support/testPageBuild';
 export interface BuilderFixture {
   browser: Browser;
   /** `initScript` runs in the page before any of its own scripts (benchmarks hook React's commits there). */
-  open: (options?: { width?: number; height?: number; initScript?: string }) => Promise<Page>;
+  /** `permissions` are granted to the page's context (the clipboard tests read what was copied). */
+  open: (options?: { width?: number; height?: number; initScript?: string; permissions?: string[] }) => Promise<Page>;
   close: () => Promise<void>;
 }
 
@@ -19,8 +20,8 @@ export async function startBuilderFixture(name: string): Promise<BuilderFixture>
   const browser = await launchChromium();
   return {
     browser,
-    async open({ width = 1400, height = 900, initScript } = {}) {
-      const context = await browser.newContext({ viewport: { width, height } });
+    async open({ width = 1400, height = 900, initScript, permissions } = {}) {
+      const context = await browser.newContext({ viewport: { width, height }, permissions });
       if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       page.on('pageerror', (error) => {

@@ -4,6 +4,9 @@ import { useAppStore } from '../../core/store/appStore';
 import { BottomPanel } from '../../core/bottom/BottomPanel';
 import { BuilderCanvas } from '../canvas/BuilderCanvas';
 import { ComponentLibraryPanel } from '../palette/ComponentLibraryPanel';
+import { PagesLayersPanel } from '../layers/PagesLayersPanel';
+import { ThemeManager } from '../theme/ThemeManager';
+import { AssetManager } from '../assets/AssetManager';
 import { BuilderRightPanel, TabStrip } from './BuilderRightPanel';
 import { BuilderStepBar } from './BuilderStepBar';
 import { LEFT_TABS } from './builderSteps';
@@ -16,11 +19,11 @@ const PANEL_STYLE = { background: '#0A0E18', overflow: 'hidden' } as const;
 export function BuilderLeftPanelContent({ tab }: { tab: string }) {
   switch (tab) {
     case 'pages':
-      return <PendingPanel title="Layers" coming="the page list and the current page’s layers will be managed here." />;
+      return <PagesLayersPanel />;
     case 'theme':
-      return <PendingPanel title="Theme" coming="the project’s colours, radius and type will be set here." />;
+      return <ThemeManager />;
     case 'assets':
-      return <PendingPanel title="Assets" coming="images and files used by the pages will be kept here." />;
+      return <AssetManager />;
     case 'ai':
       return <PendingPanel title="AI" coming="the assistant will answer here once it is configured." />;
     default:
