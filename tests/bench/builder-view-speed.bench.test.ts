@@ -3,26 +3,15 @@
 // the next painted frame. Prints its figures; nothing here is a timed assertion.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { builderState, mixedElements, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
+import { builderState, mixedElements, showElements, startBuilderFixture, type BuilderFixture } from '../browser/builder-fixture';
 import { median } from './benchStats';
-
-interface TimingWindow extends HookWindow {
-  requestAnimationFrame(callback: () => void): number;
-}
+import { timeToFrame } from './pageMeasures';
 
 const scriptTimes: Record<string, number[]> = {};
 
-/** Milliseconds from running `action` in the page until the frame after it has been produced. */
-async function timeToFrame(page: Page, action: string, label = ''): Promise<number> {
-  const [total, script] = await page.evaluate(async (source) => {
-    const w = globalThis as unknown as TimingWindow;
-    const run = new Function('hooks', source) as (hooks: HookWindow['__norvaleTest']) => void;
-    const started = performance.now();
-    run(w.__norvaleTest);
-    const ran = performance.now();
-    await new Promise<void>((resolve) => w.requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return [performance.now() - started, ran - started];
-  }, action);
+/** Milliseconds up to the next frame; the script's own share is kept under `label`. */
+async function frameTime(page: Page, action: string, label = ''): Promise<number> {
+  const { total, script } = await timeToFrame(page, action);
   (scriptTimes[label] ??= []).push(script);
   return total;
 }
@@ -47,15 +36,15 @@ describe('Builder view speed with 1,000 elements', () => {
     const fit: number[] = [];
     const drop: number[] = [];
     for (let round = 0; round < rounds; round++) {
-      await timeToFrame(page, 'hooks.unmountView()');
-      open.push(await timeToFrame(page, 'hooks.mountView()', 'open'));
+      await frameTime(page, 'hooks.unmountView()');
+      open.push(await frameTime(page, 'hooks.mountView()', 'open'));
       await page.waitForTimeout(300);
-      device.push(await timeToFrame(page, `hooks.useBuilderStore.getState().setDevice('${round % 2 ? 'mobile' : 'tablet'}')`));
+      device.push(await frameTime(page, `hooks.useBuilderStore.getState().setDevice('${round % 2 ? 'mobile' : 'tablet'}')`));
       await page.waitForTimeout(300);
-      fit.push(await timeToFrame(page, `document.querySelector('[title="Fit to frame"]').click()`));
+      fit.push(await frameTime(page, `document.querySelector('[title="Fit to frame"]').click()`));
       // The real drop path: a drop event carrying the palette's data type on the artboard.
       drop.push(
-        await timeToFrame(
+        await frameTime(
           page,
           `const board = document.querySelector('[data-e2e="builder-canvas"]');
            const rect = board.getBoundingClientRect();

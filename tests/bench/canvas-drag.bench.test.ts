@@ -5,46 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { builderState, mixedElements, screenPoint, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from '../browser/builder-fixture';
 import { medianP95Max } from './benchStats';
-
-// Counts, per element id, the commits in which React drew a canvas element again: a memoised
-// element that bailed out keeps its child fiber's props object, a redrawn one gets a new one.
-const RENDER_COUNTER = `
-  window.__renders = { counting: false, byId: {} };
-  const lastChildProps = new Map();
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      const stack = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop();
-        const props = fiber.memoizedProps;
-        if (props && props.el && typeof props.el.id === 'string' && props.setGuideLines && fiber.child) {
-          const id = props.el.id;
-          const childProps = fiber.child.memoizedProps;
-          if (lastChildProps.has(id) && lastChildProps.get(id) !== childProps && window.__renders.counting) {
-            window.__renders.byId[id] = (window.__renders.byId[id] || 0) + 1;
-          }
-          lastChildProps.set(id, childProps);
-          if (fiber.sibling) stack.push(fiber.sibling);
-          continue;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    },
-  };
-`;
+import { RENDER_COUNTER, type RenderCounts } from './pageMeasures';
 
 interface FrameWindow {
   __frames: number[];
   __framesOn: boolean;
-  __renders: { counting: boolean; byId: Record<string, number> };
+  __renders: RenderCounts;
 }
 
 async function drag(page: Page, id: string, steps: number) {
@@ -101,7 +67,7 @@ describe('canvas drag on a 1,000-element page', () => {
 
     // Render pass.
     await page.evaluate(() => {
-      (globalThis as unknown as FrameWindow).__renders = { counting: true, byId: {} };
+      (globalThis as unknown as FrameWindow).__renders = { counting: true, byId: {}, rowsById: {} };
     });
     await drag(page, 'el-250', 60);
     const renders = await page.evaluate(() => {

@@ -1,8 +1,10 @@
-import { memo, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Copy, Eye, EyeOff, Lock, Trash2, Unlock } from 'lucide-react';
 import { elementDisplayName, isElementVisible, type BuilderElement } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { layerColorForType } from './layerColors';
+import { LAYER_ROW_HEIGHT } from './windowedRows';
 
 const AMBER = '#F0B429';
 const ACCENT = '#3D7DFF';
@@ -35,14 +37,27 @@ export const LayerRow = memo(function LayerRow({ el, depth = 0 }: { el: BuilderE
   const visible = isElementVisible(el);
   const colour = layerColorForType(el.type);
 
-  const enter = () => {
-    setHovered(true);
-    useBuilderStore.getState().setHovered(id);
-  };
-  const leave = () => {
-    setHovered(false);
-    useBuilderStore.getState().setHovered(null);
-  };
+  // A row scrolled out of the drawn window goes without a leave event; the canvas outline goes with it.
+  useEffect(() => {
+    if (!hovered) return;
+    return () => {
+      const store = useBuilderStore.getState();
+      if (store.hoveredId === id) store.setHovered(null);
+    };
+  }, [hovered, id]);
+
+  // Drawn at once rather than in a later task, so the row and the canvas outline follow the
+  // pointer in the very next frame.
+  const enter = () =>
+    flushSync(() => {
+      setHovered(true);
+      useBuilderStore.getState().setHovered(id);
+    });
+  const leave = () =>
+    flushSync(() => {
+      setHovered(false);
+      useBuilderStore.getState().setHovered(null);
+    });
   const click = () => {
     const store = useBuilderStore.getState();
     store.setSelected(store.selectedId === id ? null : id);
@@ -61,7 +76,8 @@ export const LayerRow = memo(function LayerRow({ el, depth = 0 }: { el: BuilderE
         display: 'flex',
         alignItems: 'center',
         gap: 6,
-        height: 28,
+        height: LAYER_ROW_HEIGHT,
+        boxSizing: 'border-box',
         paddingLeft: 8 + depth * 12,
         paddingRight: 6,
         borderRadius: 5,

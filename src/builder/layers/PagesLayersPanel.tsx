@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Layers } from 'lucide-react';
 import { useBuilderStore } from '../store/builderStore';
 import { drawableElements } from '../canvas/drawableElements';
 import { LayerRow } from './LayerRow';
+import { LAYER_ROW_HEIGHT, useWindowedRows } from './windowedRows';
 
 const HEADER = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px 6px', fontSize: 11, fontWeight: 600, color: '#8A97B0' } as const;
 
@@ -70,12 +71,14 @@ function LayerList() {
   const stored = useBuilderStore((state) => state.elements);
   // The topmost element (drawn last) is listed first.
   const layers = useMemo(() => drawableElements(stored).reverse(), [stored]);
+  const scrollBox = useRef<HTMLDivElement>(null);
+  const { start, end } = useWindowedRows(scrollBox, layers.length);
   return (
     <section data-layers-list style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={HEADER}>
         <span data-layers-count>{`Layers (${layers.length})`}</span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 6px 10px' }}>
+      <div ref={scrollBox} data-layers-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 6px 10px', contain: 'strict' }}>
         {layers.length === 0 ? (
           <div style={{ padding: '28px 12px', textAlign: 'center', color: '#5A6780', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
             <Layers size={26} opacity={0.4} />
@@ -83,7 +86,11 @@ function LayerList() {
             <div style={{ fontSize: 11 }}>Drag components from the panel onto the canvas</div>
           </div>
         ) : (
-          layers.map((el) => <LayerRow key={el.id} el={el} />)
+          <div style={{ height: layers.length * LAYER_ROW_HEIGHT, paddingTop: start * LAYER_ROW_HEIGHT, boxSizing: 'border-box' }}>
+            {layers.slice(start, end).map((el) => (
+              <LayerRow key={el.id} el={el} />
+            ))}
+          </div>
         )}
       </div>
     </section>

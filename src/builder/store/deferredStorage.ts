@@ -40,10 +40,20 @@ export interface DeferredStorage<S> extends PersistStorage<S> {
   hold(held: boolean): void;
 }
 
-/** Next animation frame, with a timer as well: frames stop while the page is hidden. */
+/**
+ * Next animation frame, with a timer as well: frames stop while the page is hidden. Whichever
+ * comes first runs `run`, the other does nothing; a late timer would otherwise write a second
+ * time inside the frame that followed the first write.
+ */
 export const nextFrame: FrameScheduler = (run) => {
-  if (typeof pageGlobals.requestAnimationFrame === 'function') pageGlobals.requestAnimationFrame(run);
-  setTimeout(run, 32);
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  if (typeof pageGlobals.requestAnimationFrame === 'function') pageGlobals.requestAnimationFrame(once);
+  setTimeout(once, 32);
 };
 
 export function createDeferredStorage<S>(

@@ -1,0 +1,89 @@
+// Measures taken inside the benchmark page: time up to the next painted frame, and which memoised
+// canvas boxes and layer rows React drew again.
+import type { Page } from 'playwright-core';
+import type { HookWindow } from '../browser/builder-fixture';
+
+interface TimingWindow extends HookWindow {
+  requestAnimationFrame(callback: () => void): number;
+}
+
+/**
+ * Runs `action` (page-side code given the test hooks as `hooks`) and answers the milliseconds
+ * until the frame after it was produced, and the part of them the action's own script took.
+ */
+export async function timeToFrame(page: Page, action: string): Promise<{ total: number; script: number }> {
+  const [total, script] = await page.evaluate(async (source) => {
+    const w = globalThis as unknown as TimingWindow;
+    const run = new Function('hooks', source) as (hooks: HookWindow['__norvaleTest']) => void;
+    const started = performance.now();
+    run(w.__norvaleTest);
+    const ran = performance.now();
+    await new Promise<void>((resolve) => w.requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return [performance.now() - started, ran - started];
+  }, action);
+  return { total, script };
+}
+
+export interface RenderCounts {
+  counting: boolean;
+  /** Canvas boxes drawn again, by element id. */
+  byId: Record<string, number>;
+  /** Layer rows drawn again, by element id. */
+  rowsById: Record<string, number>;
+}
+
+
+// Counts, per element id, the commits in which React drew a canvas box or a layer row again: a
+// memoised component that bailed out keeps its child fiber's props object, a redrawn one gets a
+// new one. Boxes are told apart from rows by the attribute their outer element carries.
+export const RENDER_COUNTER = `
+  window.__renders = { counting: false, byId: {}, rowsById: {} };
+  const lastChildProps = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const stack = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop();
+        const props = fiber.memoizedProps;
+        if (props && props.el && typeof props.el.id === 'string' && fiber.child) {
+          const childProps = fiber.child.memoizedProps;
+          const kind = props.setGuideLines ? 'byId' : childProps && 'data-layer-row' in childProps ? 'rowsById' : null;
+          if (kind) {
+            const key = kind + ':' + props.el.id;
+            if (lastChildProps.has(key) && lastChildProps.get(key) !== childProps && window.__renders.counting) {
+              window.__renders[kind][props.el.id] = (window.__renders[kind][props.el.id] || 0) + 1;
+            }
+            lastChildProps.set(key, childProps);
+            if (fiber.sibling) stack.push(fiber.sibling);
+            continue;
+          }
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    },
+  };
+`;
+
+// Notes only when React last committed (window.__lastCommitAt, performance.now), with none of the
+// counter's tree walk, for timing passes.
+export const COMMIT_CLOCK = `
+  window.__lastCommitAt = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot() { window.__lastCommitAt = performance.now(); },
+  };
+`;
