@@ -33,12 +33,10 @@ export interface RenderCounts {
 }
 
 
-// Counts, per element id, the commits in which React drew a canvas box or a layer row again: a
-// memoised component that bailed out keeps its child fiber's props object, a redrawn one gets a
-// new one. Boxes are told apart from rows by the attribute their outer element carries.
-export const RENDER_COUNTER = `
-  window.__renders = { counting: false, byId: {}, rowsById: {} };
-  const lastChildProps = new Map();
+/** A page script that stands in for React's developer tools, so `onCommit` (script text taking `root`) sees every commit. */
+function commitHook(setup: string, onCommit: string): string {
+  return `
+  ${setup}
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -47,8 +45,18 @@ export const RENDER_COUNTER = `
     onScheduleFiberRoot() {},
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      const stack = [root.current];
+    onCommitFiberRoot(_id, root) { ${onCommit} },
+  };
+`;
+}
+
+// Counts, per element id, the commits in which React drew a canvas box or a layer row again: a
+// memoised component that bailed out keeps its child fiber's props object, a redrawn one gets a
+// new one. Boxes are told apart from rows by the attribute their outer element carries.
+export const RENDER_COUNTER = commitHook(
+  `window.__renders = { counting: false, byId: {}, rowsById: {} };
+  const lastChildProps = new Map();`,
+  `const stack = [root.current];
       while (stack.length) {
         const fiber = stack.pop();
         const props = fiber.memoizedProps;
@@ -67,23 +75,9 @@ export const RENDER_COUNTER = `
         }
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
-      }
-    },
-  };
-`;
+      }`,
+);
 
 // Notes only when React last committed (window.__lastCommitAt, performance.now), with none of the
 // counter's tree walk, for timing passes.
-export const COMMIT_CLOCK = `
-  window.__lastCommitAt = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot() { window.__lastCommitAt = performance.now(); },
-  };
-`;
+export const COMMIT_CLOCK = commitHook('window.__lastCommitAt = 0;', 'window.__lastCommitAt = performance.now();');
