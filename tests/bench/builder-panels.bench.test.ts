@@ -23,8 +23,6 @@ interface BenchWindow {
   __writes: number;
   __hoverTimes: number[];
   __hoverWork: number[];
-  __lastCommitAt: number;
-  requestAnimationFrame(callback: (now: number) => void): number;
 }
 
 const ROWS = 25;
@@ -38,11 +36,14 @@ async function openPanels(fixture: BuilderFixture, initScript: string): Promise<
 
 /** Moves the real pointer onto each of the first rows in turn; `eachMove` runs before each move. */
 async function pointerDownRows(page: Page, eachMove: () => Promise<void>, afterMove: (index: number) => Promise<void>): Promise<void> {
-  const points = await page.locator('[data-layer-row]').evaluateAll((rows, count) =>
-    rows.slice(0, count).map((row) => {
-      const rect = row.getBoundingClientRect();
-      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-    }), ROWS);
+  const points = await page.locator('[data-layer-row]').evaluateAll(
+    (rows, count) =>
+      (rows as unknown as Array<{ getBoundingClientRect(): { left: number; top: number; width: number; height: number } }>).slice(0, count).map((row) => {
+        const rect = row.getBoundingClientRect();
+        return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+      }),
+    ROWS,
+  );
   await page.locator('[data-layers-count]').hover();
   for (const [index, point] of points.entries()) {
     await eachMove();
@@ -74,23 +75,18 @@ describe('Builder left panels with 1,000 elements', () => {
 
     // The pointer leaving one element for the next is the first event of a hover change (React
     // draws enter and leave from it): the clock starts there and stops at the next frame.
-    await page.evaluate(() => {
-      const w = globalThis as unknown as BenchWindow;
-      w.__hoverTimes = [];
-      w.__hoverWork = [];
-      addEventListener(
-        'pointerout',
-        (event) => {
-          if (!(event.relatedTarget as Element | null)?.closest?.('[data-layer-row]')) return;
-          const started = performance.now();
-          w.requestAnimationFrame(() => {
-            w.__hoverWork.push(w.__lastCommitAt > started ? w.__lastCommitAt - started : 0);
-            setTimeout(() => w.__hoverTimes.push(performance.now() - started), 0);
-          });
-        },
-        true,
-      );
-    });
+    await page.evaluate(`(() => {
+      window.__hoverTimes = [];
+      window.__hoverWork = [];
+      addEventListener('pointerout', (event) => {
+        if (!event.relatedTarget?.closest?.('[data-layer-row]')) return;
+        const started = performance.now();
+        requestAnimationFrame(() => {
+          window.__hoverWork.push(window.__lastCommitAt > started ? window.__lastCommitAt - started : 0);
+          setTimeout(() => window.__hoverTimes.push(performance.now() - started), 0);
+        });
+      }, true);
+    })()`);
     const hoverCount = () => page.evaluate(() => (globalThis as unknown as BenchWindow).__hoverTimes.length);
     await pointerDownRows(page, async () => {}, async (index) => {
       await expect.poll(hoverCount).toBeGreaterThan(index);
@@ -103,31 +99,31 @@ describe('Builder left panels with 1,000 elements', () => {
 
     // A colour picker drag: 120 input events 4 ms apart, as a fast picker sends them.
     await timeToFrame(page, `hooks.useAppStore.getState().setLeftTab('theme')`);
-    const drag = await page.evaluate(async () => {
-      const w = globalThis as unknown as BenchWindow;
-      const picker = document.querySelector('[data-theme-field="Primary"] input[type="color"]') as HTMLInputElement;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const drag = (await page.evaluate(`(async () => {
+      const picker = document.querySelector('[data-theme-field="Primary"] input[type="color"]');
+      // The input's own value setter: React hears the input event as a user's change.
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const writesBefore = w.__writes;
+      const writesBefore = window.__writes;
       let frames = 0;
       let framing = true;
       const tick = () => {
         frames += 1;
-        if (framing) w.requestAnimationFrame(tick);
+        if (framing) requestAnimationFrame(tick);
       };
-      w.requestAnimationFrame(tick);
-      const changes: number[] = [];
+      requestAnimationFrame(tick);
+      const changes = [];
       for (let step = 0; step < 120; step++) {
         const started = performance.now();
-        setValue.call(picker, `#${(0x102030 + step * 0x010203).toString(16)}`);
+        setValue.call(picker, '#' + (0x102030 + step * 0x010203).toString(16));
         picker.dispatchEvent(new Event('input', { bubbles: true }));
         changes.push(performance.now() - started);
         await new Promise((resolve) => setTimeout(resolve, 4));
       }
-      await new Promise<void>((resolve) => w.requestAnimationFrame(() => setTimeout(resolve, 50)));
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
       framing = false;
-      return { changes, frames, writes: w.__writes - writesBefore };
-    });
+      return { changes, frames, writes: window.__writes - writesBefore };
+    })()`)) as { changes: number[]; frames: number; writes: number };
     const change = medianP95Max(drag.changes);
 
     // Redraws, in a page of their own: the counter walks React's whole tree at every commit.

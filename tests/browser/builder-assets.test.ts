@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startBuilderFixture, type BuilderFixture, type HookWindow } from './builder-fixture';
+import { inPage } from './shell-fixture';
 
 let fixture: BuilderFixture;
 let page: Page;
@@ -24,7 +25,15 @@ const cards = () => page.locator('[data-asset-card]');
 const card = (name: string) => page.locator(`[data-asset-card="${name}"]`);
 const count = () => page.locator('[data-asset-count]').innerText();
 const toasts = () => page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useAppStore.getState().notifications.map((toast) => toast.msg));
+// Page-side code as text: it runs in the page, not under this file's types.
+const clipboardText = () => inPage<string>(page, 'navigator.clipboard.readText()');
 const filter = (name: string) => page.getByRole('button', { name, exact: true });
+
+interface DropPage {
+  DataTransfer: new () => { items: { add(file: unknown): void } };
+  File: new (parts: unknown[], name: string, options: { type: string }) => unknown;
+  DragEvent: new (type: string, init: Record<string, unknown>) => unknown;
+}
 
 /** A fresh visit: the manager is drawn anew whenever its tab is shown again. */
 async function revisit(): Promise<void> {
@@ -67,12 +76,15 @@ describe('asset manager', () => {
   it('takes a dropped font without a media type as a file, and keeps the header count while filtering and searching', async () => {
     await revisit();
     // A real drop event; a font whose media type the system does not know arrives with an empty one.
+    // dispatchEvent answers false once a handler has prevented the default: the page does not open the file.
     const cancelled = await page.locator('[data-asset-drop]').evaluate((zone) => {
-      const data = new DataTransfer();
-      data.items.add(new File([new Uint8Array(300)], 'Brand.ttf', { type: '' }));
-      const over = zone.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
-      const dropped = zone.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-      // dispatchEvent answers false once a handler has prevented the default: the page does not open the file.
+      // Runs in the page: its globals are typed here by hand (the tests compile without the DOM library).
+      const w = globalThis as unknown as DropPage;
+      const data = new w.DataTransfer();
+      data.items.add(new w.File([new Uint8Array(300)], 'Brand.ttf', { type: '' }));
+      const target = zone as unknown as { dispatchEvent(event: unknown): boolean };
+      const over = target.dispatchEvent(new w.DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
+      const dropped = target.dispatchEvent(new w.DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
       return { over: !over, dropped: !dropped };
     });
     expect(cancelled).toEqual({ over: true, dropped: true });
@@ -130,14 +142,14 @@ describe('asset manager', () => {
     await revisit();
     await card('data.json').click();
     await card('data.json').getByRole('button', { name: 'Copy' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('data.json');
+    await expect.poll(clipboardText).toBe('data.json');
     expect((await toasts()).at(-1)).toBe('Asset URL copied');
     // The card's buttons leave the selection as it is.
     expect(await card('data.json').getAttribute('data-selected')).toBe('true');
     await pick([{ name: 'photo.png', mimeType: 'image/png', buffer: PNG }]);
     await card('photo.png').click();
     await card('photo.png').getByRole('button', { name: 'Copy' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(await card('photo.png').locator('img').getAttribute('src'));
+    await expect.poll(clipboardText).toBe(await card('photo.png').locator('img').getAttribute('src'));
     await card('photo.png').click();
     expect(await page.locator('[data-asset-card][data-selected]').count()).toBe(0);
   });

@@ -18,6 +18,8 @@ const tab = (label: string) => page.getByRole('tab', { name: label, exact: true 
 const rows = () => page.locator('[data-layer-row]');
 const row = (id: string) => page.locator(`[data-layer-row="${id}"]`);
 const box = (id: string) => page.locator(`[data-canvas-workspace] [data-element-id="${id}"]`);
+// Runs in the page: its globals are typed here by hand (the tests compile without the DOM library).
+const OPACITY = (node: unknown) => (globalThis as unknown as { getComputedStyle(node: unknown): { opacity: string } }).getComputedStyle(node).opacity;
 const rowNames = () => page.locator('[data-layer-row] [data-layer-name]').allInnerTexts();
 
 async function dropTile(type: string, x: number, y: number): Promise<void> {
@@ -83,12 +85,12 @@ describe('layers', () => {
     // An element without a visible field counts as visible.
     await rowButton('plain', 'Hide');
     expect((await builderState(page)).elements.find((el) => el.id === 'plain')?.visible).toBe(false);
-    expect(await box('plain').evaluate((node) => getComputedStyle(node as unknown as Element).opacity)).toBe('0.25');
+    expect(await box('plain').evaluate(OPACITY)).toBe('0.25');
     expect((await builderState(page)).selectedId).toBeNull();
     await page.locator('[data-layers-count]').hover();
     expect(await row('plain').locator('[data-layer-mark="hidden"]').count()).toBe(1);
     await rowButton('plain', 'Show');
-    expect(await box('plain').evaluate((node) => getComputedStyle(node as unknown as Element).opacity)).toBe('1');
+    expect(await box('plain').evaluate(OPACITY)).toBe('1');
   });
 
   it('select a locked element from its row without resize handles, and lock and unlock from the row', async () => {

@@ -25,7 +25,7 @@ it('keeps a preset across a reload and leaves it in place when Ctrl+Z undoes the
 
   await page.getByRole('tab', { name: 'Theme', exact: true }).click();
   await page.locator('[data-theme-preset="Forest Green"]').click();
-  const background = () => page.locator('[data-theme-preview]').evaluate((card) => getComputedStyle(card).backgroundColor);
+  const background = () => page.locator('[data-theme-preview]').evaluate((card) => (globalThis as unknown as { getComputedStyle(node: unknown): { backgroundColor: string } }).getComputedStyle(card).backgroundColor);
   expect(await background()).toBe('rgb(3, 7, 18)');
 
   await page.keyboard.press('Control+z');

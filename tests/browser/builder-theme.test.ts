@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startBuilderFixture, type BuilderFixture, type HookWindow } from './builder-fixture';
+import { inPage } from './shell-fixture';
 
 let fixture: BuilderFixture;
 
@@ -12,9 +13,6 @@ afterAll(async () => {
   await fixture?.close();
 });
 
-interface ThemeWindow extends HookWindow {
-  __norvaleTest: HookWindow['__norvaleTest'] & { useBuilderStore: { getState(): { theme: Record<string, unknown>; history: string[] } } };
-}
 
 async function openTheme(permissions?: string[]): Promise<Page> {
   const page = await fixture.open({ permissions });
@@ -23,17 +21,25 @@ async function openTheme(permissions?: string[]): Promise<Page> {
   return page;
 }
 
-const theme = (page: Page) => page.evaluate(() => (globalThis as unknown as ThemeWindow).__norvaleTest.useBuilderStore.getState().theme);
+// Page-side code as text: it runs in the page, not under this file's types.
+const theme = (page: Page) => inPage<Record<string, unknown>>(page, 'window.__norvaleTest.useBuilderStore.getState().theme');
+const clipboardText = (page: Page) => inPage<string>(page, 'navigator.clipboard.readText()');
 const toasts = (page: Page) => page.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useAppStore.getState().notifications.map((toast) => toast.msg));
 const previewStyle = (page: Page) =>
   page.locator('[data-theme-preview]').evaluate((card) => {
-    const chip = card.querySelector('[data-preview-chip="Primary"]');
+    // Runs in the page: its globals are typed here by hand (the tests compile without the DOM library).
+    const styleOf = (globalThis as unknown as PageStyles).getComputedStyle;
+    const within = card as unknown as { querySelector(selector: string): { textContent: string } };
     return {
-      background: getComputedStyle(card).backgroundColor,
-      radius: chip ? getComputedStyle(chip).borderTopLeftRadius : '',
-      font: card.querySelector('[data-preview-font]')?.textContent ?? '',
+      background: styleOf(card).backgroundColor,
+      radius: styleOf(within.querySelector('[data-preview-chip="Primary"]')).borderTopLeftRadius,
+      font: within.querySelector('[data-preview-font]').textContent,
     };
   });
+
+interface PageStyles {
+  getComputedStyle(node: unknown): { backgroundColor: string; borderTopLeftRadius: string };
+}
 
 function rgb(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -64,7 +70,7 @@ describe('theme manager', () => {
     await page.getByLabel('Primary', { exact: true }).fill('tomato');
     await page.locator('[data-theme-field="Border radius"] input').fill('');
     expect(await theme(page)).toMatchObject({ primaryColor: 'tomato', borderRadius: 0 });
-    expect(await page.locator('[data-preview-chip="Primary"]').evaluate((chip) => getComputedStyle(chip).backgroundColor)).toBe('rgb(255, 99, 71)');
+    expect(await page.locator('[data-preview-chip="Primary"]').evaluate((chip) => (globalThis as unknown as PageStyles).getComputedStyle(chip).backgroundColor)).toBe('rgb(255, 99, 71)');
     // A colour text is one style value: anything that tries to add a declaration is dropped whole.
     await page.getByLabel('Background', { exact: true }).fill('red; display: none');
     expect(await page.locator('[data-theme-preview]').isVisible()).toBe(true);
@@ -74,7 +80,7 @@ describe('theme manager', () => {
     expect(await page.locator('[data-theme-preset][data-active]').getAttribute('data-theme-preset')).toBe('Zorv Dark');
     expect((await toasts(page)).at(-1)).toBe('Theme reset to defaults');
     // Theme edits never become undo steps.
-    expect(await page.evaluate(() => (globalThis as unknown as ThemeWindow).__norvaleTest.useBuilderStore.getState().history)).toEqual([]);
+    expect(await inPage(page, 'window.__norvaleTest.useBuilderStore.getState().history')).toEqual([]);
   });
 });
 
@@ -84,13 +90,13 @@ describe('theme tokens on the clipboard', () => {
     await page.locator('[data-theme-preset="Warm Amber"]').click();
     await page.getByRole('button', { name: 'Copy as JSON tokens' }).click();
     await expect.poll(() => toasts(page)).toContain('Design tokens copied to clipboard');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const copied = await clipboardText(page);
     expect(copied).toBe(JSON.stringify(await theme(page), null, 2));
     expect(JSON.parse(copied)).toMatchObject({ primaryColor: '#F59E0B', borderRadius: 6 });
 
     await page.locator('[data-theme-field="Secondary"] button').click();
     await expect.poll(() => page.locator('[data-theme-field="Secondary"] button').getAttribute('data-copied')).toBe('true');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#EF4444');
+    expect(await clipboardText(page)).toBe('#EF4444');
     await page.context().close();
   });
 
