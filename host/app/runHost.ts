@@ -1,5 +1,5 @@
 // The running host after the lock: migration, services, the window, and an orderly quit.
-import { OPEN_EXTERNAL_CHANNEL } from '../bridge/bridgeScript';
+import { NAVIGATION_BLOCKED_CHANNEL, OPEN_EXTERNAL_CHANNEL } from '../bridge/bridgeScript';
 import { createPageDialogController } from '../bridge/pageDialog';
 import { MODAL_CHANNEL, pushToPage } from '../bridge/pushMessage';
 import { migrateAppDataFromZorvith } from '../migration/migrateAppData';
@@ -9,7 +9,7 @@ import { createExternalOpener, openExternal } from '../platform/openExternal';
 import { createSafeStorage, type SafeStorage } from '../platform/safeStorage';
 import type { InstanceLock } from '../platform/singleInstance';
 import type { StudioWindow } from '../platform/studioWindow';
-import { createWindow } from '../window/studioWindowHost';
+import { createWindow, reportBlockedNavigation } from '../window/studioWindowHost';
 import { announce, controlEnabled, startHostControl } from './hostControl';
 import type { HostServices } from './hostServices';
 import { ownerWindow } from './hostServices';
@@ -47,6 +47,7 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
     internalChannels: {
       ...pageDialogs.internalChannels,
       [OPEN_EXTERNAL_CHANNEL]: ([address]) => openExternal(address, services.openExternal),
+      [NAVIGATION_BLOCKED_CHANNEL]: ([url]) => reportBlockedNavigation(services, String(url)),
     },
     openExternal: createExternalOpener(),
     safeStorage,

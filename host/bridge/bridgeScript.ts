@@ -1,13 +1,20 @@
-// Builds the init script from the plain JavaScript bridge file and the host's configuration.
-// The configuration is JSON, so no page-controlled text ever becomes script.
+// Builds the two init scripts from the plain JavaScript page files and the host's configuration:
+// the bridge script for its isolated world, and the page's `norvaAPI`. The configuration is JSON,
+// so no page-controlled text ever becomes script.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { WINDOW_COMMAND_CHANNELS } from '../../common/bridge/channels';
 import { NORVA_API_INVOKE_CHANNELS } from '../../common/bridge/norvaApi';
 import { HOST_DIR } from '../files/hostPaths';
 
+/** The isolated world of the bridge script; the binding exists only there. */
+export const BRIDGE_WORLD = 'norvale-bridge';
 export const BRIDGE_BINDING = '__norvaleBridgeBinding';
 export const BRIDGE_DISPATCH = '__norvaleBridgeDispatch';
+/** The bridge script's function that takes the host's replies. */
+export const BRIDGE_REPLY = '__norvaleBridgeReply';
+/** The event on which the page's world hands its message port to the bridge script. */
+export const BRIDGE_PORT_EVENT = 'norvale-bridge-port';
 /** The source tag of page errors that the bridge script forwards. */
 export const BRIDGE_SOURCE = 'bridge';
 /** Internal channel of `openExternal`; not part of the page's contract. */
@@ -21,31 +28,50 @@ export const FILE_DIALOG_CHANNEL = 'bridge:file-dialog';
 export const LIST_DIRECTORY_CHANNEL = 'bridge:list-directory';
 export const FILE_DIALOG_ANSWER_CHANNEL = 'bridge:file-dialog-answer';
 
+/** Internal channel on which the bridge script reports a navigation of the top frame it cancelled. */
+export const NAVIGATION_BLOCKED_CHANNEL = 'bridge:navigation-blocked';
+
 export interface BridgeScriptConfig {
   version: string;
   platform: string;
   isDev: boolean;
+  /** Origins of the studio's own pages (the application's, or the dev server's). */
+  allowedOrigins: readonly string[];
 }
 
-function bridgeFile(): string {
-  // Bundled: <bundle>/page/bridge.js; from source (tests): host/bridge/page/bridge.js.
-  for (const candidate of [join(HOST_DIR, 'page', 'bridge.js'), join(HOST_DIR, '..', 'bridge', 'page', 'bridge.js')]) {
+export interface BridgeScripts {
+  /** Runs in the bridge's isolated world. */
+  bridge: string;
+  /** Runs in the page's own world and defines `norvaAPI`. */
+  page: string;
+}
+
+function pageFile(name: string): string {
+  // Bundled: <bundle>/page/<name>; from source (tests): host/bridge/page/<name>.
+  for (const candidate of [join(HOST_DIR, 'page', name), join(HOST_DIR, '..', 'bridge', 'page', name)]) {
     try {
       return readFileSync(candidate, 'utf8');
     } catch {
       // try the next place
     }
   }
-  throw new Error('The bridge script (page/bridge.js) is missing beside the host');
+  throw new Error(`The bridge script (page/${name}) is missing beside the host`);
 }
 
-export function buildBridgeScript(config: BridgeScriptConfig): string {
-  const settings = {
-    ...config,
+function wrap(configName: string, settings: unknown, source: string): string {
+  return `(function () {\n'use strict';\nconst ${configName} = ${JSON.stringify(settings)};\n${source}\n})();\n`;
+}
+
+export function buildBridgeScripts(config: BridgeScriptConfig): BridgeScripts {
+  const bridge = {
+    allowedOrigins: config.allowedOrigins,
     bindingName: BRIDGE_BINDING,
     dispatchName: BRIDGE_DISPATCH,
+    replyName: BRIDGE_REPLY,
+    portEventName: BRIDGE_PORT_EVENT,
     bridgeSource: BRIDGE_SOURCE,
     openExternalChannel: OPEN_EXTERNAL_CHANNEL,
+    navigationBlockedChannel: NAVIGATION_BLOCKED_CHANNEL,
     modalChannel: MODAL_CHANNEL,
     fileDialogChannel: FILE_DIALOG_CHANNEL,
     listDirectoryChannel: LIST_DIRECTORY_CHANNEL,
@@ -53,5 +79,13 @@ export function buildBridgeScript(config: BridgeScriptConfig): string {
     invokeChannels: Object.entries(NORVA_API_INVOKE_CHANNELS),
     windowCommandChannels: WINDOW_COMMAND_CHANNELS,
   };
-  return `(function () {\n'use strict';\nconst NORVALE_BRIDGE_CONFIG = ${JSON.stringify(settings)};\n${bridgeFile()}\n})();\n`;
+  const page = {
+    version: config.version,
+    platform: config.platform,
+    isDev: config.isDev,
+    portEventName: BRIDGE_PORT_EVENT,
+    invokeMembers: Object.keys(NORVA_API_INVOKE_CHANNELS),
+    subscriptionChannels: ['app:update-available', 'app:version'],
+  };
+  return { bridge: wrap('NORVALE_BRIDGE_CONFIG', bridge, pageFile('bridge.js')), page: wrap('NORVALE_PAGE_CONFIG', page, pageFile('norvaApi.js')) };
 }

@@ -12,8 +12,11 @@ describe('senderRefusal', () => {
     [{ knownWindow: true, mainFrame: true, url: 'https://app.norvale.invalid.evil.example/' }, 'foreign origin'],
     [{ knownWindow: true, mainFrame: true, url: 'https://app.norvale.invalid@evil.example/' }, 'foreign origin'],
     [{ knownWindow: true, mainFrame: true, url: 'http://app.norvale.invalid/' }, 'foreign origin'],
-    [{ knownWindow: true, mainFrame: true, url: 'data:text/html,x' }, 'foreign origin'],
-    [{ knownWindow: true, mainFrame: true, url: 'about:blank' }, 'foreign origin'],
+    [{ knownWindow: true, mainFrame: true, url: 'data:text/html,x' }, 'not a studio page'],
+    [{ knownWindow: true, mainFrame: true, url: 'about:blank' }, 'not a studio page'],
+    // A blob: address carries the origin of the page that made it, but it is no page of the studio.
+    [{ knownWindow: true, mainFrame: true, url: 'blob:https://app.norvale.invalid/6f1c2d3e-0000-4000-8000-000000000000' }, 'not a studio page'],
+    [{ knownWindow: true, mainFrame: true, url: '' }, 'not a studio page'],
   ])('%j → %s', (sender, refusal) => {
     expect(senderRefusal(sender, APP)).toBe(refusal);
   });

@@ -30,6 +30,29 @@ describe('redactDiagnosticValue', () => {
     expect(redactDiagnosticValue({ [key]: 'plain' })).toEqual({ [key]: stored });
   });
 
+  it.each([
+    ['fetch failed: Authorization: Bearer eyJhbGciOi.canary', 'fetch failed: Authorization: Bearer [REDACTED]'],
+    ['GET /v1/models?api_key=canary123&page=2', 'GET /v1/models?api_key=[REDACTED]&page=2'],
+    ['retrying with token=canary-42 now', 'retrying with token=[REDACTED] now'],
+    ['{"password": "canary-pass", "user": "ann"}', '{"password": "[REDACTED]", "user": "ann"}'],
+    ['client_secret = canary', 'client_secret = [REDACTED]'],
+    ['key sk-canary-4c1d2e3f rejected', 'key [REDACTED] rejected'],
+    ['clone https://ann:canary@git.example.com/repo.git', 'clone https://[REDACTED]@git.example.com/repo.git'],
+    ['pushed with ghp_abcdefghijklmnopqrstuvwxyz0123', 'pushed with [REDACTED]'],
+    ['at AKIAABCDEFGHIJKLMNOP in the config', 'at [REDACTED] in the config'],
+    // Ordinary texts stay as they are.
+    ['Refused a call on secrets:store (unknown channel)', 'Refused a call on secrets:store (unknown channel)'],
+    ['the token-like text of a task-management page', 'the token-like text of a task-management page'],
+  ])('replaces a credential written into the text %j', (text, stored) => {
+    expect(redactDiagnosticValue({ message: text })).toEqual({ message: stored });
+  });
+
+  it('scans a long text before cutting it, so no key is left half-visible at the cut', () => {
+    const stored = redactDiagnosticValue({ stack: `${'x'.repeat(1190)} sk-canary-0123456789abcdef` }) as { stack: string };
+    expect(stored.stack).not.toContain('sk-can');
+    expect(stored.stack.endsWith('…')).toBe(true);
+  });
+
   it('never replaces the top-level payload, whose key is empty', () => {
     expect(redactDiagnosticValue('token-like text')).toBe('token-like text');
   });

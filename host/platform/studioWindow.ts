@@ -28,6 +28,34 @@ export interface BridgeCallSource {
 /** Answers a call with the reply's text, which the bridge script unpacks. */
 export type BridgeCallHandler = (source: BridgeCallSource, channel: unknown, args: unknown) => Promise<string>;
 
+/**
+ * The bridge script runs in an isolated world of its own, the only world that has the binding; the
+ * page script that defines the page's object runs in the page's world. The binding carries one text,
+ * "<id>\n<channel>\n<arguments as JSON>", and the host answers by calling the reply function in the
+ * same world with the id and the reply's text.
+ */
+export interface BridgeInstall {
+  world: string;
+  bindingName: string;
+  replyName: string;
+  dispatchName: string;
+  bridgeScript: string;
+  pageScript: string;
+}
+
+interface ExecutionContextDescription {
+  id: number;
+  name: string;
+  auxData?: { frameId?: string };
+}
+
+interface FrameDescription {
+  id: string;
+  parentId?: string;
+  url: string;
+  urlFragment?: string;
+}
+
 export interface WindowLaunchOptions {
   profileDir: string;
   headless: boolean;
@@ -42,9 +70,8 @@ export interface WindowLaunchOptions {
   pagesDir: string;
   /** Origins the top frame may navigate to (the application's, or the dev server's). */
   allowedOrigins: ReadonlySet<string>;
-  /** The page-side bridge, run in every frame before the page's own scripts. */
-  bridgeScript: string;
-  bindingName: string;
+  /** The bridge, run in every frame before the page's own scripts. */
+  bridge: BridgeInstall;
   /** Where the driver's compiled code is cached between starts. */
   compileCacheDir?: string;
   /** Development mode: the page's developer tools open in their own window. */
@@ -63,6 +90,9 @@ interface WindowEventMap {
   'new-window-blocked': [string];
   closed: [];
 }
+
+/** Chromium's own console line when it refuses a page's navigation of the top frame to a data: address. */
+const DATA_URL_REFUSAL = /^Not allowed to navigate top frame to data URL: (data:.*)$/s;
 
 // The driver's defaults that suit tests but not an application: popups always allowed, timers and
 // hidden windows never throttled, no hang monitor, a mock keychain, and its own about:blank page.
@@ -101,6 +131,13 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   private probing = false;
   private titleSeen = '';
   private timers: NodeJS.Timeout[] = [];
+  private mainFrameId = '';
+  private readonly frameUrls = new Map<string, string>();
+  /** Execution contexts of the bridge's world, by id, with the frame each belongs to. */
+  private readonly bridgeContexts = new Map<number, string>();
+  private bridge: BridgeInstall | null = null;
+  /** Addresses of navigations the route stopped, whose failure is no failed load. */
+  private readonly blockedNavigations = new Set<string>();
 
   private constructor(
     readonly context: BrowserContext,
@@ -152,13 +189,9 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   private async install(options: WindowLaunchOptions): Promise<void> {
     const { context, page } = this;
-    // Routes, the binding and the bridge script exist only after launch, so the window opens on a
+    // Routes, the binding and the bridge scripts exist only after launch, so the window opens on a
     // dark start page and navigates to the application once they are in place.
-    // The binding first: the bridge script takes it over as it runs, so it must already be there.
-    await context.exposeBinding(options.bindingName, async (source, channel: unknown, payload: unknown) => {
-      return options.onBridgeCall({ window: this, mainFrame: source.frame === page.mainFrame(), url: source.frame.url() }, channel, parseBridgePayload(payload));
-    });
-    await Promise.all([context.addInitScript({ content: options.bridgeScript }), context.route('**/*', (route) => this.routeRequest(route, options))]);
+    await Promise.all([this.installBridge(options), context.route('**/*', (route) => this.routeRequest(route, options))]);
     context.on('page', (popup) => {
       if (popup === page) return;
       // The bridge script catches window.open and foreign links; this is the backstop.
@@ -166,6 +199,8 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     });
     page.on('console', (message) => {
       const type = message.type();
+      const refused = type === 'error' ? DATA_URL_REFUSAL.exec(message.text()) : null;
+      if (refused) this.emit('navigation-blocked', refused[1]);
       const level: ConsoleLevel = type === 'warning' ? 'warning' : type === 'error' ? 'error' : type === 'debug' ? 'verbose' : 'info';
       const location = message.location();
       // The driver counts lines from 0; the console line and the journal count them from 1.
@@ -175,8 +210,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       if (request.frame() !== page.mainFrame() || !request.isNavigationRequest()) return;
       const errorText = request.failure()?.errorText ?? 'unknown';
       // A navigation that the lock stopped is reported as blocked, not as a failed load.
-      const origin = originOf(request.url());
-      if (errorText === 'net::ERR_ABORTED' && (!origin || !options.allowedOrigins.has(origin))) return;
+      if (errorText === 'net::ERR_ABORTED' && this.blockedNavigations.delete(request.url())) return;
       this.emit('load-failed', { errCode: errorText, errDesc: errorText, url: request.url() });
     });
     page.on('response', (response) => {
@@ -201,6 +235,68 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     this.timers.push(setInterval(() => void this.watchdog(), WATCHDOG_MS));
   }
 
+  private async installBridge(options: WindowLaunchOptions): Promise<void> {
+    const { cdp } = this;
+    const bridge = options.bridge;
+    this.bridge = bridge;
+    cdp.on('Page.frameNavigated', ({ frame }: { frame: FrameDescription }) => {
+      this.frameUrls.set(frame.id, frame.url + (frame.urlFragment ?? ''));
+      if (!frame.parentId) this.mainFrameId = frame.id;
+    });
+    cdp.on('Page.navigatedWithinDocument', ({ frameId, url }: { frameId: string; url: string }) => this.frameUrls.set(frameId, url));
+    cdp.on('Page.frameDetached', ({ frameId }: { frameId: string }) => this.frameUrls.delete(frameId));
+    cdp.on('Runtime.executionContextCreated', ({ context }: { context: ExecutionContextDescription }) => {
+      if (context.name === bridge.world && context.auxData?.frameId) this.bridgeContexts.set(context.id, context.auxData.frameId);
+    });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }: { executionContextId: number }) => this.bridgeContexts.delete(executionContextId));
+    cdp.on('Runtime.executionContextsCleared', () => this.bridgeContexts.clear());
+    cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string; executionContextId: number }) => {
+      if (event.name === bridge.bindingName) void this.answerBindingCall(event, options).catch(() => undefined);
+    });
+    await cdp.send('Page.enable');
+    await cdp.send('Runtime.enable');
+    const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: FrameDescription } };
+    this.mainFrameId = frameTree.frame.id;
+    this.frameUrls.set(frameTree.frame.id, frameTree.frame.url);
+    // The binding exists only in the bridge's world: no page script, in any frame, can reach it.
+    await cdp.send('Runtime.addBinding', { name: bridge.bindingName, executionContextName: bridge.world });
+    // The bridge's world first: it must be listening when the page's script hands over its port.
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridge.bridgeScript, worldName: bridge.world });
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridge.pageScript });
+  }
+
+  private async answerBindingCall(event: { payload: string; executionContextId: number }, options: WindowLaunchOptions): Promise<void> {
+    // Calls are answered only in the bridge's own world; the sender is the frame that world belongs to.
+    const frameId = this.bridgeContexts.get(event.executionContextId);
+    if (frameId === undefined || typeof event.payload !== 'string') return;
+    const first = event.payload.indexOf('\n');
+    const second = event.payload.indexOf('\n', first + 1);
+    if (first < 0 || second < 0) return;
+    const id = Number(event.payload.slice(0, first));
+    const text = await options.onBridgeCall(
+      { window: this, mainFrame: frameId === this.mainFrameId, url: this.frameUrls.get(frameId) ?? '' },
+      event.payload.slice(first + 1, second),
+      parseBridgePayload(event.payload.slice(second + 1)),
+    );
+    await this.cdp.send('Runtime.callFunctionOn', {
+      executionContextId: event.executionContextId,
+      functionDeclaration: 'function (name, id, text) { globalThis[name](id, text); }',
+      arguments: [{ value: options.bridge.replyName }, { value: id }, { value: text }],
+    });
+  }
+
+  /** Hands a message to the bridge script of the top frame, which passes it on to the page. */
+  async pushToBridge(channel: string, values: unknown[]): Promise<void> {
+    const bridge = this.bridge;
+    const contextId = [...this.bridgeContexts].find(([, frameId]) => frameId === this.mainFrameId)?.[0];
+    if (!bridge || contextId === undefined || this.destroyed) throw new Error('The page has no bridge to push to');
+    await this.cdp.send('Runtime.callFunctionOn', {
+      executionContextId: contextId,
+      functionDeclaration: 'function (name, channel, values) { globalThis[name](channel, values); }',
+      arguments: [{ value: bridge.dispatchName }, { value: channel }, { value: values }],
+    });
+  }
+
   private async routeRequest(route: Route, options: WindowLaunchOptions): Promise<void> {
     const request = route.request();
     const url = request.url();
@@ -219,16 +315,27 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     }
     if (request.isNavigationRequest() && frame === this.page.mainFrame() && (!origin || !options.allowedOrigins.has(origin))) {
       // "aborted" keeps the current page as it was; "blocked by client" would show an error page.
-      this.emit('navigation-blocked', url);
-      await route.abort('aborted').catch(() => undefined);
+      this.blockNavigation(route, url);
       return;
     }
     if (origin === APP_ORIGIN) {
       const file = await readPageFile(options.pagesDir, url);
+      if (file.status === 404 && request.isNavigationRequest() && frame === this.page.mainFrame()) {
+        // A missing page would replace the studio with "Not found": the studio stays instead.
+        this.blockNavigation(route, url);
+        return;
+      }
       await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body }).catch(() => undefined);
       return;
     }
     await route.continue().catch(() => undefined);
+  }
+
+  private blockNavigation(route: Route, url: string): void {
+    this.blockedNavigations.add(url);
+    this.emit('navigation-blocked', url);
+    // "aborted" keeps the current page as it was; "blocked by client" would show an error page.
+    void route.abort('aborted').catch(() => this.blockedNavigations.delete(url));
   }
 
   private async pollBounds(): Promise<void> {
@@ -386,6 +493,8 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   async load(url: string): Promise<void> {
     await this.page.goto(url, { waitUntil: 'load', timeout: 30_000 });
+    // Going back must not lead to the start page or to whatever the window showed before.
+    await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
   }
 
   async reload(): Promise<void> {

@@ -4,11 +4,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HostServices } from '../app/hostServices';
 import { ownerWindow } from '../app/hostServices';
-import { buildBridgeScript, BRIDGE_BINDING } from '../bridge/bridgeScript';
+import { BRIDGE_BINDING, BRIDGE_DISPATCH, BRIDGE_REPLY, BRIDGE_WORLD, buildBridgeScripts } from '../bridge/bridgeScript';
 import { answerBridgeCall } from '../bridge/dispatch';
 import { hostChannelHandlers } from '../bridge/hostChannels';
 import { registerIpcHandlers } from '../bridge/registry';
 import { journal } from '../diagnostics/journal';
+import { RepeatLimiter } from '../diagnostics/repeatLimiter';
 import { distDir, distHtml, userData } from '../files/hostPaths';
 import { errorMessage } from '../files/jsonFiles';
 import { APP_ORIGIN, APP_URL } from '../platform/pagesRoute';
@@ -38,6 +39,18 @@ function handToSystem(services: HostServices, url: string): void {
   if (address) void services.openExternal(address).catch(() => undefined);
 }
 
+// A page that repeats a navigation in a loop gets one journal event (and one browser tab) per
+// address every few seconds, with a count, not one each.
+const blockedNavigations = new RepeatLimiter<{ services: HostServices; url: string }>(({ details, count }) => {
+  journal('renderer.navigation.blocked', 'warning', count === 1 ? { url: details.url } : { url: details.url, count });
+  if (count === 1) handToSystem(details.services, details.url);
+});
+
+/** A navigation of the top frame that was cancelled, by the bridge script or by the request route. */
+export function reportBlockedNavigation(services: HostServices, url: string): void {
+  blockedNavigations.note(url, { services, url });
+}
+
 function safeSaveState(win: WindowStateSource): void {
   try {
     saveWindowState(win);
@@ -51,6 +64,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
   const state = loadWindowState();
   journal('app.window.create.requested', 'info', { isDev: services.isDev, isPackaged: services.isPackaged, windowState: state });
   const allowedOrigins = new Set([services.isDev ? new URL(DEV_URL).origin : APP_ORIGIN]);
+  const scripts = buildBridgeScripts({ version: options.bridgeVersion, platform: process.platform, isDev: services.isDev, allowedOrigins: [...allowedOrigins] });
 
   const win = await StudioWindow.launch({
     profileDir: join(userData(), 'browser-profile'),
@@ -63,8 +77,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
     backgroundColor: '#06080F',
     pagesDir: distDir(),
     allowedOrigins,
-    bridgeScript: buildBridgeScript({ version: options.bridgeVersion, platform: process.platform, isDev: services.isDev }),
-    bindingName: BRIDGE_BINDING,
+    bridge: { world: BRIDGE_WORLD, bindingName: BRIDGE_BINDING, replyName: BRIDGE_REPLY, dispatchName: BRIDGE_DISPATCH, bridgeScript: scripts.bridge, pageScript: scripts.page },
     devTools: services.isDev,
     onBridgeCall: (source, channel, args) => answerBridgeCall(services, allowedOrigins, source, channel, args),
   });
@@ -93,10 +106,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
     // A hung page answers nothing, its title included: the last one seen is journalled now.
     journal('window.unresponsive', 'warning', { title: win.lastTitle(), bounds: win.bounds() });
   });
-  win.on('navigation-blocked', (url) => {
-    journal('renderer.navigation.blocked', 'warning', { url });
-    handToSystem(services, url);
-  });
+  win.on('navigation-blocked', (url) => reportBlockedNavigation(services, url));
   win.on('new-window-blocked', (url) => handToSystem(services, url));
 
   // Each move, resize, maximise or unmaximise restarts one timer, so a drag saves once, after it stops.

@@ -72,14 +72,17 @@ describe('a page that stops answering', () => {
   }, 40_000);
 });
 
-describe('a page load that fails', () => {
-  it('is journalled with its status and address', async () => {
+describe('a page of the application that does not exist', () => {
+  it('is journalled as a blocked navigation with its address, not as a failed load, and the studio stays', async () => {
     await withHost({}, async (host) => {
       await host.request('evaluate', { expression: `location.href = '/no-such-page.html'` });
-      await expect.poll(() => host.journal().some((event) => event.type === 'renderer.load.failed')).toBe(true);
-      const failed = host.journal().filter((event) => event.type === 'renderer.load.failed');
-      expect(failed[0].payload).toMatchObject({ errCode: '404', url: 'https://app.norvale.invalid/no-such-page.html' });
-      await host.waitForOutput(/^\[Norvale\] Page load failed: 404/);
+      await expect.poll(() => host.journal().some((event) => event.type === 'renderer.navigation.blocked')).toBe(true);
+      const blocked = host.journal().filter((event) => event.type === 'renderer.navigation.blocked');
+      expect(blocked[0].payload).toMatchObject({ url: 'https://app.norvale.invalid/no-such-page.html' });
+      await new Promise((done) => setTimeout(done, 300));
+      expect(host.journal().filter((event) => event.type === 'renderer.load.failed')).toEqual([]);
+      expect(host.output.filter((line) => line.startsWith('[Norvale] Page load failed'))).toEqual([]);
+      expect(await host.evaluate('location.href')).toBe('https://app.norvale.invalid/index.html');
     });
   });
 });

@@ -1,72 +1,134 @@
-// The page side of the bridge, run in every frame before the page's own scripts. It defines the
-// frozen `norvaAPI` and hides the raw binding, so page scripts reach the host only through the
-// members below. The host wraps this file in a function and hands in NORVALE_BRIDGE_CONFIG.
+// The bridge script, run in an isolated world of every frame before the page's own scripts. Only
+// this world holds the host's binding; the page's `norvaAPI` (norvaApi.js, in the page's world)
+// reaches it through a message port handed over before any page script runs. Every request from
+// the page is checked here with this world's own built-ins, which page scripts cannot patch, and
+// the host checks it again. The host wraps this file in a function and hands in NORVALE_BRIDGE_CONFIG.
 /* global NORVALE_BRIDGE_CONFIG */
 
 const config = NORVALE_BRIDGE_CONFIG;
-const binding = window[config.bindingName];
-delete window[config.bindingName];
+const binding = globalThis[config.bindingName];
+delete globalThis[config.bindingName];
 
-const WINDOW_COMMANDS = config.windowCommandChannels;
-const SUBSCRIPTION_CHANNELS = ['app:update-available', 'app:version'];
-const subscriptions = new Map(SUBSCRIPTION_CHANNELS.map((channel) => [channel, new Set()]));
-const menuListeners = new Set();
+const WINDOW_COMMANDS = new Set(config.windowCommandChannels);
+const INVOKE_CHANNELS = new Map(config.invokeChannels);
+const PUSHED_TO_PAGE = new Set(['menu:command', 'app:update-available', 'app:version']);
+const ALLOWED_ORIGINS = new Set(config.allowedOrigins);
 
-function call(channel, args) {
+const pendingCalls = new Map();
+let nextCall = 1;
+
+// Requests cross as one text, "<id>\n<channel>\n<arguments as JSON>", so a large document is not
+// escaped a second time; the host answers through the reply function below.
+function callWithText(channel, argsText) {
   if (typeof binding !== 'function') return Promise.reject(new Error('Desktop bridge unavailable'));
-  // Requests and replies cross as JSON text: the driver copies one string far faster than a large
-  // graph of small objects, and records are plain JSON anyway.
-  return binding(channel, JSON.stringify(args === undefined ? [] : args)).then((text) => {
-    const envelope = typeof text === 'string' ? JSON.parse(text) : text;
-    if (envelope && typeof envelope === 'object' && 'error' in envelope) throw new Error(String(envelope.error));
-    return envelope ? envelope.value : undefined;
+  return new Promise((resolve, reject) => {
+    const id = nextCall++;
+    pendingCalls.set(id, { resolve, reject });
+    try {
+      binding(`${id}\n${channel}\n${argsText}`);
+    } catch (error) {
+      pendingCalls.delete(id);
+      reject(error);
+    }
   });
 }
+
+function unpack(text) {
+  const envelope = JSON.parse(text);
+  if (envelope && typeof envelope === 'object' && 'error' in envelope) throw new Error(String(envelope.error));
+  return envelope ? envelope.value : undefined;
+}
+
+function call(channel, args) {
+  return callWithText(channel, JSON.stringify(args === undefined ? [] : args)).then(unpack);
+}
+
+Object.defineProperty(globalThis, config.replyName, {
+  value: Object.freeze((id, text) => {
+    const waiting = pendingCalls.get(id);
+    if (!waiting) return;
+    pendingCalls.delete(id);
+    waiting.resolve(text);
+  }),
+});
 
 function recordBridgeDiagnostic(type, payload, severity) {
   call('diagnostics:record', [{ type, severity: severity || 'error', source: config.bridgeSource, payload }]).catch(() => undefined);
 }
 
-const api = {
-  version: config.version,
-  platform: config.platform,
-  isDev: config.isDev,
-  openExternal(address) {
-    return call(config.openExternalChannel, [String(address)]).then(
-      (opened) => opened === true,
-      () => false,
-    );
-  },
-  send(channel, data) {
-    if (!WINDOW_COMMANDS.includes(channel)) return;
-    call(channel, data === undefined ? [] : [data]).catch(() => undefined);
-  },
-  on(channel, callback) {
-    const listeners = subscriptions.get(channel);
-    if (!listeners || typeof callback !== 'function') return undefined;
-    const listener = (values) => callback(...values);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  onMenuCommand(callback) {
-    const listener = (command) => {
-      if (typeof callback === 'function') callback(command);
-    };
-    menuListeners.add(listener);
-    return () => {
-      menuListeners.delete(listener);
-    };
-  },
-};
-for (const [member, channel] of config.invokeChannels) {
-  api[member] = (...args) => call(channel, args);
+// New windows are never opened: http and https addresses outside the application go to the system
+// browser, everything else is dropped.
+function externalUrl(href) {
+  try {
+    const url = new URL(href, location.href);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin) return url.href;
+  } catch {
+    // A malformed address opens nothing.
+  }
+  return null;
 }
-Object.defineProperty(window, 'norvaAPI', { value: Object.freeze(api), enumerable: true, configurable: false, writable: false });
+
+function openExternal(address) {
+  return call(config.openExternalChannel, [String(address)]).then(
+    (opened) => opened === true,
+    () => false,
+  );
+}
+
+// The page's port: the first one handed over, by norvaApi.js as it starts.
+let pagePort = null;
+function answerPage(id, fields) {
+  pagePort.postMessage({ kind: 'reply', id, ...fields });
+}
+
+function onPageMessage(event) {
+  const message = event.data;
+  if (!message || typeof message !== 'object') return;
+  const { kind, id } = message;
+  if (kind === 'invoke') {
+    const channel = typeof message.member === 'string' && INVOKE_CHANNELS.has(message.member) ? INVOKE_CHANNELS.get(message.member) : null;
+    if (!channel || typeof message.args !== 'string') {
+      answerPage(id, { error: 'Unknown bridge member' });
+      return;
+    }
+    callWithText(channel, message.args).then(
+      (text) => answerPage(id, { text }),
+      (error) => answerPage(id, { error: error instanceof Error ? error.message : String(error) }),
+    );
+  } else if (kind === 'send') {
+    if (typeof message.channel === 'string' && WINDOW_COMMANDS.has(message.channel) && typeof message.args === 'string') {
+      callWithText(message.channel, message.args).catch(() => undefined);
+    }
+  } else if (kind === 'open-external') {
+    openExternal(message.address).then((opened) => answerPage(id, { text: JSON.stringify({ value: opened }) }));
+  } else if (kind === 'open-window') {
+    const url = externalUrl(String(message.address));
+    if (url) openExternal(url);
+  } else if (kind === 'page-error') {
+    if (message.type !== 'renderer.window.error' && message.type !== 'renderer.promise.unhandledRejection') return;
+    let payload;
+    try {
+      payload = JSON.parse(String(message.payload));
+    } catch {
+      return;
+    }
+    recordBridgeDiagnostic(message.type, payload);
+  }
+}
+
+window.addEventListener(
+  config.portEventName,
+  (event) => {
+    if (pagePort || !event.ports || !event.ports[0]) return;
+    pagePort = event.ports[0];
+    pagePort.onmessage = onPageMessage;
+    event.stopImmediatePropagation();
+  },
+  { once: true },
+);
 
 // The host pushes messages by calling this with the values as arguments; nothing is spliced into a script.
-Object.defineProperty(window, config.dispatchName, {
+Object.defineProperty(globalThis, config.dispatchName, {
   value: Object.freeze((channel, values) => {
     if (channel === config.fileDialogChannel) {
       showFileDialog(values[0], values[1]);
@@ -76,25 +138,31 @@ Object.defineProperty(window, config.dispatchName, {
       showModalOverlay(values[0] === true);
       return;
     }
-    if (channel === 'menu:command') {
-      for (const listener of [...menuListeners]) {
-        try {
-          listener(values[0]);
-        } catch (error) {
-          setTimeout(() => {
-            throw error;
-          });
-        }
-      }
-      return;
-    }
-    const listeners = subscriptions.get(channel);
-    if (listeners) for (const listener of [...listeners]) listener(values);
+    if (PUSHED_TO_PAGE.has(channel) && pagePort) pagePort.postMessage({ kind: 'push', channel, values });
   }),
-  enumerable: false,
-  configurable: false,
-  writable: false,
 });
+
+// Only the studio's own pages may be in the window: any other navigation of the top frame that the
+// page starts (another site, about:blank, a blob: or data: address, a form or a refresh) is cancelled
+// here and reported to the host, which journals it and hands web addresses to the system browser.
+function isStudioPage(url) {
+  return (url.protocol === 'https:' || url.protocol === 'http:') && ALLOWED_ORIGINS.has(url.origin);
+}
+
+if (window.top === window && typeof navigation !== 'undefined') {
+  navigation.addEventListener('navigate', (event) => {
+    let url;
+    try {
+      url = new URL(event.destination.url);
+    } catch {
+      url = null;
+    }
+    if (url && isStudioPage(url)) return;
+    if (!event.cancelable) return;
+    event.preventDefault();
+    callWithText(config.navigationBlockedChannel, JSON.stringify([event.destination.url])).catch(() => undefined);
+  });
+}
 
 // The layers the bridge draws over the page (the cover while a system dialog is open, the file
 // dialog) are modal: while one is open it takes every key event. This listener is registered before
@@ -335,64 +403,3 @@ function showFileDialog(id, request) {
   load(request.startFolder);
   nameInput.focus();
 }
-
-window.addEventListener('error', (event) => {
-  const error = event.error;
-  recordBridgeDiagnostic('renderer.window.error', {
-    message: event.message || (error && error.message) || 'Unknown error',
-    filename: event.filename || '',
-    lineno: event.lineno || 0,
-    colno: event.colno || 0,
-    stack: error && error.stack ? String(error.stack) : null,
-  });
-});
-
-window.addEventListener('unhandledrejection', (event) => {
-  const reason = event.reason;
-  recordBridgeDiagnostic('renderer.promise.unhandledRejection', {
-    reason: reason && typeof reason === 'object' && 'message' in reason ? String(reason.message) : String(reason),
-    stack: reason && reason.stack ? String(reason.stack) : null,
-  });
-});
-
-// New windows are never opened: http and https addresses outside the application go to the system
-// browser, everything else is dropped.
-function externalUrl(href) {
-  try {
-    const url = new URL(href, location.href);
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin) return url.href;
-  } catch {
-    // A malformed address opens nothing.
-  }
-  return null;
-}
-
-window.open = function open(href) {
-  const url = href === undefined ? null : externalUrl(String(href));
-  if (url) api.openExternal(url);
-  return null;
-};
-
-document.addEventListener(
-  'click',
-  (event) => {
-    const target = event.target;
-    const link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
-    if (!link) return;
-    const href = link.getAttribute('href') || '';
-    let url;
-    try {
-      url = new URL(href, location.href);
-    } catch {
-      return;
-    }
-    const newWindow = (link.getAttribute('target') || '').toLowerCase() === '_blank';
-    const foreign = url.origin !== location.origin;
-    if (url.protocol === 'mailto:' || newWindow || (foreign && window.top === window)) {
-      event.preventDefault();
-      const external = externalUrl(url.href);
-      if (external) api.openExternal(external);
-    }
-  },
-  true,
-);
