@@ -13,7 +13,7 @@ afterAll(async () => {
 
 
 it('keeps a preset across a reload and leaves it in place when Ctrl+Z undoes the page edit before it', async () => {
-  const page = await openShell(pages, { viewport: { width: 1440, height: 900 }, initScript: { content: "localStorage.setItem('norvale_welcomed', '1');" } });
+  const page = await openShell(pages, { viewport: { width: 1440, height: 900 } });
   const canvasBoxes = () => page.locator('[data-canvas-workspace] [data-element-id]').count();
   const before = await canvasBoxes();
   // A page edit first, so Ctrl+Z has something to undo.

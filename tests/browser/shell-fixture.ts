@@ -18,7 +18,12 @@ export interface PageJournal {
   splashAt: number | null;
 }
 
-export async function openPage(context: BrowserContext, url: string): Promise<Page> {
+/** Marks the welcome wizard as seen, so it does not open over the studio a test drives. */
+const WELCOMED = "localStorage.setItem('norvale_welcomed', '1');";
+
+/** `firstStart` leaves local storage as a first start finds it, so the welcome wizard opens. */
+export async function openPage(context: BrowserContext, url: string, { firstStart = false }: { firstStart?: boolean } = {}): Promise<Page> {
+  if (!firstStart) await context.addInitScript({ content: WELCOMED });
   await context.addInitScript({ path: resolve('tests/browser/shell-harness/journal.js') });
   const page = await context.newPage();
   await page.goto(url);
@@ -33,13 +38,15 @@ export interface ShellOpening {
   /** Runs in the page before the journal and the page's own scripts. */
   initScript?: { path?: string; content?: string };
   viewport?: { width: number; height: number };
+  /** Opens as a first start, with the welcome wizard. */
+  firstStart?: boolean;
 }
 
 /** The page in a context of its own, once the shell is drawn. */
-export async function openShell(pages: ShellPages, { initScript, viewport }: ShellOpening = {}): Promise<Page> {
+export async function openShell(pages: ShellPages, { initScript, viewport, firstStart }: ShellOpening = {}): Promise<Page> {
   const context = await pages.browser.newContext(viewport ? { viewport } : {});
   if (initScript) await context.addInitScript(initScript);
-  const page = await openPage(context, pages.url);
+  const page = await openPage(context, pages.url, { firstStart });
   await waitForShell(page);
   return page;
 }

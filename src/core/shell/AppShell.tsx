@@ -20,6 +20,7 @@ import { startRecoveryTimer } from './recoveryTimer';
 import { menuCommandServices } from './shellServices';
 import { isTextEntryTarget, shellShortcutFor } from './shellShortcuts';
 import { viewComponentFor } from './viewComponents';
+import { WelcomeDialog } from '../welcome/WelcomeDialog';
 import { ViewLoadingFallback } from './ViewLoadingFallback';
 import { errorMessage } from '../../../common/records/errorMessage';
 import './shell.css';
@@ -115,7 +116,8 @@ export function AppShell() {
       <div className="norvale-shell__bottom">
         <StatusBar />
       </div>
-      {/* Overlays in stacking order; the welcome wizard and the command palette join ahead of them. */}
+      {/* Overlays in stacking order; the command palette joins ahead of them. */}
+      <WelcomeDialog />
       <ConfirmDialog />
       <SettingsModal />
       <ToastStack />

@@ -1,4 +1,5 @@
 // Guarded access to the page's local storage: missing, full or refused storage never raises.
+import { errorMessage } from '../../../common/records/errorMessage';
 
 // Only the two calls used here; typed locally so code outside a page (host-side tests) compiles too.
 interface KeyValueStorage {
@@ -21,13 +22,24 @@ export function readStorageItem(key: string): string | null {
   }
 }
 
+export type StorageWriteResult = { ok: true } | { ok: false; reason: string };
+
+/** Stores the text under the key and tells whether it was kept, with the storage's reason when not. */
+export function writeStorageItemChecked(key: string, value: string): StorageWriteResult {
+  try {
+    const storage = pageStorage();
+    if (!storage) return { ok: false, reason: 'local storage is not available' };
+    storage.setItem(key, value);
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, reason: errorMessage(error) };
+  }
+}
+
 /** Stores the text under the key; a failure (quota, refused access) is dropped. */
 export function writeStorageItem(key: string, value: string): void {
-  try {
-    pageStorage()?.setItem(key, value);
-  } catch {
-    // The in-memory state stays authoritative; a lost write is retried by the next one.
-  }
+  // The in-memory state stays authoritative; a lost write is retried by the next one.
+  writeStorageItemChecked(key, value);
 }
 
 /** The two calls as one storage object, for libraries that take a storage (the split layouts). */
