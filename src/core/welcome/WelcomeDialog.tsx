@@ -168,7 +168,7 @@ export function WelcomeDialog() {
               </li>
             ))}
           </ul>
-          <div className="norvale-welcome__footer">Your work stays on this machine; reopen this wizard from File › New.</div>
+          <div className="norvale-welcome__footer">Your workspaces stay on this machine.</div>
         </aside>
         <div className="norvale-welcome__main">
           <header className="norvale-welcome__header">
