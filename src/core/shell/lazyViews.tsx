@@ -4,9 +4,7 @@ import { ViewPanel } from './ViewPanel';
 
 export { LogicView } from '../../builder/logic/LogicView';
 
-export function DatabaseView() {
-  return <ViewPanel view="database" title="Database" summary="Local collections and their records." />;
-}
+export { DatabaseView } from '../../builder/database/DatabaseView';
 
 export function DeployView() {
   return <ViewPanel view="deploy" title="Deploy" summary="Builds, exports and platform readiness." />;

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { buildCollectionCsv, escapeCsvCell } from './collectionCsv';
+
+/** A reader that follows RFC 4180: quoted fields, doubled quotes, line breaks inside quotes. */
+function readCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (quoted) {
+      if (char === '"' && text[i + 1] === '"') {
+        field += '"';
+        i += 1;
+      } else if (char === '"') quoted = false;
+      else field += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') {
+      row.push(field);
+      field = '';
+    } else if (char === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+    } else field += char;
+  }
+  row.push(field);
+  rows.push(row);
+  return rows;
+}
+
+describe('CSV cells', () => {
+  it.each([
+    ['plain', 'plain', 'plain'],
+    ['a, b', '"a, b"', 'a, b'],
+    ['say "hi"', '"say ""hi"""', 'say "hi"'],
+    ['two\nlines', '"two\nlines"', 'two\nlines'],
+    ['cr\r\nlf', '"cr\r\nlf"', 'cr\r\nlf'],
+    [42, '42', '42'],
+    [undefined, '', ''],
+    [null, '', ''],
+    ['=SUM(A1)', "'=SUM(A1)", "'=SUM(A1)"],
+    ['+1', "'+1", "'+1"],
+    ['-1', "'-1", "'-1"],
+    ['@cmd', "'@cmd", "'@cmd"],
+    ['\tx', "'\tx", "'\tx"],
+    ['\rx', '"\'\rx"', "'\rx"],
+    ['=a,b', '"\'=a,b"', "'=a,b"],
+  ])('%j becomes %j and reads back as %j', (value, cell, readBack) => {
+    expect(escapeCsvCell(value)).toBe(cell);
+    expect(readCsv(escapeCsvCell(value))).toEqual([[readBack]]);
+  });
+
+  it('writes the header and one line per record in column order, without a final line break', () => {
+    const text = buildCollectionCsv(['id', 'name', 'note'], [
+      { id: '1', name: 'Ada, L', note: 'x' },
+      { id: '2', name: 'He said "no"', extra: 'ignored' },
+    ]);
+    expect(text.endsWith('\n')).toBe(false);
+    expect(readCsv(text)).toEqual([
+      ['id', 'name', 'note'],
+      ['1', 'Ada, L', 'x'],
+      ['2', 'He said "no"', ''],
+    ]);
+    expect(buildCollectionCsv(['id', 'name'], [])).toBe('id,name');
+  });
+});

@@ -1,0 +1,17 @@
+// CSV text of a collection's shown records, read back exactly by an RFC 4180 reader. A cell that a
+// spreadsheet would take for a formula gets a leading apostrophe, so opening the export runs nothing.
+
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+export function escapeCsvCell(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  let text = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (FORMULA_START.test(text)) text = `'${text}`;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+export function buildCollectionCsv(columns: readonly string[], records: readonly Record<string, unknown>[]): string {
+  const lines = [columns.map(escapeCsvCell).join(',')];
+  for (const record of records) lines.push(columns.map((column) => escapeCsvCell(Object.hasOwn(record, column) ? record[column] : undefined)).join(','));
+  return lines.join('\n');
+}
