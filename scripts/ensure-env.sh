@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the studio and its tests need on a fresh machine: npm packages from the
-# lock file, and a system Chromium when none is on PATH or named by NORVALE_CHROMIUM.
+# lock file, a system Chromium when none is on PATH or named by NORVALE_CHROMIUM, and what the
+# test in a real window needs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,15 +20,23 @@ find_chromium() {
   return 1
 }
 
-if ! find_chromium; then
+# Debian packages: Chromium when none is found, and for the test in a real window a virtual X
+# server (xvfb), a window manager (openbox) and wmctrl, which closes a window through it.
+packages=()
+if ! find_chromium; then packages+=(chromium); fi
+for tool in Xvfb:xvfb openbox:openbox wmctrl:wmctrl; do
+  if ! command -v "${tool%%:*}" >/dev/null 2>&1; then packages+=("${tool##*:}"); fi
+done
+
+if [ ${#packages[@]} -gt 0 ]; then
   if command -v apt-get >/dev/null 2>&1; then
-    echo "[Norvale] installing Chromium from the system's packages"
+    echo "[Norvale] installing from the system's packages: ${packages[*]}"
     sudo_cmd=""
     if [ "$(id -u)" != "0" ]; then sudo_cmd="sudo"; fi
     $sudo_cmd apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq chromium >/dev/null
+    DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq "${packages[@]}" >/dev/null
   else
-    echo "[Norvale] no Chromium found: install it or set NORVALE_CHROMIUM to its path" >&2
+    echo "[Norvale] missing: ${packages[*]} (install them; NORVALE_CHROMIUM may name a Chromium instead)" >&2
     exit 1
   fi
 fi

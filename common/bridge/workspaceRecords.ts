@@ -49,7 +49,8 @@ export interface WorkspaceFileFailure {
 
 export type WorkspaceFileResult = WorkspaceFileSuccess | WorkspaceFileCanceled | WorkspaceFileFailure;
 
-export type RecoveryWriteResult = { ok: true; filePath: string } | { ok: false; error: string };
+/** `keptAside`, on the first write of a run only: where the earlier run's recovery file was copied. */
+export type RecoveryWriteResult = { ok: true; filePath: string; keptAside?: string } | { ok: false; error: string };
 
 export type RecoveryReadResult =
   | { ok: false; exists: false; filePath: string }

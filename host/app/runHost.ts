@@ -71,7 +71,11 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
     headless,
     bridgeVersion: process.env.NORVALE_APP_VERSION || '2.0.0',
     quit,
-    onReady: (win: StudioWindow) => announce('ready', { windowId: win.id }),
+    onReady: (win: StudioWindow) => {
+      // Smoke runs and tests see the page's own prompts, such as the leave-page prompt on a close.
+      win.on('page-dialog', (type) => announce('page-dialog', { type }));
+      announce('ready', { windowId: win.id });
+    },
   };
 
   // A second start raises the first window (restoring it when minimised), or opens one when none is open.

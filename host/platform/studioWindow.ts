@@ -88,6 +88,8 @@ interface WindowEventMap {
   'bounds-changed': [];
   'navigation-blocked': [string];
   'new-window-blocked': [string];
+  /** The page raised a modal dialog (its type: alert, confirm, prompt or beforeunload). */
+  'page-dialog': [string];
   closed: [];
 }
 
@@ -223,6 +225,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       this.emit('crashed', { reason: 'crashed', exitCode: null });
     });
     page.on('dialog', (dialog) => {
+      this.emit('page-dialog', dialog.type());
       // Without a listener the driver would silently dismiss confirm() and let a close with unsaved
       // work through. Headless there is nobody to answer, so modal dialogs are dismissed; in a window
       // the user answers Chromium's own dialog.

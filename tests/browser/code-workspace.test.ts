@@ -100,7 +100,7 @@ describe('Code view', () => {
     for (const url of view.workers) expect(url.startsWith(pages.url)).toBe(true);
   });
 
-  it('writes typing into the store and marks the project dirty; Ctrl+S only marks it clean', async () => {
+  it('writes typing into the store and marks the project dirty; Ctrl+S saves the workspace as the top bar does', async () => {
     await view.page.locator('.monaco-editor .view-lines').first().click();
     await view.page.keyboard.press('Control+End');
     await view.page.keyboard.type('// typed here');
@@ -109,7 +109,10 @@ describe('Code view', () => {
 
     await view.page.keyboard.press('Control+S');
     await expect.poll(() => inStores(view.page, (s) => s.project.getState().isDirty)).toBe(false);
-    expect(await inStores(view.page, (s) => s.app.getState().consoleLogs.at(-1))).toMatchObject({ msg: 'File saved.', type: 'success' });
+    // Without the desktop bridge the workspace save is the local one, reported as the top bar reports it.
+    expect(await inStores(view.page, (s) => s.app.getState().consoleLogs.filter((log) => log.msg.includes('saved')))).toEqual([
+      expect.objectContaining({ msg: 'Workspace saved.', type: 'success' }),
+    ]);
     expect(await inStores(view.page, (s) => s.project.getState().projectPath)).toBeNull();
     expect(await inStores(view.page, (s) => s.project.getState().files['src/App.jsx'].content)).toContain('// typed here');
   });

@@ -2,9 +2,9 @@
 // active tab; a different active file gets a new instance.
 import { useEffect, useRef } from 'react';
 import * as monaco from 'monaco-editor';
-import { useAppStore } from '../../core/store/appStore';
 import { languageForPath } from '../../core/project/languageForPath';
 import { useProjectStore } from '../../core/project/projectStore';
+import { saveWorkspaceFromKey } from '../../core/topbar/workspaceSaveFeedback';
 import { FIXED_EDITOR_OPTIONS } from './editorOptions';
 import { NORVALE_THEME, NORVALE_THEME_NAME } from './norvaleTheme';
 
@@ -48,10 +48,8 @@ export function EditorSurface({ path }: { path: string }) {
     const model = monaco.editor.createModel(agreed, languageForPath(path));
     const editor = monaco.editor.create(host, { ...FIXED_EDITOR_OPTIONS, model, theme: NORVALE_THEME_NAME });
 
-    editor.addCommand(monaco.KeyMod.CtrlCmd | monaco.KeyCode.KeyS, () => {
-      useProjectStore.getState().saveProject();
-      useAppStore.getState().addLog('File saved.', 'success');
-    });
+    // The project's files live in the workspace document: saving one saves the workspace, as the top bar does.
+    editor.addCommand(monaco.KeyMod.CtrlCmd | monaco.KeyCode.KeyS, saveWorkspaceFromKey);
 
     let takingOutsideText = false;
     const contentListener = editor.onDidChangeModelContent(() => {

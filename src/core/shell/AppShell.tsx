@@ -15,6 +15,7 @@ import { useAppStore } from '../store/appStore';
 import { buildWorkspaceDocument } from '../workspace/workspaceDocument';
 import { writeRecoveryDocument } from '../workspace/workspaceFiles';
 import { getCurrentView, setCurrentView, useCurrentView } from '../view/currentView';
+import { startLeavePrompt } from './leavePrompt';
 import { runMenuCommand } from './menuCommands';
 import { startRecoveryTimer } from './recoveryTimer';
 import { menuCommandServices } from './shellServices';
@@ -73,6 +74,8 @@ export function AppShell() {
       if (typeof unsubscribe === 'function') unsubscribe();
     };
   }, []);
+
+  useEffect(() => startLeavePrompt(), []);
 
   useEffect(() => {
     const bridge = getDesktopBridge();

@@ -15,7 +15,7 @@ import { healthColor } from './healthColor';
 import { MAIN_NAV_ITEMS } from './mainNavItems';
 import { runProductionBuild } from './productionBuild';
 import { pageSaveShortcutGuard } from './saveShortcutGuard';
-import { saveWorkspaceWithFeedback } from './workspaceSaveFeedback';
+import { saveWorkspaceFromKey, saveWorkspaceWithFeedback } from './workspaceSaveFeedback';
 import './topbar.css';
 
 export interface TopBarProps {
@@ -70,7 +70,7 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
       const key = event.key.toLowerCase();
       if (key === 's') {
         event.preventDefault();
-        guard.keySave(() => void saveWorkspaceWithFeedback(false));
+        saveWorkspaceFromKey();
       } else if (key === 'z' && !event.shiftKey) {
         event.preventDefault();
         stepBuilderHistory('undo');

@@ -4,6 +4,7 @@ import { fileNameOf } from '../shell/menuCommands';
 import { useAppStore } from '../store/appStore';
 import type { NotificationType } from '../store/shellRecords';
 import { saveWorkspaceDocument, type WorkspaceSaveResult } from '../workspace/workspaceFiles';
+import { pageSaveShortcutGuard } from './saveShortcutGuard';
 import { errorMessage } from '../../../common/records/errorMessage';
 
 /** A save's answer as the feedback reads it: fields an answer lacks count as absent. */
@@ -50,4 +51,9 @@ export async function saveWorkspaceWithFeedback(saveAs = false): Promise<void> {
   const app = useAppStore.getState();
   app.addNotification(feedback.toast.msg, feedback.toast.type, feedback.toast.duration);
   app.addLog(feedback.log.msg, feedback.log.type);
+}
+
+/** Ctrl/Cmd+S wherever the studio hears it (the top bar, the code editor): one workspace save per press. */
+export function saveWorkspaceFromKey(): void {
+  pageSaveShortcutGuard().keySave(() => void saveWorkspaceWithFeedback(false));
 }

@@ -4,6 +4,8 @@
 import type { JsonValue, RecentWorkspace, WorkspaceFileResult } from '../../../common/bridge';
 import { getDesktopBridge } from '../bridge/desktopBridge';
 import { useProjectStore } from '../project/projectStore';
+import { fileNameOf } from '../shell/menuCommands';
+import { useAppStore } from '../store/appStore';
 import { applyWorkspaceDocument, buildWorkspaceDocument, INVALID_WORKSPACE_PAYLOAD } from './workspaceDocument';
 import { errorMessage } from '../../../common/records/errorMessage';
 
@@ -30,7 +32,7 @@ export interface WorkspaceOpenResult extends WorkspaceSaveResult {
   payload?: JsonValue;
 }
 
-export type RecoveryResult = { ok: true; filePath: string } | { ok: false; desktop?: false; error?: string };
+export type RecoveryResult = { ok: true; filePath: string; keptAside?: string } | { ok: false; desktop?: false; error?: string };
 
 export function hasWorkspaceBridge(): boolean {
   return typeof getDesktopBridge()?.saveWorkspace === 'function';
@@ -135,13 +137,23 @@ export async function getRecentWorkspaces(): Promise<RecentWorkspace[]> {
   }
 }
 
+/** The host answers this once a run, on its first write: the earlier run's unsaved work is in that file. */
+function tellRecoveryKeptAside(filePath: string): void {
+  const app = useAppStore.getState();
+  app.addNotification(`The previous session's recovery file was kept as ${fileNameOf(filePath)}. Open it with Open to get that work back.`, 'warning', 0);
+  app.addLog(`The previous session's recovery file was kept at ${filePath}; open it with Open to get that work back.`, 'warning');
+}
+
 /** Has the host write the current workspace into its recovery file. */
 export async function writeRecoveryDocument(reason = 'auto-recovery'): Promise<RecoveryResult> {
   const bridge = getDesktopBridge();
   if (typeof bridge?.writeRecovery !== 'function') return { ok: false, desktop: false };
+  let reply: RecoveryResult;
   try {
-    return await bridge.writeRecovery(buildWorkspaceDocument(reason));
+    reply = await bridge.writeRecovery(buildWorkspaceDocument(reason));
   } catch (error) {
     return { ok: false, error: errorMessage(error) };
   }
+  if (reply.ok && typeof reply.keptAside === 'string') tellRecoveryKeptAside(reply.keptAside);
+  return reply;
 }
