@@ -120,8 +120,10 @@ const BOUNDS_POLL_MS = 400;
 const WATCHDOG_MS = 5000;
 let nextWindowId = 1;
 
-function startPage(color: string): string {
-  return `data:text/html,${encodeURIComponent(`<!doctype html><html style="background:${color}"><title>Norvale Studio</title></html>`)}`;
+/** The page the window opens on, until the application's own is in place: the studio's title, dark from the first paint. */
+export function startPage(color: string): string {
+  const html = `<!doctype html><title>Norvale Studio</title><meta name="color-scheme" content="dark"><style>html{background:${color}}</style>`;
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 
 export class StudioWindow extends EventEmitter<WindowEventMap> {

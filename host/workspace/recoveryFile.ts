@@ -1,11 +1,14 @@
 // The single recovery copy of the current document, workspace-recovery.norvale in the user-data folder.
 // The first write of a run first keeps the earlier run's file aside under its own time, so the work
 // of a run that ended without saving (a crash, a kill) is not overwritten by the next run's state.
-import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { JsonValue } from '../../common/bridge/json';
 import type { RecoveryReadResult, RecoveryWriteResult } from '../../common/bridge/workspaceRecords';
-import { errorMessage, isRecord, writeJsonSafe } from '../files/jsonFiles';
+import { clippedErrorMessage } from '../bridge/bridgeReply';
+import { decodeText, describeSize, readRegularFile } from '../files/boundedRead';
+import { isRecord, writeFileAtomic } from '../files/jsonFiles';
 import { dataPath, userData } from '../files/hostPaths';
+import { MAX_WORKSPACE_BYTES } from './workspaceFiles';
 
 export const RECOVERY_FILE = 'workspace-recovery.norvale';
 /** How many recovery files of earlier runs are kept, newest first. */
@@ -16,11 +19,15 @@ let earlierRunKept = false;
 /** Where the earlier run's file went, until a successful write has told the page. */
 let keptUntold: string | null = null;
 
-/** Copies the earlier run's file beside it, named by the time it was last written; drops the oldest copies. */
+/**
+ * Copies the earlier run's file beside it, named by the time it was last written, and drops the
+ * oldest copies. Only a regular file holds work to keep; anything else is left to be replaced.
+ */
 function keepEarlierRunAside(filePath: string): string | null {
   if (!existsSync(filePath)) return null;
-  const stamp = statSync(filePath).mtime.toISOString().replace(/[:.]/g, '-');
-  const copy = dataPath(`workspace-recovery-${stamp}.norvale`);
+  const stats = statSync(filePath);
+  if (!stats.isFile()) return null;
+  const copy = dataPath(`workspace-recovery-${stats.mtime.toISOString().replace(/[:.]/g, '-')}.norvale`);
   copyFileSync(filePath, copy);
   const kept = readdirSync(userData())
     .filter((name) => KEPT_NAME.test(name))
@@ -33,33 +40,36 @@ function keepEarlierRunAside(filePath: string): string | null {
 export function writeRecovery(document: unknown): RecoveryWriteResult {
   const filePath = dataPath(RECOVERY_FILE);
   try {
-    // Until the earlier file is safe, nothing is written over it.
+    const fields = isRecord(document) ? document : {};
+    const text = `${JSON.stringify({ ...fields, recoveredAt: new Date().toISOString() }, null, 2)}\n`;
+    // Like a saved workspace, the recovery copy is never larger than the studio reads back.
+    if (Buffer.byteLength(text) > MAX_WORKSPACE_BYTES) return { ok: false, error: `The workspace is larger than the ${describeSize(MAX_WORKSPACE_BYTES)} the studio can open; no recovery copy was written.` };
+    // Until the earlier run's file is safe, nothing is written over it.
     if (!earlierRunKept) {
-      keptUntold = keepEarlierRunAside(filePath);
+      try {
+        keptUntold = keepEarlierRunAside(filePath);
+      } catch (error) {
+        return { ok: false, error: `The recovery file of the earlier run could not be kept aside: ${clippedErrorMessage(error)}` };
+      }
       earlierRunKept = true;
     }
-  } catch (error) {
-    return { ok: false, error: `The recovery file of the earlier run could not be kept aside: ${errorMessage(error)}` };
-  }
-  try {
-    const fields = isRecord(document) ? document : {};
-    writeJsonSafe(filePath, { ...fields, recoveredAt: new Date().toISOString() });
+    writeFileAtomic(filePath, text);
     const keptAside = keptUntold;
     keptUntold = null;
     return keptAside ? { ok: true, filePath, keptAside } : { ok: true, filePath };
   } catch (error) {
-    return { ok: false, error: errorMessage(error) };
+    return { ok: false, error: clippedErrorMessage(error) };
   }
 }
 
-export function readRecovery(): RecoveryReadResult {
+export async function readRecovery(): Promise<RecoveryReadResult> {
   const filePath = dataPath(RECOVERY_FILE);
   if (!existsSync(filePath)) return { ok: false, exists: false, filePath };
   let text: string;
   try {
-    text = readFileSync(filePath, 'utf8');
+    text = decodeText(await readRegularFile(filePath, MAX_WORKSPACE_BYTES));
   } catch (error) {
-    return { ok: false, exists: true, filePath, error: errorMessage(error) };
+    return { ok: false, exists: true, filePath, error: clippedErrorMessage(error) };
   }
   try {
     return { ok: true, exists: true, filePath, payload: JSON.parse(text) as JsonValue };

@@ -98,6 +98,31 @@ describe('palette tiles', () => {
   });
 });
 
+describe('toolbar and tabs at the default window width', () => {
+  it('keep the toolbar on one row with its mode buttons in place, selection or not, and every left tab label whole', async () => {
+    const wide = await fixture.open({ width: 1440, height: 900 });
+    const toolbar = wide.locator('[data-canvas-toolbar]');
+    const design = wide.getByTitle(/^Design Mode/);
+    await toolbar.waitFor();
+    const rowHeight = (await toolbar.boundingBox())!.height;
+    const designAt = (await design.boundingBox())!;
+    expect(rowHeight).toBeLessThan(40);
+    await showElements(wide, [
+      { id: 'a', x: 40, y: 40 },
+      { id: 'b', x: 40, y: 200 },
+    ]);
+    await wide.evaluate(() => (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState().setSelectedIds(['a', 'b']));
+    await wide.getByTitle('Align left').waitFor();
+    expect((await toolbar.boundingBox())!.height).toBe(rowHeight);
+    expect(await design.boundingBox()).toEqual(designAt);
+    const cut = await wide.locator('[role="tab"]').evaluateAll((tabs) =>
+      tabs.filter((tab) => (tab as unknown as { scrollWidth: number; clientWidth: number }).scrollWidth > (tab as unknown as { clientWidth: number }).clientWidth).map((tab) => (tab as unknown as { innerText: string }).innerText),
+    );
+    expect(cut).toEqual([]);
+    await wide.context().close();
+  });
+});
+
 describe('fit to frame', () => {
   it('gives 0.65 for an iPhone 15 Pro in a 900 × 700 area', async () => {
     const tall = await fixture.open({ width: 1400, height: 1000 });

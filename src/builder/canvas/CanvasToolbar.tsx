@@ -81,119 +81,124 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
   const showAlign = s.selectedId !== null && s.selectedCount >= 2;
 
   return (
-    <div data-canvas-toolbar style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2, padding: '4px 8px', borderBottom: '1px solid #151C2C', background: '#0A0E18', flexShrink: 0 }}>
-      {Object.values(DEVICE_PRESETS).map((preset) => {
-        const Icon = DEVICE_ICONS[preset.id];
-        return (
-          <ToolButton key={preset.id} title={`${preset.label} (${preset.width}×${preset.height})`} active={s.device === preset.id} onClick={() => actions.setDevice(preset.id)}>
-            <Icon size={13} />
-            {preset.label}
+    // One row: the mode buttons keep their place at the right end; the tools before them scroll
+    // sideways when the canvas is too narrow for all of them (a selection adds its own).
+    <div data-canvas-toolbar style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px', borderBottom: '1px solid #151C2C', background: '#0A0E18', flexShrink: 0 }}>
+      <div data-canvas-tools style={{ display: 'flex', alignItems: 'center', gap: 2, flex: '1 1 auto', minWidth: 0, overflowX: 'auto', scrollbarWidth: 'thin' }}>
+        {Object.values(DEVICE_PRESETS).map((preset) => {
+          const Icon = DEVICE_ICONS[preset.id];
+          return (
+            <ToolButton key={preset.id} title={`${preset.label} (${preset.width}×${preset.height})`} active={s.device === preset.id} onClick={() => actions.setDevice(preset.id)}>
+              <Icon size={13} />
+              {preset.label}
+            </ToolButton>
+          );
+        })}
+        {s.device === 'mobile' && (
+          <select
+            title="Phone model"
+            aria-label="Phone model"
+            value={s.phoneModel}
+            onChange={(event) => actions.setPhoneModel(event.target.value)}
+            style={{ height: 24, background: '#0E1525', color: '#E8ECF5', border: '1px solid #1E2638', borderRadius: 5, fontSize: 11, marginLeft: 4 }}
+          >
+            {Object.values(PHONE_MODELS).map((model) => (
+              <option key={model.id} value={model.id}>
+                {model.label}
+              </option>
+            ))}
+          </select>
+        )}
+        {(s.device === 'mobile' || s.device === 'tablet') && (
+          <ToolButton title={`Switch to ${orientation === 'portrait' ? 'landscape' : 'portrait'}`} active={orientation === 'landscape'} onClick={onToggleOrientation}>
+            <RotateCw size={13} style={{ transform: orientation === 'landscape' ? 'rotate(90deg)' : undefined }} />
+            {orientation === 'portrait' ? 'Port.' : 'Land.'}
           </ToolButton>
-        );
-      })}
-      {s.device === 'mobile' && (
-        <select
-          title="Phone model"
-          aria-label="Phone model"
-          value={s.phoneModel}
-          onChange={(event) => actions.setPhoneModel(event.target.value)}
-          style={{ height: 24, background: '#0E1525', color: '#E8ECF5', border: '1px solid #1E2638', borderRadius: 5, fontSize: 11, marginLeft: 4 }}
-        >
-          {Object.values(PHONE_MODELS).map((model) => (
-            <option key={model.id} value={model.id}>
-              {model.label}
-            </option>
-          ))}
-        </select>
-      )}
-      {(s.device === 'mobile' || s.device === 'tablet') && (
-        <ToolButton title={`Switch to ${orientation === 'portrait' ? 'landscape' : 'portrait'}`} active={orientation === 'landscape'} onClick={onToggleOrientation}>
-          <RotateCw size={13} style={{ transform: orientation === 'landscape' ? 'rotate(90deg)' : undefined }} />
-          {orientation === 'portrait' ? 'Port.' : 'Land.'}
+        )}
+        <Divider />
+        <ToolButton title="Grid" active={s.showGrid} onClick={actions.toggleGrid}>
+          <Grid3x3 size={13} />
         </ToolButton>
-      )}
-      <Divider />
-      <ToolButton title="Grid" active={s.showGrid} onClick={actions.toggleGrid}>
-        <Grid3x3 size={13} />
-      </ToolButton>
-      <ToolButton title="Rulers" active={s.showRulers} onClick={actions.toggleRulers}>
-        <Ruler size={13} />
-      </ToolButton>
-      <ToolButton title="Snap" active={s.snapToGrid} onClick={actions.toggleSnap}>
-        <Magnet size={13} />
-      </ToolButton>
-      <Divider />
-      <ToolButton title="Undo (Ctrl+Z)" disabled={!s.canUndo} onClick={actions.undo}>
-        <Undo2 size={13} />
-      </ToolButton>
-      <ToolButton title="Redo (Ctrl+Y)" disabled={!s.canRedo} onClick={actions.redo}>
-        <Redo2 size={13} />
-      </ToolButton>
-      <Divider />
-      <ToolButton title="Zoom out (Ctrl+-)" onClick={actions.zoomOut}>
-        <Minus size={13} />
-      </ToolButton>
-      <ToolButton title="Reset zoom (Ctrl+0)" onClick={actions.resetZoom}>
-        <span data-zoom-value style={{ minWidth: 34, textAlign: 'center' }}>{`${Math.round(s.zoom * 100)}%`}</span>
-      </ToolButton>
-      <ToolButton title="Zoom in (Ctrl+=)" onClick={actions.zoomIn}>
-        <Plus size={13} />
-      </ToolButton>
-      <ToolButton title="Fit to frame" onClick={onFit}>
-        <Maximize size={13} />
-      </ToolButton>
-      {showAlign && (
-        <>
-          <Divider />
-          <ToolButton title="Align left" onClick={() => actions.alignSelected('left')}>
-            <AlignHorizontalJustifyStart size={13} />
-          </ToolButton>
-          <ToolButton title="Align horizontal center" onClick={() => actions.alignSelected('hcenter')}>
-            <AlignHorizontalJustifyCenter size={13} />
-          </ToolButton>
-          <ToolButton title="Align right" onClick={() => actions.alignSelected('right')}>
-            <AlignHorizontalJustifyEnd size={13} />
-          </ToolButton>
-          <ToolButton title="Align top" onClick={() => actions.alignSelected('top')}>Top</ToolButton>
-          <ToolButton title="Align vertical center" onClick={() => actions.alignSelected('vcenter')}>Mid</ToolButton>
-          <ToolButton title="Align bottom" onClick={() => actions.alignSelected('bottom')}>Bot</ToolButton>
-        </>
-      )}
-      {s.selectedId !== null && (
-        <>
-          <Divider />
-          <ToolButton
-            title="Duplicate (Ctrl+D)"
-            onClick={() => {
-              if (duplicateSelectedElement('button')) notify('Duplicated', 'success', 2000);
-            }}
-          >
-            <Copy size={13} />
-          </ToolButton>
-          <ToolButton
-            title="Delete (Del)"
-            onClick={() => {
-              actions.deleteSelected();
-              notify('Deleted', 'info', 2000);
-            }}
-          >
-            <Trash2 size={13} />
-          </ToolButton>
-        </>
-      )}
-      <span style={{ flex: 1 }} />
-      <ToolButton title="Design Mode — drag, select, resize" active={mode === 'design'} onClick={onDesign}>
-        <Pencil size={12} />
-        Design
-      </ToolButton>
-      <ToolButton title="Preview Mode — interact with your app (P)" active={mode === 'preview'} colour={GREEN} onClick={onPreview}>
-        <Eye size={12} />
-        Preview
-      </ToolButton>
-      <ToolButton title="Fullscreen Preview — inspect the current device without Builder panels" onClick={onFull}>
-        <Maximize2 size={12} />
-        Full
-      </ToolButton>
+        <ToolButton title="Rulers" active={s.showRulers} onClick={actions.toggleRulers}>
+          <Ruler size={13} />
+        </ToolButton>
+        <ToolButton title="Snap" active={s.snapToGrid} onClick={actions.toggleSnap}>
+          <Magnet size={13} />
+        </ToolButton>
+        <Divider />
+        <ToolButton title="Undo (Ctrl+Z)" disabled={!s.canUndo} onClick={actions.undo}>
+          <Undo2 size={13} />
+        </ToolButton>
+        <ToolButton title="Redo (Ctrl+Y)" disabled={!s.canRedo} onClick={actions.redo}>
+          <Redo2 size={13} />
+        </ToolButton>
+        <Divider />
+        <ToolButton title="Zoom out (Ctrl+-)" onClick={actions.zoomOut}>
+          <Minus size={13} />
+        </ToolButton>
+        <ToolButton title="Reset zoom (Ctrl+0)" onClick={actions.resetZoom}>
+          <span data-zoom-value style={{ minWidth: 34, textAlign: 'center' }}>{`${Math.round(s.zoom * 100)}%`}</span>
+        </ToolButton>
+        <ToolButton title="Zoom in (Ctrl+=)" onClick={actions.zoomIn}>
+          <Plus size={13} />
+        </ToolButton>
+        <ToolButton title="Fit to frame" onClick={onFit}>
+          <Maximize size={13} />
+        </ToolButton>
+        {showAlign && (
+          <>
+            <Divider />
+            <ToolButton title="Align left" onClick={() => actions.alignSelected('left')}>
+              <AlignHorizontalJustifyStart size={13} />
+            </ToolButton>
+            <ToolButton title="Align horizontal center" onClick={() => actions.alignSelected('hcenter')}>
+              <AlignHorizontalJustifyCenter size={13} />
+            </ToolButton>
+            <ToolButton title="Align right" onClick={() => actions.alignSelected('right')}>
+              <AlignHorizontalJustifyEnd size={13} />
+            </ToolButton>
+            <ToolButton title="Align top" onClick={() => actions.alignSelected('top')}>Top</ToolButton>
+            <ToolButton title="Align vertical center" onClick={() => actions.alignSelected('vcenter')}>Mid</ToolButton>
+            <ToolButton title="Align bottom" onClick={() => actions.alignSelected('bottom')}>Bot</ToolButton>
+          </>
+        )}
+        {s.selectedId !== null && (
+          <>
+            <Divider />
+            <ToolButton
+              title="Duplicate (Ctrl+D)"
+              onClick={() => {
+                if (duplicateSelectedElement('button')) notify('Duplicated', 'success', 2000);
+              }}
+            >
+              <Copy size={13} />
+            </ToolButton>
+            <ToolButton
+              title="Delete (Del)"
+              onClick={() => {
+                actions.deleteSelected();
+                notify('Deleted', 'info', 2000);
+              }}
+            >
+              <Trash2 size={13} />
+            </ToolButton>
+          </>
+        )}
+      </div>
+      <div data-canvas-modes style={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }}>
+        <ToolButton title="Design Mode — drag, select, resize" active={mode === 'design'} onClick={onDesign}>
+          <Pencil size={12} />
+          Design
+        </ToolButton>
+        <ToolButton title="Preview Mode — interact with your app (P)" active={mode === 'preview'} colour={GREEN} onClick={onPreview}>
+          <Eye size={12} />
+          Preview
+        </ToolButton>
+        <ToolButton title="Fullscreen Preview — inspect the current device without Builder panels" onClick={onFull}>
+          <Maximize2 size={12} />
+          Full
+        </ToolButton>
+      </div>
     </div>
   );
 }

@@ -35,7 +35,8 @@ export function TabStrip({ tabs, current, onSelect }: { tabs: ReadonlyArray<{ id
             aria-selected={selected}
             onClick={() => onSelect(entry.id)}
             style={{
-              flex: 1,
+              // Tabs share the strip's width but never shrink below their label.
+              flex: '1 0 auto',
               padding: '8px 2px 6px',
               background: 'none',
               border: 'none',
