@@ -4,8 +4,8 @@ import { AnimatePresence, motion } from 'motion/react';
 import { Suspense, useEffect } from 'react';
 import { ActivityBar } from '../activity/ActivityBar';
 import { getDesktopBridge } from '../bridge/desktopBridge';
-import { isViewId } from '../definitions/views';
 import { ConfirmDialog } from '../dialogs/ConfirmDialog';
+import { CommandPalette } from '../palette/CommandPalette';
 import { SettingsModal } from '../dialogs/SettingsModal';
 import { ToastStack } from '../notifications/ToastStack';
 import { StatusBar } from '../statusbar/StatusBar';
@@ -20,18 +20,12 @@ import { runMenuCommand } from './menuCommands';
 import { startRecoveryTimer } from './recoveryTimer';
 import { menuCommandServices } from './shellServices';
 import { isTextEntryTarget, shellShortcutFor } from './shellShortcuts';
+import { switchView } from './switchView';
 import { viewComponentFor } from './viewComponents';
 import { WelcomeDialog } from '../welcome/WelcomeDialog';
 import { ViewLoadingFallback } from './ViewLoadingFallback';
 import { errorMessage } from '../../../common/records/errorMessage';
 import './shell.css';
-
-/** Sets the holder first, then the store (which resets the left tab); ids without a view are ignored. */
-export function switchView(view: string): void {
-  if (!isViewId(view)) return;
-  setCurrentView(view);
-  useAppStore.getState().setView(view);
-}
 
 export function AppShell() {
   const currentView = useAppStore((state) => state.currentView);
@@ -119,8 +113,9 @@ export function AppShell() {
       <div className="norvale-shell__bottom">
         <StatusBar />
       </div>
-      {/* Overlays in stacking order; the command palette joins ahead of them. */}
+      {/* Overlays in stacking order. */}
       <WelcomeDialog />
+      <CommandPalette />
       <ConfirmDialog />
       <SettingsModal />
       <ToastStack />

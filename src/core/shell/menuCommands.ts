@@ -1,7 +1,7 @@
 // The commands the desktop host pushes from its application menu, as one table from command text to
 // effect. Each command is handled whatever has the focus; commands that call the host wait for its
 // answer before they show their toast, without holding back the next command.
-import type { NotificationType } from '../store/shellRecords';
+import { toBuild, toMarketplace, toSettings, toStudio, toView, withToast, type CommandEffect as Effect, type NavigationServices } from './navigation';
 
 export interface WorkspaceReply {
   ok: boolean;
@@ -9,16 +9,10 @@ export interface WorkspaceReply {
   filePath?: string | null;
 }
 
-export interface MenuCommandServices {
-  /** The shell's view switch: ignores ids without a view. */
-  switchView: (view: string) => void;
-  notify: (msg: string, type: NotificationType, duration: number) => void;
-  shell: {
+export interface MenuCommandServices extends NavigationServices {
+  shell: NavigationServices['shell'] & {
     openWelcome: () => void;
     openCommandPalette: () => void;
-    setBottomTab: (tab: 'build') => void;
-    setLeftTab: (tab: string) => void;
-    updateAppSetting: (key: 'marketplaceTab' | 'settingsSection', value: string) => void;
     resetLayout: () => void;
     toggleLeftPanel: () => void;
     toggleRightPanel: () => void;
@@ -44,7 +38,7 @@ export interface MenuCommandServices {
   };
 }
 
-type CommandEffect = (services: MenuCommandServices) => void | Promise<void>;
+type CommandEffect = Effect<MenuCommandServices>;
 
 /** Last segment of a path, split at "/" or "\". */
 export function fileNameOf(filePath: string | null | undefined): string {
@@ -87,28 +81,6 @@ function hostCommand(
   };
 }
 
-const toView = (view: string): CommandEffect => (services) => services.switchView(view);
-
-const toMarketplace = (tab: string): CommandEffect => (services) => {
-  services.shell.updateAppSetting('marketplaceTab', tab);
-  services.switchView('plugins');
-};
-
-const toSettings = (section: string): CommandEffect => (services) => {
-  services.shell.updateAppSetting('settingsSection', section);
-  services.switchView('settings');
-};
-
-const toStudio = (leftTab: string): CommandEffect => (services) => {
-  services.switchView('studio');
-  services.shell.setLeftTab(leftTab);
-};
-
-const withToast = (effect: CommandEffect, msg: string, type: NotificationType, duration: number): CommandEffect => async (services) => {
-  await effect(services);
-  services.notify(msg, type, duration);
-};
-
 const toDevice = (device: 'mobile' | 'tablet' | 'desktop'): CommandEffect => (services) => {
   services.builder.setDevice(device);
   services.switchView('builder');
@@ -131,10 +103,7 @@ export const MENU_COMMANDS: Readonly<Record<string, CommandEffect>> = Object.fre
   },
   'workspace:restore-point': withToast(toMarketplace('operations'), 'Open Profiles & Releases to create a restore point', 'info', 2400),
   'workspace:versionHistory': toMarketplace('operations'),
-  'workspace:build': (services) => {
-    services.switchView('deploy');
-    services.shell.setBottomTab('build');
-  },
+  'workspace:build': toBuild,
   'workspace:quality': toView('quality'),
   'workspace:layout-reset': withToast((services) => services.shell.resetLayout(), 'Workspace layout reset', 'success', 1800),
   'workspace:recent': withToast((services) => services.shell.openWelcome(), 'Recent workspaces are available in the startup wizard', 'info', 2200),

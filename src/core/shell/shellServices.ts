@@ -2,21 +2,34 @@
 import { useAppStore } from '../store/appStore';
 import { builderCommandServices } from './builderServices';
 import type { MenuCommandServices } from './menuCommands';
+import type { NavigationServices } from './navigation';
 import { openWorkspaceDocument, saveWorkspaceDocument, writeRecoveryDocument } from '../workspace/workspaceFiles';
 
-export function menuCommandServices(switchView: (view: string) => void): MenuCommandServices {
-  const app = () => useAppStore.getState();
+const app = () => useAppStore.getState();
+
+/** What the menu commands and the command palette both navigate with. */
+export function navigationServices(switchView: (view: string) => void): NavigationServices {
   return {
     switchView,
     notify: (msg, type, duration) => {
       app().addNotification(msg, type, duration);
     },
     shell: {
-      openWelcome: () => app().openWelcome(),
-      openCommandPalette: () => app().openCommandPalette(),
       setBottomTab: (tab) => app().setBottomTab(tab),
       setLeftTab: (tab) => app().setLeftTab(tab),
       updateAppSetting: (key, value) => app().updateAppSetting(key, value),
+    },
+  };
+}
+
+export function menuCommandServices(switchView: (view: string) => void): MenuCommandServices {
+  const navigation = navigationServices(switchView);
+  return {
+    ...navigation,
+    shell: {
+      ...navigation.shell,
+      openWelcome: () => app().openWelcome(),
+      openCommandPalette: () => app().openCommandPalette(),
       resetLayout: () => useAppStore.setState({ leftPanelOpen: true, rightPanelOpen: true, bottomPanelOpen: true }),
       toggleLeftPanel: () => app().toggleLeftPanel(),
       toggleRightPanel: () => app().toggleRightPanel(),

@@ -1,0 +1,12 @@
+// The shell's view switch, shared by the top bar, the number keys, the menu commands and the
+// command palette.
+import { isViewId } from '../definitions/views';
+import { useAppStore } from '../store/appStore';
+import { setCurrentView } from '../view/currentView';
+
+/** Sets the holder first, then the store (which resets the left tab); ids without a view are ignored. */
+export function switchView(view: string): void {
+  if (!isViewId(view)) return;
+  setCurrentView(view);
+  useAppStore.getState().setView(view);
+}
