@@ -2,6 +2,7 @@
 // shows, the keys and the mouse, and what every command does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { STARTER_FILES } from '../../src/core/project/starterFiles';
 import { inPage, onElement, openShell, RECORDING_BRIDGE_SCRIPT, serveShellTestPage, type ShellPages } from './shell-fixture';
 
 let pages: ShellPages;
@@ -16,16 +17,7 @@ afterAll(async () => {
 
 const APP = 'window.__norvaleShellTest.appStore';
 const PROJECT = 'window.__norvaleShellTest.projectStore';
-const STARTER_FILES = [
-  'src/App.jsx',
-  'src/pages/HomePage.jsx',
-  'src/pages/AboutPage.jsx',
-  'src/components/Navbar.jsx',
-  'src/index.css',
-  'package.json',
-  'README.md',
-  'vite.config.js',
-];
+const STARTER_PATHS = Object.keys(STARTER_FILES);
 
 const openWithBridge = (): Promise<Page> => openShell(pages, { initScript: { path: RECORDING_BRIDGE_SCRIPT } });
 
@@ -146,7 +138,7 @@ describe('what a query shows', () => {
   it('lists every project file under FILES for "files", and finds with "OPEN" what "open" finds', async () => {
     await field(page).fill('files');
     const files = await shown(page);
-    expect(files.ids.filter((id) => id.startsWith('file:'))).toEqual(STARTER_FILES.map((path) => `file:${path}`));
+    expect(files.ids.filter((id) => id.startsWith('file:'))).toEqual(STARTER_PATHS.map((path) => `file:${path}`));
     expect(files.groups.at(-1)).toBe('FILES');
     const labels = await page.locator('[data-command-id="file:src/pages/AboutPage.jsx"]').innerText();
     expect(labels.split('\n')).toEqual(['AboutPage.jsx', 'src/pages/AboutPage.jsx']);
