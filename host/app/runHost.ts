@@ -78,21 +78,32 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
     },
   };
 
+  // One window at a time: a second start during the first's own start waits for the window being
+  // opened and raises it, rather than launching a second browser on the same profile.
+  let opening: Promise<StudioWindow | null> | null = null;
+  const openWindow = (): Promise<StudioWindow | null> => {
+    opening ??= createWindow(windowOptions).finally(() => {
+      opening = null;
+    });
+    return opening;
+  };
   // A second start raises the first window (restoring it when minimised), or opens one when none is open.
-  lock.onSecondInstance(() => {
+  const raiseForSecondStart = async () => {
+    if (opening) await opening.catch(() => null);
     const win = ownerWindow(services, null);
     if (!win) {
-      void createWindow(windowOptions);
+      await openWindow().catch(() => null);
       return;
     }
-    void win
+    await win
       .refresh()
       .then(() => win.restore())
       .then(() => win.focus())
-      .catch(() => undefined)
-      // Announced once the window has come back, so a watcher sees the raised window.
-      .finally(() => announce('second-instance'));
-  });
+      .catch(() => undefined);
+    // Announced once the window has come back, so a watcher sees the raised window.
+    announce('second-instance');
+  };
+  lock.onSecondInstance(() => void raiseForSecondStart());
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => quit(0));
   // A failed background step (a relaunch, a window command) is reported, never the end of the host.
   process.on('unhandledRejection', (reason) => {
@@ -100,5 +111,5 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
   });
   if (controlEnabled()) startHostControl(() => ownerWindow(services, null), quit);
 
-  await createWindow(windowOptions);
+  await openWindow();
 }

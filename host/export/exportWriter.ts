@@ -1,7 +1,8 @@
 // Writes a generated project into its folder. Every path is checked before any file is written, so a
 // set with one unsafe path writes nothing; each file goes through a temporary name and a rename.
-import { statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { lstatSync, mkdirSync, realpathSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { ExportFileEntry, WrittenExportFile } from '../../common/bridge/fileRecords';
 import { ensureDir, isRecord, nonEmptyText, writeFileAtomic } from '../files/jsonFiles';
 import { insideRoot, safeRelativeExportPath } from './exportPaths';
@@ -29,13 +30,44 @@ function planExportFiles(rootDir: string, files: unknown): PlannedFile[] {
   return planned;
 }
 
+function escaped(path: string): Error {
+  return new Error(`Export path escaped target folder: ${path}`);
+}
+
+/**
+ * Creates a file's folder under the root one level at a time. A level that is a symbolic link is
+ * checked on its real path, so a link inside the export folder never carries files outside it.
+ */
+function prepareFolder(rootDir: string, realRoot: string, file: PlannedFile): void {
+  let current = resolve(rootDir);
+  for (const segment of relative(current, dirname(file.target)).split(sep).filter(Boolean)) {
+    current = join(current, segment);
+    let isLink: boolean;
+    try {
+      isLink = lstatSync(current).isSymbolicLink();
+    } catch {
+      mkdirSync(current);
+      continue;
+    }
+    if (isLink && !insideRoot(realRoot, realpathSync(current))) throw escaped(file.path);
+  }
+}
+
+/** A short name, unique in the file's folder, so a file name at the system's length limit still writes. */
+function temporaryBeside(target: string): string {
+  return join(dirname(target), `.norvale-${randomBytes(6).toString('hex')}.tmp`);
+}
+
 /** Writes the files under the root folder in order (a later entry with the same path wins). Throws on the first error. */
 export function writeExportFileSet(rootDir: string, files: unknown): WrittenExportFile[] {
   const planned = planExportFiles(rootDir, files);
   ensureDir(rootDir);
+  const realRoot = realpathSync(rootDir);
   const written: WrittenExportFile[] = [];
   for (const file of planned) {
-    writeFileAtomic(file.target, file.content);
+    prepareFolder(rootDir, realRoot, file);
+    // The rename replaces a link at the file's own place rather than writing through it.
+    writeFileAtomic(file.target, file.content, temporaryBeside(file.target));
     written.push({ path: file.path, filePath: file.target, size: statSync(file.target).size });
   }
   return written;

@@ -21,10 +21,12 @@ export function readJsonSafe(filePath: string, fallback: unknown): unknown {
   }
 }
 
-/** Writes text to `<file>.tmp` beside the target and renames it over the target. Throws on failure. */
-export function writeFileAtomic(filePath: string, text: string): void {
+/**
+ * Writes text to a temporary file beside the target (`<file>.tmp` unless another is named) and
+ * renames it over the target. Throws on failure.
+ */
+export function writeFileAtomic(filePath: string, text: string, temporary = `${filePath}.tmp`): void {
   ensureDir(dirname(filePath));
-  const temporary = `${filePath}.tmp`;
   try {
     writeFileSync(temporary, text, 'utf8');
     renameSync(temporary, filePath);

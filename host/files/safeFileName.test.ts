@@ -13,6 +13,11 @@ describe('safeFileName', () => {
     ['', 'Norvale Export', 'Norvale Export'],
     [undefined, 'Norvale Studio Workspace', 'Norvale Studio Workspace'],
     [42, 'x', '42'],
+    ['..', 'Norvale Export', 'Norvale Export'],
+    [' .. ', 'Norvale Export', 'Norvale Export'],
+    ['.', 'Norvale Export', 'Norvale Export'],
+    ['...', 'Norvale Export', 'Norvale Export'],
+    ['v1.2..final', 'Fallback', 'v1.2..final'],
   ])('%j with fallback %j → %j', (name, fallback, expected) => {
     expect(safeFileName(name, fallback)).toBe(expected);
   });

@@ -19,7 +19,7 @@ function userData(): string {
 }
 
 describe('the single-instance lock', () => {
-  it('gives exactly one primary among eight simultaneous starts, and each later start is announced', async () => {
+  it('gives exactly one primary among eight simultaneous starts, keeps their notices until it listens, and announces each later start', async () => {
     const folder = userData();
     const results = await Promise.all(Array.from({ length: 8 }, () => requestSingleInstanceLock(folder)));
     const primaries = results.filter((lock): lock is InstanceLock => lock !== null);
@@ -27,10 +27,12 @@ describe('the single-instance lock', () => {
     expect(primaries).toHaveLength(1);
     expect(statSync(join(folder, 'instance.token')).mode & 0o777).toBe(0o600);
 
+    // The seven other starts came before anyone listened: they are told once, when someone does.
     let announced = 0;
     primaries[0].onSecondInstance(() => (announced += 1));
+    expect(announced).toBe(1);
     expect(await requestSingleInstanceLock(folder)).toBeNull();
-    await expect.poll(() => announced).toBe(1);
+    await expect.poll(() => announced).toBe(2);
   });
 
   it('lets separate user-data folders hold their own locks, and frees the lock on release', async () => {

@@ -33,3 +33,13 @@ export function htmlText(text: string): string {
 export function markdownText(text: string): string {
   return text.replace(/[\r\n]+/g, ' ').replace(/[\\`*_[\]<>&#]/g, (character) => `\\${character}`);
 }
+
+/**
+ * A name as it goes into generated sources: tabs and line breaks become a blank and every other
+ * control character is left out, since a NUL or an escape in a title breaks the target's own
+ * build tools even when it is correctly encoded.
+ */
+export function sourceName(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\t\n\r]+/g, ' ').replace(/[\u0000-\u001f\u007f]/g, '');
+}

@@ -182,7 +182,8 @@ describe('hostile names', () => {
     const pages: ExportPage[] = [{ name, route: `/${name}`, elements: [element({ id: name, type: 'Button', name, props: { label: name } })] }];
     const byPath = fileMap(generateWebExport({ projectName: name }, pages));
 
-    expect(embeddedConstant(byPath['src/main.jsx'], 'APP_NAME')).toBe(name);
+    // Line breaks in the project name become blanks; the page keeps its name as typed.
+    expect(embeddedConstant(byPath['src/main.jsx'], 'APP_NAME')).toBe(name.replace(/\n/g, ' '));
     expect((embeddedPages(byPath['src/main.jsx']) as ExportPage[])[0].name).toBe(name);
     parseJsx(byPath['src/main.jsx']);
 
@@ -196,6 +197,14 @@ describe('hostile names', () => {
 
     expect(() => JSON.parse(byPath['package.json'])).not.toThrow();
     expect(JSON.parse(byPath['package.json']).name).toMatch(/^[a-z][a-z0-9-]*$/);
+  });
+
+  it.each(['Shop\u0000Admin', 'Shop\u001b[31mAdmin', 'Shop\u007fAdmin'])('leave the control characters of %j out of the generated sources', (name) => {
+    const byPath = fileMap(generateWebExport({ projectName: name }, []));
+    // eslint-disable-next-line no-control-regex
+    for (const path of ['index.html', 'src/main.jsx', 'README.md', 'package.json']) expect(byPath[path], path).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f]/);
+    expect(byPath['index.html']).toMatch(/<title>Shop(\[31m)?Admin<\/title>/);
+    expect(embeddedConstant(byPath['src/main.jsx'], 'APP_NAME')).toMatch(/^Shop(\[31m)?Admin$/);
   });
 
   it('escape the title as HTML text', () => {

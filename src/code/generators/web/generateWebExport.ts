@@ -3,7 +3,7 @@
 import { createGeneratedFile, type GeneratedFile } from '../generatedFile';
 import type { ExportMeta, ExportOptions, ExportPage } from '../exportTypes';
 import { toSnakeCase } from '../nameCase';
-import { htmlText, jsonSource, jsStringLiteral, markdownText } from '../sourceLiterals';
+import { htmlText, jsonSource, jsStringLiteral, markdownText, sourceName } from '../sourceLiterals';
 import { webPageData } from './webPageData';
 import { WEB_RUNTIME_COMPONENTS } from './webRuntimeComponents';
 import { WEB_RUNTIME_HELPERS } from './webRuntimeHelpers';
@@ -108,7 +108,8 @@ ${pageLines}`;
 }
 
 export function generateWebExport(meta: ExportMeta, pages: readonly ExportPage[], options: ExportOptions = {}): GeneratedFile[] {
-  const appName = meta.projectName || WEB_DEFAULT_APP_NAME;
+  const projectName = sourceName(meta.projectName ?? '');
+  const appName = projectName.trim() ? projectName : WEB_DEFAULT_APP_NAME;
   const primaryColor = options.primaryColor || WEB_DEFAULT_PRIMARY_COLOR;
   return [
     createGeneratedFile('package.json', packageManifest(appName), 'web'),
