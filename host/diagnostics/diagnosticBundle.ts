@@ -6,7 +6,7 @@ import type { DiagnosticBundle, DiagnosticBundleExportOptions, DiagnosticBundleE
 import type { DesktopContext } from '../../common/bridge/desktopRecords';
 import type { JsonRecord } from '../../common/bridge/json';
 import type { DialogService } from '../platform/dialogs';
-import { ensureDir, errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
+import { assertRegularTarget, ensureDir, errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
 import { DIAGNOSTIC_EVENT_LIMIT, diagnosticFileStats, journal, readDiagnosticEvents } from './journal';
 import { redactDiagnosticValue } from './redaction';
 
@@ -59,6 +59,7 @@ export async function exportDiagnosticsBundle(env: BundleEnvironment, snapshot: 
   try {
     const bundle = await buildDiagnosticBundle(env, snapshot);
     ensureDir(dirname(target));
+    assertRegularTarget(target);
     writeFileSync(target, `${JSON.stringify(bundle, null, 2)}\n`, 'utf8');
     const size = statSync(target).size;
     // Recorded after the write, so a bundle never holds its own export event.

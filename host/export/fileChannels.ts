@@ -1,10 +1,10 @@
 // The channels that put the UI's products on disk: one text file, or a whole generated project.
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { ExportFileSetRequest, ExportWriteOptions, ExportWriteResult, FileWriteResult, TextFileWriteOptions, TextFileWriteRequest } from '../../common/bridge/fileRecords';
 import type { DialogService } from '../platform/dialogs';
 import { journal } from '../diagnostics/journal';
-import { ensureDir, errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
+import { assertRegularTarget, ensureDir, errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
 import { safeFileName } from '../files/safeFileName';
 import { exportRoot, writeExportFileSet } from './exportWriter';
 
@@ -32,8 +32,7 @@ export async function writeTextFile(env: FileWriteEnvironment, request: TextFile
   }
   try {
     ensureDir(dirname(target));
-    // Written in place: a named pipe or a device there would hold the host until something reads it.
-    if (existsSync(target) && !statSync(target).isFile()) throw new Error('The target is not a regular file.');
+    assertRegularTarget(target);
     writeFileSync(target, fields.content === undefined || fields.content === null ? '' : String(fields.content), 'utf8');
     const size = statSync(target).size;
     journal('file.writeText.completed', 'info', { filePath: target, size });

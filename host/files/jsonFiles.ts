@@ -1,6 +1,6 @@
 // The host's file helpers. State files are replaced through a temporary file so that a failed or
 // interrupted write leaves the previous content whole.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 /** The value when it is a string with something besides white space, else null; untrimmed. */
@@ -34,6 +34,14 @@ export function writeFileAtomic(filePath: string, text: string, temporary = `${f
     rmSync(temporary, { force: true });
     throw error;
   }
+}
+
+/**
+ * Throws unless the path is free or a regular file. A file written in place that is a named pipe or
+ * a device would hold the host until something reads it.
+ */
+export function assertRegularTarget(filePath: string): void {
+  if (existsSync(filePath) && !statSync(filePath).isFile()) throw new Error('The target is not a regular file.');
 }
 
 /** Two-space JSON, replaced atomically. Throws on failure. */

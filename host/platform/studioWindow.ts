@@ -513,11 +513,6 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     this.markDestroyed();
   }
 
-  /** Runs a script in the page and answers its (JSON-copied) result. */
-  evaluate<Result, Arg>(script: (arg: Arg) => Result | Promise<Result>, arg: Arg): Promise<Result> {
-    return this.page.evaluate(script as (arg: unknown) => Result | Promise<Result>, arg as unknown);
-  }
-
   /** Ends the page's renderer process, as a crash would (tests of the relaunch). */
   async crashRenderer(): Promise<void> {
     await this.cdp.send('Page.crash').catch(() => undefined);

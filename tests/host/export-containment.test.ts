@@ -69,10 +69,13 @@ describe('file names and targets', () => {
     expect(readdirSync(join(root, 'pages'))).toEqual([name]);
   });
 
-  it('refuses to write a text file into a named pipe instead of waiting for a reader', async () => {
-    const pipe = join(work, 'pipe.csv');
+  it.each([
+    ['writeTextFile', 'pipe.csv', (pipe: string) => [{ content: 'a,b' }, { filePath: pipe }]],
+    ['exportDiagnosticsBundle', 'pipe.json', (pipe: string) => [{}, { filePath: pipe }]],
+  ])('%s refuses a named pipe as its target instead of waiting for a reader', async (member, name, args) => {
+    const pipe = join(work, name);
     execFileSync('mkfifo', [pipe]);
-    const reply = await host().bridge<Reply>('writeTextFile', { content: 'a,b' }, { filePath: pipe });
+    const reply = await host().bridge<Reply>(member, ...args(pipe));
     expect(reply).toMatchObject({ ok: false, canceled: false, filePath: pipe, error: 'The target is not a regular file.' });
     expect(existsSync(pipe)).toBe(true);
   });

@@ -4,16 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NORVA_API_MEMBERS } from '../../common/bridge/norvaApi';
-import { removeFolder, sharedHost, startHost, withHost, type HostProcess } from './hostProcess';
-
-async function eventually<T>(read: () => T, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = read();
-    if (accept(value) || Date.now() - start > timeoutMs) return value;
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
+import { eventually, removeFolder, sharedHost, startHost, withHost, type HostProcess } from './hostProcess';
 
 const studio = sharedHost();
 let host: HostProcess;

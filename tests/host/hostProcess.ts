@@ -211,6 +211,16 @@ export async function startHost(options: HostStart = {}): Promise<HostProcess> {
   return host;
 }
 
+/** Reads until the value is accepted or the time is up, and answers the last value read. */
+export async function eventually<T>(read: () => T, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    const value = read();
+    if (accept(value) || Date.now() - start > timeoutMs) return value;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 export function removeFolder(folder: string): void {
   rmSync(folder, { recursive: true, force: true });
 }

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { sharedHost, type HostProcess, type JournalEvent } from './hostProcess';
+import { eventually, sharedHost, type HostProcess, type JournalEvent } from './hostProcess';
 
 // The file dialog is drawn in the page, so a test can watch page script try to answer it.
 const studio = sharedHost({ env: { NORVALE_PAGE_DIALOGS: '1' } });
@@ -13,15 +13,6 @@ let host: HostProcess;
 beforeAll(() => {
   host = studio();
 });
-
-async function eventually<T>(read: () => T, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = read();
-    if (accept(value) || Date.now() - start > timeoutMs) return value;
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
 
 const ofType = (type: string) => host.journal().filter((event) => event.type === type);
 
