@@ -126,6 +126,15 @@ export function startPage(color: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 
+/**
+ * On Linux the window is a GTK window, painted with the theme's background until the page's first
+ * frame: a dark theme keeps that first frame dark like the studio, unless the user names a theme.
+ */
+function browserEnvironment(): NodeJS.ProcessEnv {
+  if (process.platform !== 'linux' || process.env.GTK_THEME) return process.env;
+  return { ...process.env, GTK_THEME: 'Adwaita:dark' };
+}
+
 export class StudioWindow extends EventEmitter<WindowEventMap> {
   readonly id = nextWindowId++;
   private boundsSeen: WindowBounds | null = null;
@@ -182,6 +191,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       handleSIGINT: false,
       handleSIGTERM: false,
       handleSIGHUP: false,
+      env: browserEnvironment(),
     });
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     const cdp = await context.newCDPSession(page);
