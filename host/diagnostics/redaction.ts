@@ -3,10 +3,10 @@
 // for credentials written into them (a logged header, a query string, a pasted key), since console
 // lines, page errors and stacks carry them as free text under harmless keys.
 import type { JsonValue } from '../../common/bridge/json';
+import { isCredentialKey } from '../../common/records/credentialKey';
 
 export const REDACTION_LIMITS = { depth: 6, text: 1200, list: 80, entries: 120 } as const;
 
-const CREDENTIAL_KEY = /api.?key|secret|token|password|authorization|credential/i;
 const REDACTED = '[REDACTED]';
 
 /** Credentials as they appear in free text; each match keeps its label and loses its value. */
@@ -45,7 +45,7 @@ function redactString(value: string): string {
 
 export function redactDiagnosticValue(value: unknown, key = '', depth = 0): JsonValue {
   if (depth > REDACTION_LIMITS.depth) return '[MaxDepth]';
-  if (key && CREDENTIAL_KEY.test(key)) return '[REDACTED]';
+  if (key && isCredentialKey(key)) return '[REDACTED]';
   if (typeof value === 'string') return redactString(value);
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return value;

@@ -6,9 +6,7 @@ export { LogicView } from '../../builder/logic/LogicView';
 
 export { DatabaseView } from '../../builder/database/DatabaseView';
 
-export function DeployView() {
-  return <ViewPanel view="deploy" title="Deploy" summary="Builds, exports and platform readiness." />;
-}
+export { DeployView } from '../../code/deploy/DeployView';
 
 export function QualityView() {
   return <ViewPanel view="quality" title="Quality" summary="Health score, audits and diagnostics." />;

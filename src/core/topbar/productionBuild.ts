@@ -27,7 +27,7 @@ function outputLines(text: unknown, type: BuildLogType): BuildLogEntry[] {
 }
 
 /** A failure with code 0 has no exit status (a time-out, a command that could not run): "exit 0" would read as success. */
-function withoutExitCode(result: BuildCommandReply): boolean {
+export function withoutExitCode(result: BuildCommandReply): boolean {
   return result.code === 0 || result.code === '0';
 }
 
