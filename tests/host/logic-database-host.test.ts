@@ -42,10 +42,10 @@ describe('CSV export of a collection', () => {
     await expect.poll(() => host.evaluate(`document.querySelector('[data-shown-rows]').innerText`)).toBe('1 rows');
 
     await clickExport();
-    await expect.poll(() => existsSync(file()), { timeout: 10_000 }).toBe(true);
     const users = SEED_LOCAL_DATABASE.collections.users;
     const shown = users.rows.filter((row) => Object.values(row).some((value) => String(value).toLowerCase().includes('ada')));
-    expect(readFileSync(file(), 'utf8')).toBe(buildCollectionCsv(users.columns, shown));
+    // The file appears before its last byte is written: wait for the whole text.
+    await expect.poll(() => (existsSync(file()) ? readFileSync(file(), 'utf8') : null), { timeout: 10_000 }).toBe(buildCollectionCsv(users.columns, shown));
     await expect.poll(toastTexts).toContain(`CSV exported to ${file()}`);
 
     const before = (await toastTexts()).length;
