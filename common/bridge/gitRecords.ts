@@ -3,7 +3,10 @@
 export interface GitChange {
   /** The two status characters, trimmed; "?" when both are blanks. */
   status: string;
+  /** The path as on disk; for a rename or copy, the old and the new name joined by " -> ". */
   file: string;
+  /** For a rename or copy only: the new name, the path a commit stages. */
+  newPath?: string;
 }
 
 export type GitStatusResult =

@@ -2,6 +2,7 @@
 import type { FileFilter } from '../../common/bridge/desktopRecords';
 import type { DiagnosticBundleWindow } from '../../common/bridge/diagnosticRecords';
 import { ownerWindow, type HostServices } from '../app/hostServices';
+import { attachDebugSession, clearDebugBreakpoints, inspectDebugAdapter, launchDebugSession, listDebugMessages, setDebugBreakpoint } from '../debug/debugGate';
 import { checkExternalDependency, readExternalDependencyStatus } from '../dependencies/dependencyStatus';
 import { discoverExternalDependencies } from '../dependencies/toolchainDiscovery';
 import { getDesktopContext } from '../desktop/desktopContext';
@@ -9,6 +10,7 @@ import { exportDiagnosticsBundle, type BundleEnvironment } from '../diagnostics/
 import { listDiagnostics, recordFromPage } from '../diagnostics/diagnosticChannels';
 import { writeExportFiles, writeTextFile } from '../export/fileChannels';
 import { isRecord } from '../files/jsonFiles';
+import { getGitLog, getGitStatus, gitBranch, gitCheckout, gitCommit, gitMerge, gitPull, gitPush } from '../git/gitWrapper';
 import { runAllowedCommand } from '../process/terminalCommands';
 import { detectAllSdks, detectSdk } from '../sdk/sdkDetection';
 import { deleteSecret, retrieveSecret, storeSecret } from '../secrets/secretStore';
@@ -22,7 +24,6 @@ import {
   showWorkspaceOpenDialog,
   type WorkspaceEnvironment,
 } from '../workspace/workspaceFiles';
-import { pendingChannelHandlers } from './pendingChannels';
 import type { ChannelContext, ChannelHandlers } from './registry';
 
 export interface WindowActions {
@@ -100,6 +101,19 @@ export function hostChannelHandlers(services: HostServices, windowActions: Windo
     'external-dependencies:status': () => readExternalDependencyStatus(services.paths.documents),
     'external-dependencies:check': (_context, dependencyId) => checkExternalDependency(services.paths.documents, dependencyId),
     'external-dependencies:discover': (_context, request) => discoverExternalDependencies(discoveryEnv, request),
-    ...pendingChannelHandlers(),
+    'git:status': () => getGitStatus(),
+    'git:log': () => getGitLog(),
+    'git:commit': (_context, request) => gitCommit(request),
+    'git:branch': (_context, request) => gitBranch(request),
+    'git:checkout': (_context, request) => gitCheckout(request),
+    'git:merge': (_context, request) => gitMerge(request),
+    'git:pull': () => gitPull(),
+    'git:push': () => gitPush(),
+    'debug:inspect-adapter': (_context, configuration) => inspectDebugAdapter(configuration),
+    'debug:launch': (_context, configuration) => launchDebugSession(configuration),
+    'debug:attach': (_context, configuration) => attachDebugSession(configuration),
+    'debug:set-breakpoint': (_context, request) => setDebugBreakpoint(request),
+    'debug:clear-breakpoints': () => clearDebugBreakpoints(),
+    'debug:list-messages': () => listDebugMessages(),
   };
 }

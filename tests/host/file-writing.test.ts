@@ -146,14 +146,3 @@ describe('diagnostics', () => {
     expect(all.events.length).toBeGreaterThan(1);
   });
 });
-
-describe('channels of later work', () => {
-  it.each([
-    ['gitStatus', [], { ok: false, changes: [] }],
-    ['launchDebugSession', [{}], { ok: false, status: 'blocked' }],
-  ])('%s answers its failure form saying it is not available yet', async (member, args, shape) => {
-    const reply = await host().bridge<Record<string, unknown>>(member, ...args);
-    expect(reply).toMatchObject(shape);
-    expect(JSON.stringify(reply)).toContain('not available yet');
-  });
-});

@@ -1,22 +1,19 @@
 // The side panel's body for the shell's left tab; only the current tab's panel exists, so leaving
 // it discards whatever the panel held for itself.
+import { DebugPanel } from '../debug/DebugPanel';
 import { FileExplorerPanel } from '../explorer/FileExplorerPanel';
-
-const PLANNED_PANELS: Readonly<Record<string, string>> = {
-  search: 'Search',
-  git: 'Source Control',
-  debug: 'Debug',
-};
+import { SourceControlPanel } from '../git/SourceControlPanel';
+import { SearchPanel } from '../search/SearchPanel';
 
 export function IdeSidePanelContent({ tab }: { tab: string }) {
-  if (Object.hasOwn(PLANNED_PANELS, tab)) {
-    const label = PLANNED_PANELS[tab];
-    return (
-      <div className="nv-side-planned" data-panel={tab}>
-        <strong>{label}</strong>
-        <span>The {label} panel is not part of this build yet.</span>
-      </div>
-    );
+  switch (tab) {
+    case 'search':
+      return <SearchPanel />;
+    case 'git':
+      return <SourceControlPanel />;
+    case 'debug':
+      return <DebugPanel />;
+    default:
+      return <FileExplorerPanel />;
   }
-  return <FileExplorerPanel />;
 }

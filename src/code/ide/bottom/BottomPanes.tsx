@@ -51,4 +51,4 @@ export const TerminalPanel = plannedPane('terminal', 'Terminal');
 export const ProblemsPanel = plannedPane('problems', 'Problems');
 export const OutputPanel = plannedPane('output', 'Output');
 export const BuildPanel = plannedPane('build', 'Build');
-export const GitPanel = plannedPane('git', 'Git');
+export { GitPanel } from '../../git/GitPanel';

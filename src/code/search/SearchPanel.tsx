@@ -1,0 +1,67 @@
+// The code workspace's search side panel: finds text in the project's in-memory files and opens a
+// file from its results. It keeps only the query and the case switch; results are computed afresh.
+import { useMemo, useState } from 'react';
+import { Search } from 'lucide-react';
+import { useProjectStore } from '../../core/project/projectStore';
+import { groupMatches, isSearchableQuery, searchFiles } from './searchFiles';
+import './search.css';
+
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+export function SearchPanel() {
+  const files = useProjectStore((s) => s.files);
+  const openFile = useProjectStore((s) => s.openFile);
+  const [query, setQuery] = useState('');
+  const [caseSensitive, setCaseSensitive] = useState(false);
+  const matches = useMemo(() => searchFiles(files, query, caseSensitive), [files, query, caseSensitive]);
+  const groups = useMemo(() => groupMatches(matches), [matches]);
+
+  return (
+    <div className="nv-search" data-panel="search">
+      <div className="nv-search-field">
+        <Search size={13} className="nv-search-icon" />
+        <input value={query} placeholder="Search in files…" aria-label="Search in files" spellCheck={false} onChange={(event) => setQuery(event.target.value)} />
+        {query !== '' && (
+          <button type="button" className="nv-search-clear" aria-label="Clear search" onClick={() => setQuery('')}>
+            ✕
+          </button>
+        )}
+      </div>
+      <div className="nv-search-options">
+        <button
+          type="button"
+          className="nv-search-case"
+          title="Case sensitive"
+          aria-pressed={caseSensitive}
+          data-on={caseSensitive ? 'true' : undefined}
+          onClick={() => setCaseSensitive((on) => !on)}
+        >
+          Aa
+        </button>
+        {matches.length > 0 && (
+          <span className="nv-search-count">
+            {matches.length} {matches.length === 1 ? 'result' : 'results'}
+          </span>
+        )}
+      </div>
+      <div className="nv-search-results">
+        {matches.length === 0 && <div className="nv-search-empty">{isSearchableQuery(query) ? 'No results found' : 'Type at least 2 characters to search'}</div>}
+        {groups.map((group) => (
+          <div key={group.path} className="nv-search-group" data-path={group.path}>
+            <button type="button" className="nv-search-file" title={group.path} onClick={() => openFile(group.path)}>
+              <span className="nv-search-file-name">{fileName(group.path)}</span>
+              <span className="nv-search-file-path">{group.path}</span>
+              <span className="nv-search-file-count">{group.matches.length}</span>
+            </button>
+            {group.matches.map((match) => (
+              <button key={match.line} type="button" className="nv-search-match" title={match.text} onClick={() => openFile(match.path)}>
+                <span className="nv-search-line">{match.line}</span>
+                <span className="nv-search-text">{match.text}</span>
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
