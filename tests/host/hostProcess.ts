@@ -1,9 +1,9 @@
 // Starts the real host (bundled as the studio's build bundles it) as a child process with a
 // temporary user-data folder, headless, and talks to it over its stdio control line.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { appendFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { bundleHost } from '../../scripts/hostBundle.mjs';
 import { afterAll, beforeAll } from 'vitest';
 
@@ -60,6 +60,28 @@ export interface HostStart {
   args?: string[];
   /** Wait for the page's load (default true). */
   waitReady?: boolean;
+  /**
+   * The host's application folder, where its Git and terminal commands run; it must hold a
+   * package.json. The bundle goes into its `.norvale-host/` (kept out of Git's view when the folder
+   * is a repository). Without it, the bundle's own temporary application folder.
+   */
+  appRoot?: string;
+}
+
+/** The bundle copied under `appRoot`, so the host finds that folder as its own; answers its main.js. */
+async function bundleIn(appRoot: string): Promise<string> {
+  const main = await hostBundle();
+  const place = join(appRoot, '.norvale-host');
+  if (!existsSync(place)) {
+    cpSync(dirname(main), join(place, 'build', 'host'), { recursive: true });
+    symlinkSync(resolve('node_modules'), join(place, 'node_modules'), 'dir');
+    const exclude = join(appRoot, '.git', 'info', 'exclude');
+    if (existsSync(join(appRoot, '.git'))) {
+      mkdirSync(dirname(exclude), { recursive: true });
+      appendFileSync(exclude, '\n/.norvale-host/\n');
+    }
+  }
+  return join(place, 'build', 'host', 'main.js');
 }
 
 export class HostProcess {
@@ -187,7 +209,7 @@ export class HostProcess {
 }
 
 export async function startHost(options: HostStart = {}): Promise<HostProcess> {
-  const main = await hostBundle();
+  const main = options.appRoot ? await bundleIn(options.appRoot) : await hostBundle();
   const userData = options.userData ?? temporaryFolder();
   const child = spawn(process.execPath, [main, ...(options.args ?? [])], {
     env: {
