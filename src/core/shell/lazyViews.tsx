@@ -8,9 +8,7 @@ export { DatabaseView } from '../../builder/database/DatabaseView';
 
 export { DeployView } from '../../code/deploy/DeployView';
 
-export function QualityView() {
-  return <ViewPanel view="quality" title="Quality" summary="Health score, audits and diagnostics." />;
-}
+export { QualityView } from '../../quality/QualityView';
 
 export function StudioView() {
   return <ViewPanel view="studio" title="Studio" summary="Studio centres, metrics and focus areas." />;

@@ -22,7 +22,8 @@ export interface ConsoleLogEntry {
 export type ProblemSeverity = 'error' | 'warning' | 'info';
 
 export interface Problem {
-  id: number;
+  /** A shell id; the quality audit names its problems by what they concern ("alt-el-3"). */
+  id: number | string;
   severity: ProblemSeverity;
   message: string;
   file: string;
