@@ -33,9 +33,10 @@ export function exportDiagnosticSnapshot(extra: Record<string, unknown> = {}, op
   return bridge.exportDiagnosticsBundle(buildDiagnosticSnapshot(extra), options);
 }
 
-function pagePlatform(): string {
-  const scope = globalThis as { navigator?: { platform?: unknown } };
-  return typeof scope.navigator?.platform === 'string' ? scope.navigator.platform : '';
+/** A text the page's navigator reports, or the empty text. */
+function navigatorText(name: 'platform' | 'userAgent'): string {
+  const value = (globalThis as unknown as { navigator?: Record<string, unknown> }).navigator?.[name];
+  return typeof value === 'string' ? value : '';
 }
 
 function viewportOf(): { width: number; height: number; devicePixelRatio: number } | undefined {
@@ -122,8 +123,8 @@ export function buildDiagnosticSnapshot(extra: Record<string, unknown> = {}): Re
     },
     runtime: {
       isDesktopApp: typeof bridge?.getDesktopContext === 'function',
-      platform: typeof context?.platform === 'string' ? context.platform : pagePlatform(),
-      userAgent: typeof (globalThis as { navigator?: { userAgent?: unknown } }).navigator?.userAgent === 'string' ? (globalThis as { navigator: { userAgent: string } }).navigator.userAgent : '',
+      platform: typeof context?.platform === 'string' ? context.platform : navigatorText('platform'),
+      userAgent: navigatorText('userAgent'),
       viewport: viewportOf(),
     },
     extra,
