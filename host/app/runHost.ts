@@ -69,6 +69,8 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
   const windowOptions = {
     services,
     headless,
+    // A second start during the relaunch after a crash waits for that window too.
+    reopen: () => openWindow(),
     bridgeVersion: process.env.NORVALE_APP_VERSION || '2.0.0',
     quit,
     onReady: (win: StudioWindow) => {

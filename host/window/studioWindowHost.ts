@@ -30,6 +30,8 @@ export interface WindowHostOptions {
   bridgeVersion: string;
   /** Ends the application (production pages missing, last window closed). */
   quit(code: number): void;
+  /** Opens the window that replaces a crashed one, through the host's one-window guard. */
+  reopen?(): Promise<StudioWindow | null>;
   /** Called once the window's page has loaded (tests and smoke runs wait for it). */
   onReady?(win: StudioWindow): void;
 }
@@ -121,7 +123,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
     console.error(`[Norvale] The page process ended: ${JSON.stringify(record)}`);
     journal('renderer.process.gone', 'error', record);
     // After a renderer crash the page is dead for good: the browser is relaunched on the same profile.
-    void win.close().then(() => createWindow(options));
+    void win.close().then(() => (options.reopen ? options.reopen() : createWindow(options)));
   });
   // On close the bounds last seen are written (the window can no longer be asked), then the
   // application ends with its last window.
