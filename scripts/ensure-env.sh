@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the studio and its tests need on a fresh machine: npm packages from the
-# lock file, a system Chromium when none is on PATH or named by NORVALE_CHROMIUM, and what the
-# test in a real window needs.
+# lock file, a system Chromium when none is on PATH or named by NORVALE_CHROMIUM, what the
+# test in a real window needs, and the Android resource compiler for the Android export's tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,12 +21,14 @@ find_chromium() {
 }
 
 # Debian packages: Chromium when none is found, and for the test in a real window a virtual X
-# server (xvfb), a window manager (openbox) and wmctrl, which closes a window through it.
+# server (xvfb), a window manager (openbox) and wmctrl, which closes a window through it; for
+# the Android export's tests aapt and the framework resources it compiles a manifest against.
 packages=()
 if ! find_chromium; then packages+=(chromium); fi
-for tool in Xvfb:xvfb openbox:openbox wmctrl:wmctrl; do
+for tool in Xvfb:xvfb openbox:openbox wmctrl:wmctrl aapt:aapt; do
   if ! command -v "${tool%%:*}" >/dev/null 2>&1; then packages+=("${tool##*:}"); fi
 done
+if [ ! -f /usr/share/android-framework-res/framework-res.apk ]; then packages+=(android-framework-res); fi
 
 if [ ${#packages[@]} -gt 0 ]; then
   if command -v apt-get >/dev/null 2>&1; then

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createExportFileSet } from './exportFileSet';
-import { EXPORT_TARGETS } from './exportTargets';
 import { ExportGeneratorUnavailableError, generateExportFiles } from './generateExportFiles';
 import type { ExportPage } from './exportTypes';
 
@@ -10,24 +9,30 @@ const pages: ExportPage[] = [
 ];
 
 describe('generateExportFiles', () => {
-  it('routes the web target to its generator and tags every file with it', () => {
-    const files = generateExportFiles('web', { projectName: 'Shop' }, pages);
-    expect(files.map((file) => file.path)).toEqual(['package.json', 'index.html', 'src/main.jsx', 'src/style.css', 'vite.config.js', 'README.md']);
-    expect(files.every((file) => file.platform === 'web' && file.status === 'generated')).toBe(true);
+  it.each([
+    ['web', ['package.json', 'index.html', 'src/main.jsx', 'src/style.css', 'vite.config.js', 'README.md']],
+    ['flutter', ['pubspec.yaml', 'lib/main.dart', 'lib/theme/app_theme.dart', 'lib/screens/home_screen.dart', 'lib/screens/about_screen.dart']],
+    ['android', ['app/src/main/AndroidManifest.xml', 'app/src/main/java/com/shop/MainActivity.kt', 'app/build.gradle', 'app/src/main/java/com/shop/ui/screens/HomeScreen.kt', 'app/src/main/java/com/shop/ui/screens/AboutScreen.kt']],
+    ['ios', ['Shop/App.swift', 'Shop/ContentView.swift', 'Shop/Theme/AppTheme.swift', 'Shop/Views/HomeView.swift', 'Shop/Views/AboutView.swift']],
+    ['windows', ['Shop/Shop.csproj', 'Shop/App.xaml', 'Shop/App.xaml.cs', 'Shop/MainWindow.xaml', 'Shop/Views/HomePage.xaml', 'Shop/Views/AboutPage.xaml']],
+  ])('routes the %s target to its generator and tags every file with it', (target, paths) => {
+    const files = generateExportFiles(target, { projectName: 'Shop' }, pages);
+    expect(files.map((file) => file.path)).toEqual(paths);
+    expect(files.every((file) => file.platform === target && file.status === 'generated')).toBe(true);
   });
 
   it.each(['pwa', '', 'WEB', 'toString'])('gives an empty list for the unknown target %j', (target) => {
     expect(generateExportFiles(target, {}, pages)).toEqual([]);
   });
 
-  it.each(EXPORT_TARGETS.filter((target) => target !== 'web'))('answers %s with an error, never an empty success', (target) => {
+  it.each(['linux', 'macos', 'unity', 'unreal'])('answers %s with an error, never an empty success', (target) => {
     expect(() => generateExportFiles(target, {}, pages)).toThrow(ExportGeneratorUnavailableError);
     expect(() => generateExportFiles(target, {}, pages)).toThrow(/export is not available yet$/);
   });
 
-  it('is deterministic and returns a fresh list on every call', () => {
-    const first = generateExportFiles('web', { projectName: 'Shop', framework: 'react' }, pages);
-    const second = generateExportFiles('web', { projectName: 'Shop', framework: 'react' }, pages);
+  it.each(['web', 'flutter', 'android', 'ios', 'windows'])('generates %s deterministically, in a fresh list on every call', (target) => {
+    const first = generateExportFiles(target, { projectName: 'Shop', framework: 'react' }, pages);
+    const second = generateExportFiles(target, { projectName: 'Shop', framework: 'react' }, pages);
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
   });

@@ -2,7 +2,11 @@
 import { EXPORT_TARGET_LABELS, isExportTarget, type ExportTarget } from './exportTargets';
 import type { ExportGenerator, ExportMeta, ExportOptions, ExportPage } from './exportTypes';
 import type { GeneratedFile } from './generatedFile';
+import { generateAndroidExport } from './android/generateAndroidExport';
+import { generateFlutterExport } from './flutter/generateFlutterExport';
+import { generateIosExport } from './ios/generateIosExport';
 import { generateWebExport } from './web/generateWebExport';
+import { generateWindowsExport } from './windows/generateWindowsExport';
 
 /** Raised for a known target whose generator is not part of the studio yet. */
 export class ExportGeneratorUnavailableError extends Error {
@@ -19,10 +23,10 @@ export class ExportGeneratorUnavailableError extends Error {
 // would let the Deploy view write an empty folder and report it as exported.
 const EXPORT_GENERATORS: Record<ExportTarget, ExportGenerator | null> = {
   web: generateWebExport,
-  flutter: null,
-  android: null,
-  ios: null,
-  windows: null,
+  flutter: generateFlutterExport,
+  android: generateAndroidExport,
+  ios: generateIosExport,
+  windows: generateWindowsExport,
   linux: null,
   macos: null,
   unity: null,

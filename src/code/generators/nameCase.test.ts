@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toCamelCase, toPascalCase, toSnakeCase } from './nameCase';
-import { distinctNames, pageIdentifiers, safeIdentifier } from './safeNames';
+import { DART_RESERVED_WORDS, distinctNames, JVM_RESERVED_WORDS, pageIdentifiers, safeIdentifier, safePackageName } from './safeNames';
 
 describe('name cases', () => {
   it.each([
@@ -56,5 +56,22 @@ describe('safe names', () => {
     const names = ['Home', 'home', 'Sign-up page', '', '!!!', '2nd step', undefined];
     expect(pageIdentifiers(names, toPascalCase, 'Page')).toEqual(['Home', 'Home2', 'SignUpPage', 'Page', 'Page2', 'Page2ndStep', 'Page3']);
     expect(pageIdentifiers(names, toSnakeCase, 'page')).toEqual(['home', 'home2', 'sign_up_page', 'page', 'page2', 'page2nd_step', 'page3']);
+  });
+
+  it('keeps page identifiers off the names a target already takes', () => {
+    expect(pageIdentifiers(['Content', 'content', 'Tab', 'Home'], toPascalCase, 'Page', ['Content', 'Tab'])).toEqual(['Content2', 'Content3', 'Tab2', 'Home']);
+  });
+
+  it.each([
+    ['my_app', DART_RESERVED_WORDS, 'my_app'],
+    ['', DART_RESERVED_WORDS, 'fallback'],
+    ['2048_game', DART_RESERVED_WORDS, 'app_2048_game'],
+    ['class', DART_RESERVED_WORDS, 'class_app'],
+    ['mixin', DART_RESERVED_WORDS, 'mixin_app'],
+    ['fun', JVM_RESERVED_WORDS, 'fun_app'],
+    ['synchronized', JVM_RESERVED_WORDS, 'synchronized_app'],
+    ['classic', JVM_RESERVED_WORDS, 'classic'],
+  ])('makes %j a package name', (candidate, reserved, expected) => {
+    expect(safePackageName(candidate, 'fallback', reserved)).toBe(expected);
   });
 });

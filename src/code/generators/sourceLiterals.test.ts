@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { htmlText, jsonSource, jsStringLiteral, markdownText } from './sourceLiterals';
+import {
+  androidAttribute,
+  csharpStringLiteral,
+  dartStringLiteral,
+  htmlText,
+  jsonSource,
+  jsStringLiteral,
+  kotlinStringLiteral,
+  markdownText,
+  swiftStringLiteral,
+  xamlAttribute,
+  xmlAttribute,
+} from './sourceLiterals';
 
 describe('source encoders', () => {
   it.each([
@@ -28,5 +40,29 @@ describe('source encoders', () => {
       expect(new Function(`return ${literal};`)()).toBe(text);
     }
     expect(jsonSource({ a: ['\u2028'] }, 2)).toBe('{\n  "a": [\n    "\\u2028"\n  ]\n}');
+  });
+
+  // One hostile text through each encoder: quotes, backslash, template starts, a line break,
+  // a tab, a control character and a line separator.
+  const HOSTILE = `a'b"c\\d$e{f}\n\t\u0001\u2028`;
+  it.each([
+    ['Dart', dartStringLiteral, `'a\\'b"c\\\\d\\$e{f}\\n\\t\\u0001\\u2028'`],
+    ['Kotlin', kotlinStringLiteral, `"a'b\\"c\\\\d\\$e{f}\\n\\t\\u0001\\u2028"`],
+    ['Swift', swiftStringLiteral, `"a'b\\"c\\\\d$e{f}\\n\\t\\u{0001}\\u{2028}"`],
+    ['C#', csharpStringLiteral, `"a'b\\"c\\\\d$e{f}\\n\\t\\u0001\\u2028"`],
+    ['XML', xmlAttribute, 'a&apos;b&quot;c\\d$e{f}&#10;&#9;\u2028'],
+  ])('writes a %s literal that escapes what the language reads', (_language, encode, expected) => {
+    expect(encode(HOSTILE)).toBe(expected);
+  });
+
+  it.each([
+    [xamlAttribute, '{Binding Name}', '{}{Binding Name}'],
+    [xamlAttribute, 'a {b}', 'a {b}'],
+    [androidAttribute, '@string/x', '\\@string/x'],
+    [androidAttribute, '?attr/y', '\\?attr/y'],
+    [androidAttribute, 'a\\b & <c>', 'a\\\\b &amp; &lt;c&gt;'],
+    [androidAttribute, 'mail@host', 'mail@host'],
+  ])('keeps %o from reading %j as markup or a reference', (encode, text, expected) => {
+    expect(encode(text)).toBe(expected);
   });
 });

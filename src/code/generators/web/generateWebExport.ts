@@ -1,16 +1,15 @@
 // The web target: a React and Vite single-page project that shows the builder's pages on a
 // fixed stage and runs their bindings, repeats and actions in the browser.
 import { createGeneratedFile, type GeneratedFile } from '../generatedFile';
+import { DEFAULT_PRIMARY_COLOR, exportAppName } from '../exportNames';
 import type { ExportMeta, ExportOptions, ExportPage } from '../exportTypes';
 import { toSnakeCase } from '../nameCase';
-import { htmlText, jsonSource, jsStringLiteral, markdownText, sourceName } from '../sourceLiterals';
+import { htmlText, jsonSource, jsStringLiteral, markdownText } from '../sourceLiterals';
 import { webPageData } from './webPageData';
 import { WEB_RUNTIME_COMPONENTS } from './webRuntimeComponents';
 import { WEB_RUNTIME_HELPERS } from './webRuntimeHelpers';
 import { WEB_STYLESHEET } from './webStylesheet';
 
-export const WEB_DEFAULT_APP_NAME = 'My App';
-export const WEB_DEFAULT_PRIMARY_COLOR = '#3D7DFF';
 const DEFAULT_PACKAGE_NAME = 'my-app';
 // npm refuses longer package names.
 const MAX_PACKAGE_NAME_LENGTH = 214;
@@ -108,9 +107,8 @@ ${pageLines}`;
 }
 
 export function generateWebExport(meta: ExportMeta, pages: readonly ExportPage[], options: ExportOptions = {}): GeneratedFile[] {
-  const projectName = sourceName(meta.projectName ?? '');
-  const appName = projectName.trim() ? projectName : WEB_DEFAULT_APP_NAME;
-  const primaryColor = options.primaryColor || WEB_DEFAULT_PRIMARY_COLOR;
+  const appName = exportAppName(meta);
+  const primaryColor = options.primaryColor || DEFAULT_PRIMARY_COLOR;
   return [
     createGeneratedFile('package.json', packageManifest(appName), 'web'),
     createGeneratedFile('index.html', indexHtml(appName), 'web'),

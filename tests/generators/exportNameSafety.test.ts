@@ -1,0 +1,100 @@
+// Typed project and page names of every kind through the native targets: every file still
+// parses with its language's parser, the names read back as typed, no path leaves the export
+// folder, and pages whose names convert alike never share a file.
+import { describe, expect, it } from 'vitest';
+import type { ExportPage } from '../../src/code/generators/exportTypes';
+import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
+import type { GeneratedFile } from '../../src/code/generators/generatedFile';
+import { compileAndroidManifest, parseGeneratedFiles, type ParsedFile } from './generatedSources';
+
+const HOSTILE_NAMES = [
+  `It's "quoted"`,
+  'back\\slash\\',
+  '$price ${total}',
+  '\\(injected)',
+  '{x:Null}',
+  '@string/app_name',
+  '?attr/colorPrimary',
+  '& <b>bold</b>',
+  'two\nlines\r\nand\ttab',
+  'Главная страница',
+  '2048',
+  'class',
+  'new',
+  '',
+];
+
+/** The project name as the exports write it: line breaks and tabs become blanks, and no name is "My App". */
+const WRITTEN_APP_NAMES: Record<string, string> = { 'two\nlines\r\nand\ttab': 'two lines and tab', '': 'My App' };
+const appNameAsWritten = (name: string) => WRITTEN_APP_NAMES[name] ?? name;
+
+const NATIVE_TARGETS = ['flutter', 'android', 'ios', 'windows'] as const;
+
+/** How many fixed files come before the per-page ones. */
+const FIXED_FILES = { flutter: 3, android: 3, ios: 3, windows: 4 } as const;
+
+/** The file holding the app's title as typed (Android's is checked compiled, below). */
+const TITLE_FILES = { flutter: 1, android: undefined, ios: undefined, windows: 3 } as const;
+
+const page = (name: string, index: number): ExportPage => ({ name, route: `/page-${index}`, elements: [] });
+
+function readBackValues(file: ParsedFile | undefined): string[] {
+  return file ? [...file.literals, ...file.attributes] : [];
+}
+
+/** What a name reads back as: XAML keeps the "{}" that stops a leading "{" from being markup. */
+function readBack(target: string, name: string): string {
+  return target === 'windows' && name.startsWith('{') ? `{}${name}` : name;
+}
+
+describe.each(NATIVE_TARGETS)('%s export of typed names', (target) => {
+  it.each(HOSTILE_NAMES.map((name) => [name]))('parses with the project and a page named %j', async (name) => {
+    const files = generateExportFiles(target, { projectName: name }, [page(name, 0), page('Home', 1)]);
+    const parsed = await parseGeneratedFiles(files);
+    expect(readBackValues(parsed.get(files[FIXED_FILES[target]].path))).toContain(readBack(target, name));
+    const titleFile = TITLE_FILES[target];
+    if (titleFile !== undefined) expect(readBackValues(parsed.get(files[titleFile].path))).toContain(readBack(target, appNameAsWritten(name)));
+    if (target === 'android') {
+      const theme = /android:theme="@style\/Theme\.(\w+)"/.exec(files[0].content)![1];
+      expect(await compileAndroidManifest(files[0].content, files[2].content, theme)).toBe(appNameAsWritten(name));
+    }
+  });
+});
+
+
+/** Names of the types or files a set refers to, each of which one of its files must define. */
+function referencedPageTypes(target: (typeof NATIVE_TARGETS)[number], files: readonly GeneratedFile[]): string[] {
+  const source = files[1].content;
+  if (target === 'flutter') return [...source.matchAll(/=> const (\w+)\(\)/g)].map((match) => match[1]);
+  if (target === 'android') return [...source.matchAll(/\{ (\w+)\(navController\) \}/g)].map((match) => match[1]);
+  if (target === 'ios') return [...source.matchAll(/(\w+View)\(\)/g)].map((match) => match[1]);
+  return files.slice(4).map((file) => /x:Class="[\w.]+\.(\w+)"/.exec(file.content)![1]);
+}
+
+function definedPageTypes(target: (typeof NATIVE_TARGETS)[number], files: readonly GeneratedFile[]): string[] {
+  const pattern = { flutter: /class (\w+) extends StatelessWidget/, android: /fun (\w+)\(navController/, ios: /struct (\w+): View/, windows: /x:Class="[\w.]+\.(\w+)"/ }[target];
+  return files.slice(FIXED_FILES[target]).map((file) => pattern.exec(file.content)![1]);
+}
+
+describe.each(NATIVE_TARGETS)('%s export of pages whose names convert alike', (target) => {
+  it.each([
+    [['Home', 'home', 'HOME!']],
+    [['Sign up', 'sign-up', 'Sign_Up']],
+    [['Главная', 'Контакты']],
+    [['Content', 'Tab', 'Home']],
+    [['', '', 'Page']],
+  ])('gives each of %j its own file and type', async (names) => {
+    const files = generateExportFiles(target, { projectName: 'Shop' }, names.map(page));
+    await parseGeneratedFiles(files);
+    const pageFiles = files.slice(FIXED_FILES[target]);
+    expect(pageFiles).toHaveLength(names.length);
+    const paths = files.map((file) => file.path.toLowerCase());
+    expect(new Set(paths).size).toBe(paths.length);
+    const defined = definedPageTypes(target, files);
+    expect(new Set(defined).size).toBe(names.length);
+    expect(referencedPageTypes(target, files)).toEqual(defined);
+    // No page type repeats one the target defines itself.
+    const fixedTypes = files.slice(0, FIXED_FILES[target]).flatMap((file) => [...file.content.matchAll(/(?:struct|class) (\w+)/g)].map((match) => match[1]));
+    expect(defined.filter((name) => fixedTypes.includes(name))).toEqual([]);
+  });
+});

@@ -1,0 +1,89 @@
+// Checks a generated file with the real parser of its language and answers what a test
+// reads back from it: string literal values, XML attributes or the YAML document.
+import { execFile } from 'node:child_process';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parse as parseYaml } from 'yaml';
+import { safeRelativeExportPath } from '../../host/export/exportPaths';
+import type { GeneratedFile } from '../../src/code/generators/generatedFile';
+import { checkedStringLiterals, parseXml, xmlElements, type SourceLanguage, type XmlElement } from '../support/sourceParsers';
+
+const LANGUAGES: Record<string, SourceLanguage> = { dart: 'dart', kt: 'kotlin', swift: 'swift', cs: 'c_sharp' };
+const XML_EXTENSIONS = new Set(['xml', 'xaml', 'csproj']);
+
+export interface ParsedFile {
+  /** Every string literal of a source, decoded. */
+  literals: string[];
+  /** Every attribute value of an XML document, decoded. */
+  attributes: string[];
+  xml?: XmlElement;
+  yaml?: unknown;
+}
+
+function extensionOf(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1);
+}
+
+/** Parses one file by its extension; a syntax error, a malformed document or an unsafe path throws. */
+export async function parseGeneratedFile(file: GeneratedFile): Promise<ParsedFile> {
+  const check = safeRelativeExportPath(file.path);
+  if (!('relativePath' in check)) throw new Error(`unsafe export path ${JSON.stringify(file.path)}`);
+  if (!file.content.endsWith('\n')) throw new Error(`${file.path} does not end with a line break`);
+  const extension = extensionOf(file.path);
+  const language = LANGUAGES[extension];
+  if (language) return { literals: await checkedStringLiterals(language, file.content), attributes: [] };
+  if (XML_EXTENSIONS.has(extension)) {
+    const xml = parseXml(file.content);
+    return { literals: [], attributes: xmlElements(xml).flatMap((element) => Object.values(element.attributes)), xml };
+  }
+  if (extension === 'yaml') return { literals: [], attributes: [], yaml: parseYaml(file.content) };
+  return { literals: [], attributes: [] };
+}
+
+/** Parses every file of a set; answers them by path. */
+export async function parseGeneratedFiles(files: readonly GeneratedFile[]): Promise<Map<string, ParsedFile>> {
+  const parsed = new Map<string, ParsedFile>();
+  for (const file of files) parsed.set(file.path, await parseGeneratedFile(file));
+  return parsed;
+}
+
+function run(command: string, args: string[]): Promise<string> {
+  return new Promise((done, fail) => {
+    execFile(command, args, { timeout: 30_000 }, (error, stdout, stderr) => {
+      if (error) fail(new Error(`${command} ${args.join(' ')} failed: ${error.message}\n${stdout}\n${stderr}`));
+      else done(stdout);
+    });
+  });
+}
+
+const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+
+/**
+ * Compiles an Android manifest with the resource compiler, as the Android build does: the
+ * build script's namespace becomes the manifest's package, and the theme the project brings
+ * is stood in by a fixture defining `Theme.<themeName>`. Answers the compiled label.
+ */
+export async function compileAndroidManifest(manifest: string, buildGradle: string, themeName: string): Promise<string> {
+  const namespace = /^\s*namespace '([^']+)'/m.exec(buildGradle)?.[1];
+  if (!namespace) throw new Error('the build script names no namespace');
+  const dir = await mkdtemp(join(tmpdir(), 'norvale-aapt-'));
+  try {
+    await mkdir(join(dir, 'res', 'values'), { recursive: true });
+    await writeFile(join(dir, 'AndroidManifest.xml'), manifest.replace('<manifest ', `<manifest package="${namespace}" `));
+    await writeFile(
+      join(dir, 'res', 'values', 'themes.xml'),
+      `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n  <style name="Theme.${themeName}" parent="@android:style/Theme.Material">\n    <item name="android:windowNoTitle">true</item>\n  </style>\n</resources>\n`,
+    );
+    const apk = join(dir, 'app.apk');
+    await run('aapt', ['package', '-f', '-M', join(dir, 'AndroidManifest.xml'), '-I', FRAMEWORK_RES, '-S', join(dir, 'res'), '-F', apk]);
+    const tree = await run('aapt', ['dump', 'xmltree', apk, 'AndroidManifest.xml']);
+    // The dump prints a string attribute as A: android:label(0x…)="…" (Raw: "…"), with quotes,
+    // backslashes and line breaks escaped; anything else raw.
+    const label = /A: android:label\(0x[0-9a-f]+\)="((?:[^"\\]|\\.)*)" \(Raw/s.exec(tree)?.[1];
+    if (label === undefined) throw new Error(`no string label in the compiled manifest:\n${tree}`);
+    return label.replace(/\\(.)/gs, (_all, character: string) => (character === 'n' ? '\n' : character));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
