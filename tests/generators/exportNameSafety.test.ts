@@ -1,6 +1,6 @@
-// Typed project and page names of every kind through the native targets: every file still
-// parses with its language's parser, the names read back as typed, no path leaves the export
-// folder, and pages whose names convert alike never share a file.
+// Typed project and page names of every kind through the exports: every file still parses
+// with its language's parser, the names read back as typed, no path leaves the export folder,
+// and pages whose names convert alike never share a file.
 import { describe, expect, it } from 'vitest';
 import type { ExportPage } from '../../src/code/generators/exportTypes';
 import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
@@ -18,6 +18,10 @@ const HOSTILE_NAMES = [
   '& <b>bold</b>',
   'two\nlines\r\nand\ttab',
   'Главная страница',
+  '#1 App',
+  'Shop: Deluxe',
+  "'), show: (",
+  '{',
   '2048',
   'class',
   'new',
@@ -61,6 +65,21 @@ describe.each(NATIVE_TARGETS)('%s export of typed names', (target) => {
   });
 });
 
+
+/** The product name as the packager or the engine reads it back. */
+function productName(target: string, parsed: Map<string, ParsedFile>): unknown {
+  if (target === 'unity') return (parsed.get('ProjectSettings/ProjectSettings.asset')!.yaml as { PlayerSettings: { productName: unknown } }).PlayerSettings.productName;
+  return (parsed.get('package.json')!.json as { build: { productName: unknown } }).build.productName;
+}
+
+describe.each(['linux', 'macos', 'unity', 'unreal'])('%s export of typed names', (target) => {
+  it.each(HOSTILE_NAMES.map((name) => [name]))('parses with the project and a page named %j', async (name) => {
+    const files = generateExportFiles(target, { projectName: name }, [page(name, 0), page('Home', 1)]);
+    const parsed = await parseGeneratedFiles(files);
+    if (target !== 'unreal') expect(productName(target, parsed)).toBe(appNameAsWritten(name));
+    if (target === 'unity') expect(parsed.get('Assets/Scripts/UI/UIManager.cs')!.literals).toEqual([`${name} Screen`, 'Home Screen', name, 'Home', name]);
+  });
+});
 
 /** Names of the types or files a set refers to, each of which one of its files must define. */
 function referencedPageTypes(target: (typeof NATIVE_TARGETS)[number], files: readonly GeneratedFile[]): string[] {

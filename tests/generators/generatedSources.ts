@@ -1,16 +1,19 @@
 // Checks a generated file with the real parser of its language and answers what a test
 // reads back from it: string literal values, XML attributes or the YAML document.
 import { execFile } from 'node:child_process';
+import { transformSync } from 'esbuild';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parse as parseYaml } from 'yaml';
+import { parseDocument } from 'yaml';
 import { safeRelativeExportPath } from '../../host/export/exportPaths';
 import type { GeneratedFile } from '../../src/code/generators/generatedFile';
 import { checkedStringLiterals, parseXml, xmlElements, type SourceLanguage, type XmlElement } from '../support/sourceParsers';
 
 const LANGUAGES: Record<string, SourceLanguage> = { dart: 'dart', kt: 'kotlin', swift: 'swift', cs: 'c_sharp' };
 const XML_EXTENSIONS = new Set(['xml', 'xaml', 'csproj']);
+const JS_LOADERS: Record<string, 'js' | 'jsx'> = { cjs: 'js', js: 'js', jsx: 'jsx' };
+const UNTERMINATED = new Set(['package.json', 'index.html']);
 
 export interface ParsedFile {
   /** Every string literal of a source, decoded. */
@@ -19,6 +22,7 @@ export interface ParsedFile {
   attributes: string[];
   xml?: XmlElement;
   yaml?: unknown;
+  json?: unknown;
 }
 
 function extensionOf(path: string): string {
@@ -29,15 +33,24 @@ function extensionOf(path: string): string {
 export async function parseGeneratedFile(file: GeneratedFile): Promise<ParsedFile> {
   const check = safeRelativeExportPath(file.path);
   if (!('relativePath' in check)) throw new Error(`unsafe export path ${JSON.stringify(file.path)}`);
-  if (!file.content.endsWith('\n')) throw new Error(`${file.path} does not end with a line break`);
   const extension = extensionOf(file.path);
+  // JSON manifests of npm packages and the one-line page end without one.
+  if (!UNTERMINATED.has(file.path) && !file.content.endsWith('\n')) throw new Error(`${file.path} does not end with a line break`);
   const language = LANGUAGES[extension];
   if (language) return { literals: await checkedStringLiterals(language, file.content), attributes: [] };
   if (XML_EXTENSIONS.has(extension)) {
     const xml = parseXml(file.content);
     return { literals: [], attributes: xmlElements(xml).flatMap((element) => Object.values(element.attributes)), xml };
   }
-  if (extension === 'yaml') return { literals: [], attributes: [], yaml: parseYaml(file.content) };
+  if (extension === 'yaml' || extension === 'asset') {
+    // Unity's "!u!" tags resolve to no known type: the parser warns about them, which is fine.
+    const document = parseDocument(file.content);
+    if (document.errors.length > 0) throw new Error(`${file.path} is not valid YAML: ${document.errors.map((error) => error.message).join('\n')}`);
+    return { literals: [], attributes: [], yaml: document.toJS() };
+  }
+  if (extension === 'json' || extension === 'uproject') return { literals: [], attributes: [], json: JSON.parse(file.content) };
+  const loader = JS_LOADERS[extension];
+  if (loader) transformSync(file.content, { loader, format: extension === 'cjs' ? 'cjs' : 'esm', logLevel: 'silent' });
   return { literals: [], attributes: [] };
 }
 

@@ -17,9 +17,9 @@ const INSTALL_TIMEOUT_MS = 240_000;
 const BUILD_TIMEOUT_MS = 120_000;
 const INSTALLED_STAMP = '.norvale-installed';
 
-function run(command: string, args: string[], cwd: string, timeout: number): Promise<string> {
+function run(command: string, args: string[], cwd: string, timeout: number, env: Record<string, string> = {}): Promise<string> {
   return new Promise((done, fail) => {
-    execFile(command, args, { cwd, timeout, killSignal: 'SIGKILL', maxBuffer: 16 * 1024 * 1024, env: { ...process.env, CI: '1' } }, (error, stdout, stderr) => {
+    execFile(command, args, { cwd, timeout, killSignal: 'SIGKILL', maxBuffer: 16 * 1024 * 1024, env: { ...process.env, CI: '1', ...env } }, (error, stdout, stderr) => {
       if (error) fail(new Error(`${command} ${args.join(' ')} failed in ${cwd}: ${error.message}\n${stdout}\n${stderr}`));
       else done(`${stdout}${stderr}`);
     });
@@ -33,8 +33,11 @@ export async function writeProject(files: readonly GeneratedFile[]): Promise<str
   return root;
 }
 
-/** Installs the project's own dependencies (once per dependency set) and links them in. */
-export async function installDependencies(projectDir: string): Promise<void> {
+/**
+ * Installs the project's own dependencies (once per dependency set) and links them in;
+ * `env` adds to the install's environment.
+ */
+export async function installDependencies(projectDir: string, env: Record<string, string> = {}): Promise<void> {
   const manifest = await readFile(join(projectDir, 'package.json'), 'utf8');
   const { dependencies, devDependencies } = JSON.parse(manifest) as Record<string, unknown>;
   const key = createHash('sha256').update(JSON.stringify({ dependencies, devDependencies })).digest('hex').slice(0, 16);
@@ -46,7 +49,7 @@ export async function installDependencies(projectDir: string): Promise<void> {
     await rm(staging, { recursive: true, force: true });
     await mkdir(staging, { recursive: true });
     await cp(join(projectDir, 'package.json'), join(staging, 'package.json'));
-    await run('npm', ['install', '--no-audit', '--no-fund', '--cache', NPM_CACHE], staging, INSTALL_TIMEOUT_MS);
+    await run('npm', ['install', '--no-audit', '--no-fund', '--cache', NPM_CACHE], staging, INSTALL_TIMEOUT_MS, env);
     await writeFile(join(staging, 'node_modules', INSTALLED_STAMP), new Date().toISOString());
     if (existsSync(join(cacheDir, 'node_modules', INSTALLED_STAMP))) {
       // Another run finished first and may be building from its folder: keep that one.
@@ -63,4 +66,9 @@ export async function installDependencies(projectDir: string): Promise<void> {
 export async function buildProject(projectDir: string): Promise<string> {
   await run('node', [join(projectDir, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], projectDir, BUILD_TIMEOUT_MS);
   return join(projectDir, 'dist');
+}
+
+/** Runs one of the project's own npm scripts, as a user would after installing. */
+export async function runScript(projectDir: string, script: string): Promise<string> {
+  return run('npm', ['run', script], projectDir, BUILD_TIMEOUT_MS);
 }

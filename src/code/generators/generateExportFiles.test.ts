@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createExportFileSet } from './exportFileSet';
-import { ExportGeneratorUnavailableError, generateExportFiles } from './generateExportFiles';
+import { EXPORT_TARGETS } from './exportTargets';
+import { generateExportFiles } from './generateExportFiles';
 import type { ExportPage } from './exportTypes';
 
 const pages: ExportPage[] = [
@@ -15,6 +16,10 @@ describe('generateExportFiles', () => {
     ['android', ['app/src/main/AndroidManifest.xml', 'app/src/main/java/com/shop/MainActivity.kt', 'app/build.gradle', 'app/src/main/java/com/shop/ui/screens/HomeScreen.kt', 'app/src/main/java/com/shop/ui/screens/AboutScreen.kt']],
     ['ios', ['Shop/App.swift', 'Shop/ContentView.swift', 'Shop/Theme/AppTheme.swift', 'Shop/Views/HomeView.swift', 'Shop/Views/AboutView.swift']],
     ['windows', ['Shop/Shop.csproj', 'Shop/App.xaml', 'Shop/App.xaml.cs', 'Shop/MainWindow.xaml', 'Shop/Views/HomePage.xaml', 'Shop/Views/AboutPage.xaml']],
+    ['linux', ['package.json', 'electron/main.cjs', 'electron/preload.cjs', 'src/App.jsx', 'src/style.css', 'index.html']],
+    ['macos', ['package.json', 'electron/main.cjs', 'electron/preload.cjs', 'src/App.jsx', 'src/style.css', 'index.html']],
+    ['unity', ['ProjectSettings/ProjectSettings.asset', 'Assets/Scripts/GameManager.cs', 'Assets/Scripts/UI/UIManager.cs', 'Packages/manifest.json']],
+    ['unreal', ['Shop.uproject', 'Source/Shop/Shop.Build.cs', 'Source/Shop/ShopGameMode.h']],
   ])('routes the %s target to its generator and tags every file with it', (target, paths) => {
     const files = generateExportFiles(target, { projectName: 'Shop' }, pages);
     expect(files.map((file) => file.path)).toEqual(paths);
@@ -25,12 +30,7 @@ describe('generateExportFiles', () => {
     expect(generateExportFiles(target, {}, pages)).toEqual([]);
   });
 
-  it.each(['linux', 'macos', 'unity', 'unreal'])('answers %s with an error, never an empty success', (target) => {
-    expect(() => generateExportFiles(target, {}, pages)).toThrow(ExportGeneratorUnavailableError);
-    expect(() => generateExportFiles(target, {}, pages)).toThrow(/export is not available yet$/);
-  });
-
-  it.each(['web', 'flutter', 'android', 'ios', 'windows'])('generates %s deterministically, in a fresh list on every call', (target) => {
+  it.each(EXPORT_TARGETS)('generates %s deterministically, in a fresh list on every call', (target) => {
     const first = generateExportFiles(target, { projectName: 'Shop', framework: 'react' }, pages);
     const second = generateExportFiles(target, { projectName: 'Shop', framework: 'react' }, pages);
     expect(second).toEqual(first);

@@ -1,36 +1,26 @@
 // The one entry point that turns the builder's pages into an exported project for a target.
-import { EXPORT_TARGET_LABELS, isExportTarget, type ExportTarget } from './exportTargets';
+import { isExportTarget, type ExportTarget } from './exportTargets';
 import type { ExportGenerator, ExportMeta, ExportOptions, ExportPage } from './exportTypes';
 import type { GeneratedFile } from './generatedFile';
 import { generateAndroidExport } from './android/generateAndroidExport';
+import { generateLinuxMacosExport } from './desktop/generateLinuxMacosExport';
 import { generateFlutterExport } from './flutter/generateFlutterExport';
 import { generateIosExport } from './ios/generateIosExport';
+import { generateUnityExport } from './unity/generateUnityExport';
+import { generateUnrealExport } from './unreal/generateUnrealExport';
 import { generateWebExport } from './web/generateWebExport';
 import { generateWindowsExport } from './windows/generateWindowsExport';
 
-/** Raised for a known target whose generator is not part of the studio yet. */
-export class ExportGeneratorUnavailableError extends Error {
-  readonly target: ExportTarget;
-
-  constructor(target: ExportTarget) {
-    super(`The ${EXPORT_TARGET_LABELS[target]} export is not available yet`);
-    this.name = 'ExportGeneratorUnavailableError';
-    this.target = target;
-  }
-}
-
-// A target without a generator answers an error rather than an empty list: an empty success
-// would let the Deploy view write an empty folder and report it as exported.
-const EXPORT_GENERATORS: Record<ExportTarget, ExportGenerator | null> = {
+const EXPORT_GENERATORS: Record<ExportTarget, ExportGenerator> = {
   web: generateWebExport,
   flutter: generateFlutterExport,
   android: generateAndroidExport,
   ios: generateIosExport,
   windows: generateWindowsExport,
-  linux: null,
-  macos: null,
-  unity: null,
-  unreal: null,
+  linux: (meta, pages) => generateLinuxMacosExport(meta, pages, 'linux'),
+  macos: (meta, pages) => generateLinuxMacosExport(meta, pages, 'macos'),
+  unity: generateUnityExport,
+  unreal: generateUnrealExport,
 };
 
 /**
@@ -44,7 +34,5 @@ export function generateExportFiles(
   options: ExportOptions = {},
 ): GeneratedFile[] {
   if (!isExportTarget(target)) return [];
-  const generator = EXPORT_GENERATORS[target];
-  if (!generator) throw new ExportGeneratorUnavailableError(target);
-  return generator(meta, pages, options);
+  return EXPORT_GENERATORS[target](meta, pages, options);
 }

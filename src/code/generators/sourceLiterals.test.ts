@@ -9,6 +9,7 @@ import {
   kotlinStringLiteral,
   markdownText,
   swiftStringLiteral,
+  yamlDoubleQuoted,
   xamlAttribute,
   xmlAttribute,
 } from './sourceLiterals';
@@ -51,6 +52,7 @@ describe('source encoders', () => {
     ['Swift', swiftStringLiteral, `"a'b\\"c\\\\d$e{f}\\n\\t\\u{0001}\\u{2028}"`],
     ['C#', csharpStringLiteral, `"a'b\\"c\\\\d$e{f}\\n\\t\\u0001\\u2028"`],
     ['XML', xmlAttribute, 'a&apos;b&quot;c\\d$e{f}&#10;&#9;\u2028'],
+    ['YAML', yamlDoubleQuoted, `"a'b\\"c\\\\d$e{f}\\n\\t\\u0001\\u2028"`],
   ])('writes a %s literal that escapes what the language reads', (_language, encode, expected) => {
     expect(encode(HOSTILE)).toBe(expected);
   });

@@ -7,7 +7,7 @@
  * U+2029 are valid raw in JSON but end a line for many editors and older parsers, so they
  * are written as escapes.
  */
-export function jsonSource(value: unknown, indent?: number): string {
+export function jsonSource(value: unknown, indent?: number | string): string {
   return JSON.stringify(value, null, indent).replace(/[\u2028\u2029]/g, (separator) => `\\u${separator.charCodeAt(0).toString(16)}`);
 }
 
@@ -125,4 +125,13 @@ export function xamlAttribute(text: string): string {
 export function androidAttribute(text: string): string {
   const escaped = text.replace(/\\/g, '\\\\');
   return xmlAttribute(/^[@?]/.test(escaped) ? `\\${escaped}` : escaped);
+}
+
+/**
+ * A YAML double-quoted scalar: JSON's string form, which YAML reads the same way, with the
+ * characters YAML does not allow raw (DEL, the C1 controls, the byte-order mark) and the
+ * line separators escaped too.
+ */
+export function yamlDoubleQuoted(text: string): string {
+  return JSON.stringify(text).replace(/[\u007f-\u009f\u2028\u2029\ufeff]/g, (character) => `\\u${hex4(character)}`);
 }

@@ -1,0 +1,142 @@
+// The Linux and macOS desktop export: its files as the shell and the packager read them,
+// both scripts checked by Node, and the host script run against a stand-in shell module.
+import { execFile } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { ExportPage } from '../../src/code/generators/exportTypes';
+import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
+import type { GeneratedFile } from '../../src/code/generators/generatedFile';
+import { parseGeneratedFiles } from './generatedSources';
+
+const page = (name: string, route: string): ExportPage => ({ name, route, elements: [] });
+const PAGES = [page('Home', '/'), page('Shop "Deluxe"', '/shop')];
+const PATHS = ['package.json', 'electron/main.cjs', 'electron/preload.cjs', 'src/App.jsx', 'src/style.css', 'index.html'];
+
+const workDirs: string[] = [];
+afterAll(async () => {
+  await Promise.all(workDirs.map((dir) => rm(dir, { recursive: true, force: true })));
+});
+
+// A stand-in for the shell's module: it records the windows created, their listeners and
+// what the bridge exposes, and lets the driver fire the shell's events.
+const ELECTRON_STUB = `
+const listeners = {};
+const windows = [];
+const exposed = {};
+class BrowserWindow {
+  constructor(options) { this.options = options; this.events = {}; this.shown = false; this.closed = false; windows.push(this); }
+  static getAllWindows() { return windows.filter((window) => !window.closed); }
+  once(event, listener) { this.events[event] = listener; }
+  show() { this.shown = true; }
+  loadFile(file) { this.loaded = file; }
+}
+const app = {
+  quits: 0,
+  whenReady: () => Promise.resolve(),
+  on: (event, listener) => { listeners[event] = listener; },
+  quit() { this.quits += 1; },
+};
+const contextBridge = { exposeInMainWorld: (key, api) => { exposed[key] = api; } };
+module.exports = { app, BrowserWindow, contextBridge, stub: { listeners, windows, exposed } };
+`;
+
+const DRIVER = `
+Object.defineProperty(process, 'platform', { value: process.argv[2] });
+const { app, stub } = require('electron');
+require('./electron/main.cjs');
+setImmediate(() => {
+  const [first] = stub.windows;
+  const shownBeforeReady = first.shown;
+  first.events['ready-to-show']();
+  stub.listeners.activate();
+  const windowsWhileOpen = stub.windows.length;
+  first.closed = true;
+  stub.listeners['window-all-closed']();
+  stub.listeners.activate();
+  require('./electron/preload.cjs');
+  console.log(JSON.stringify({
+    options: first.options, shownBeforeReady, shown: first.shown, loaded: first.loaded,
+    windowsWhileOpen, windowsAfterReopen: stub.windows.length, quits: app.quits, exposed: stub.exposed,
+  }));
+});
+`;
+
+function node(args: string[], cwd: string): Promise<string> {
+  return new Promise((done, fail) => {
+    execFile(process.execPath, args, { cwd, timeout: 20_000 }, (error, stdout, stderr) => (error ? fail(new Error(`${error.message}\n${stderr}`)) : done(stdout)));
+  });
+}
+
+/** Writes the two scripts beside the stand-in shell module and the driver. */
+async function scriptFolder(files: readonly GeneratedFile[]): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'norvale-desktop-shell-'));
+  workDirs.push(dir);
+  await mkdir(join(dir, 'electron'));
+  await mkdir(join(dir, 'node_modules', 'electron'), { recursive: true });
+  await writeFile(join(dir, 'node_modules', 'electron', 'index.js'), ELECTRON_STUB);
+  await writeFile(join(dir, 'driver.cjs'), DRIVER);
+  for (const file of files.filter((entry) => entry.path.startsWith('electron/'))) await writeFile(join(dir, file.path), file.content);
+  return dir;
+}
+
+describe.each([
+  { target: 'linux', label: 'Linux', script: 'dist:linux', command: 'electron-builder --linux', packaging: { linux: { target: ['AppImage', 'deb', 'rpm'], category: 'Development' } } },
+  { target: 'macos', label: 'macOS', script: 'dist:macos', command: 'electron-builder --mac', packaging: { mac: { target: ['dmg', 'pkg'], category: 'public.app-category.developer-tools' } } },
+])('$target desktop export', ({ target, label, script, command, packaging }) => {
+  it('writes the manifest in its key order, the shell tools as build tools', async () => {
+    const files = generateExportFiles(target, { projectName: 'My App' }, PAGES);
+    expect(files.map((file) => file.path)).toEqual(PATHS);
+    expect(files.every((file) => file.platform === target)).toBe(true);
+    const manifest = (await parseGeneratedFiles(files)).get('package.json')!.json as Record<string, unknown>;
+    expect(Object.keys(manifest)).toEqual(['name', 'version', 'description', 'main', 'scripts', 'dependencies', 'devDependencies', 'build']);
+    expect(manifest).toEqual({
+      name: 'my-app',
+      version: '1.0.0',
+      description: `${label} desktop app generated by Norvale Studio`,
+      main: 'electron/main.cjs',
+      scripts: { start: 'electron .', build: 'vite build --base ./', [script]: command },
+      dependencies: { react: '^18.3.1', 'react-dom': '^18.3.1' },
+      devDependencies: { '@vitejs/plugin-react': '^5.0.0', electron: '^31.0.0', 'electron-builder': '^24.13.3', vite: '^5.4.0' },
+      build: { appId: 'com.norvale.my-app', productName: 'My App', files: ['dist/**', 'electron/**', 'package.json'], ...packaging },
+    });
+    expect(Object.keys(manifest.build as object)).toEqual(['appId', 'productName', 'files', Object.keys(packaging)[0]]);
+  });
+
+  it.each([
+    { pages: [] },
+    { pages: PAGES },
+    { pages: [PAGES[1]] },
+  ])('opens one sandboxed window on the built page, the bridge handing over $pages.length pages', async ({ pages }) => {
+    const files = generateExportFiles(target, { projectName: 'Notes "2" \\ </script>' }, pages);
+    const dir = await scriptFolder(files);
+    await node(['--check', join(dir, 'electron', 'main.cjs')], dir);
+    await node(['--check', join(dir, 'electron', 'preload.cjs')], dir);
+    const run = (platform: string) => node(['driver.cjs', platform], dir).then((out) => JSON.parse(out) as Record<string, unknown>);
+    const onTarget = await run(target === 'macos' ? 'darwin' : 'linux');
+    expect(onTarget).toMatchObject({
+      options: {
+        width: 1440, height: 920, minWidth: 960, minHeight: 640, title: 'Notes "2" \\ </script>', backgroundColor: '#06080F', show: false,
+        webPreferences: { preload: join(dir, 'electron', 'preload.cjs'), contextIsolation: true, nodeIntegration: false, sandbox: true },
+      },
+      shownBeforeReady: false,
+      shown: true,
+      loaded: join(dir, 'dist', 'index.html'),
+      windowsWhileOpen: 1,
+      windowsAfterReopen: 2,
+      exposed: { desktopBridge: { platform: label, pages: pages.map(({ name, route }) => ({ name, route })) } },
+    });
+    // Closing the last window quits everywhere but on macOS.
+    expect(onTarget.quits).toBe(target === 'macos' ? 0 : 1);
+    expect((await run(target === 'macos' ? 'linux' : 'darwin')).quits).toBe(target === 'macos' ? 1 : 0);
+  });
+
+  it('ends the manifest and the page without a line break, the rest with one', () => {
+    const files = generateExportFiles(target, {}, []);
+    expect(files.filter((file) => !file.content.endsWith('\n')).map((file) => file.path)).toEqual(['package.json', 'index.html']);
+    expect(files[5].content).toBe('<div id="root"></div><script type="module" src="/src/App.jsx"></script>');
+    expect(files[3].content).toContain(`<small>${label} Desktop Export</small>`);
+    expect(files[3].content).toContain(`and ${label} packaging profile.</p>`);
+  });
+});
