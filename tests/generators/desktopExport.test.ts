@@ -1,6 +1,5 @@
 // The Linux and macOS desktop export: its files as the shell and the packager read them,
 // both scripts checked by Node, and the host script run against a stand-in shell module.
-import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { ExportPage } from '../../src/code/generators/exportTypes';
 import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
 import type { GeneratedFile } from '../../src/code/generators/generatedFile';
-import { parseGeneratedFiles } from './generatedSources';
+import { parseGeneratedFiles, runTool } from './generatedSources';
 
 const page = (name: string, route: string): ExportPage => ({ name, route, elements: [] });
 const PAGES = [page('Home', '/'), page('Shop "Deluxe"', '/shop')];
@@ -63,11 +62,7 @@ setImmediate(() => {
 });
 `;
 
-function node(args: string[], cwd: string): Promise<string> {
-  return new Promise((done, fail) => {
-    execFile(process.execPath, args, { cwd, timeout: 20_000 }, (error, stdout, stderr) => (error ? fail(new Error(`${error.message}\n${stderr}`)) : done(stdout)));
-  });
-}
+const node = (args: string[], cwd: string) => runTool(process.execPath, args, cwd);
 
 /** Writes the two scripts beside the stand-in shell module and the driver. */
 async function scriptFolder(files: readonly GeneratedFile[]): Promise<string> {

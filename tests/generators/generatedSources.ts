@@ -61,9 +61,10 @@ export async function parseGeneratedFiles(files: readonly GeneratedFile[]): Prom
   return parsed;
 }
 
-function run(command: string, args: string[]): Promise<string> {
+/** Runs a tool the checks call on (aapt, g++, node) and answers its output; a failure says why. */
+export function runTool(command: string, args: string[], cwd?: string): Promise<string> {
   return new Promise((done, fail) => {
-    execFile(command, args, { timeout: 30_000 }, (error, stdout, stderr) => {
+    execFile(command, args, { cwd, timeout: 60_000 }, (error, stdout, stderr) => {
       if (error) fail(new Error(`${command} ${args.join(' ')} failed: ${error.message}\n${stdout}\n${stderr}`));
       else done(stdout);
     });
@@ -89,8 +90,8 @@ export async function compileAndroidManifest(manifest: string, buildGradle: stri
       `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n  <style name="Theme.${themeName}" parent="@android:style/Theme.Material">\n    <item name="android:windowNoTitle">true</item>\n  </style>\n</resources>\n`,
     );
     const apk = join(dir, 'app.apk');
-    await run('aapt', ['package', '-f', '-M', join(dir, 'AndroidManifest.xml'), '-I', FRAMEWORK_RES, '-S', join(dir, 'res'), '-F', apk]);
-    const tree = await run('aapt', ['dump', 'xmltree', apk, 'AndroidManifest.xml']);
+    await runTool('aapt', ['package', '-f', '-M', join(dir, 'AndroidManifest.xml'), '-I', FRAMEWORK_RES, '-S', join(dir, 'res'), '-F', apk]);
+    const tree = await runTool('aapt', ['dump', 'xmltree', apk, 'AndroidManifest.xml']);
     // The dump prints a string attribute as A: android:label(0x…)="…" (Raw: "…"), with quotes,
     // backslashes and line breaks escaped; anything else raw.
     const label = /A: android:label\(0x[0-9a-f]+\)="((?:[^"\\]|\\.)*)" \(Raw/s.exec(tree)?.[1];
