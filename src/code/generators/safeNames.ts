@@ -14,16 +14,16 @@ export function safeIdentifier(candidate: string, fallback: string): string {
 
 /**
  * Gives each name of the list a distinct variant, in list order: the first keeps its name,
- * a later one that collides gets the lowest free number appended. Names are compared without
- * case, since the exported files may land on a case-insensitive file system. A name in
- * `reserved` (a type the target already defines) counts as taken from the start.
+ * a later one that collides gets the lowest free number appended (after the separator). Names
+ * are compared without case, since the exported files may land on a case-insensitive file system.
+ * A name in `reserved` (a type the target already defines) counts as taken from the start.
  */
-export function distinctNames(names: readonly string[], reserved: readonly string[] = []): string[] {
+export function distinctNames(names: readonly string[], reserved: readonly string[] = [], separator = ''): string[] {
   const taken = new Set(reserved.map((name) => name.toLowerCase()));
   return names.map((name) => {
     let candidate = name;
     for (let counter = 2; taken.has(candidate.toLowerCase()); counter += 1) {
-      candidate = `${name}${counter}`;
+      candidate = `${name}${separator}${counter}`;
     }
     taken.add(candidate.toLowerCase());
     return candidate;

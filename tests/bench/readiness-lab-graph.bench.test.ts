@@ -1,9 +1,11 @@
 // Speed of the product readiness gate, which the Studio view runs on opening, refreshing and its run
-// button: the whole matrix settled from the live stores with 40 restore points. Prints its figures;
-// none is asserted against a limit.
+// button (the whole matrix settled from the live stores with 40 restore points), and of the Test App
+// Lab's run over all eight scenarios with the real export generators. Prints its figures; none is
+// asserted against a limit.
 import { afterAll, it } from 'vitest';
 import { MemoryStorage } from '../../src/core/storage/memoryStorage';
 import { runProductReadinessGate } from '../../src/quality/readiness/readinessGate';
+import { auditAllScenarios } from '../../src/quality/testLab/scenarioAudit';
 import { medianP95Max } from './benchStats';
 
 const storage = new MemoryStorage();
@@ -19,13 +21,22 @@ it('runs the readiness gate', () => {
     'norvale-version-history',
     JSON.stringify(Array.from({ length: 40 }, (_, i) => ({ id: `vh-${i}`, label: `Point ${i}`, kind: 'manual', createdAt: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(), summary: {}, payload: {} }))),
   );
-  for (let i = 0; i < 20; i += 1) runProductReadinessGate();
+  const figures = timeRuns(200, () => runProductReadinessGate());
+  console.log(`[bench] Product readiness gate, 264 items, 40 restore points: median ${figures.median.toFixed(3)} ms, p95 ${figures.p95.toFixed(3)} ms, max ${figures.max.toFixed(3)} ms (target 5)`);
+});
+
+function timeRuns(runs: number, work: () => void) {
+  for (let i = 0; i < Math.min(10, runs); i += 1) work();
   const times: number[] = [];
-  for (let i = 0; i < 200; i += 1) {
+  for (let i = 0; i < runs; i += 1) {
     const start = performance.now();
-    runProductReadinessGate();
+    work();
     times.push(performance.now() - start);
   }
-  const figures = medianP95Max(times);
-  console.log(`[bench] Product readiness gate, 264 items, 40 restore points: median ${figures.median.toFixed(3)} ms, p95 ${figures.p95.toFixed(3)} ms, max ${figures.max.toFixed(3)} ms (target 5)`);
+  return medianP95Max(times);
+}
+
+it('audits all Test App Lab scenarios', () => {
+  const figures = timeRuns(50, () => auditAllScenarios());
+  console.log(`[bench] Test App Lab, auditAllScenarios (8 scenarios, real generators): median ${figures.median.toFixed(2)} ms, p95 ${figures.p95.toFixed(2)} ms, max ${figures.max.toFixed(2)} ms (target 60)`);
 });
