@@ -11,7 +11,7 @@ import { checkScenarioDeviceFit } from './scenarioDeviceFit';
 import { loadScenarioIntoBuilder } from './scenarioLoading';
 import { buildScenarioProjectFiles } from './scenarioProjectFiles';
 import { createElementFactory, createScenarioPage } from './scenarioFactories';
-import { buildScenarioPages, getScenario } from './testAppScenarios';
+import { buildScenarioPages, getScenario, TEST_APP_SCENARIOS } from './testAppScenarios';
 
 const stub: ScenarioExportGenerator = (target) => [createGeneratedFile(`${target}/a.txt`, 'a', target as ExportPlatform), createGeneratedFile(`${target}/b.txt`, 'b', target as ExportPlatform), createGeneratedFile(`${target}/c.txt`, 'c', target as ExportPlatform), createGeneratedFile(`${target}/d.txt`, 'd', target as ExportPlatform)];
 const nothing: ScenarioExportGenerator = () => [];
@@ -124,11 +124,11 @@ describe('the scenario audit', () => {
     expect(auditScenario('dashboard-app', undefined, nothing).exportResults[1]!.note).toBe('0 scaffold files generated.');
   });
 
-  it('runs the real generators without throwing', () => {
-    const web = auditScenario('admin-panel').exportResults[0]!;
-    expect(web).toMatchObject({ target: 'web', status: 'pass', note: 'Validated through Norvale/Vite build pipeline.' });
-    expect(web.generatedFiles).toBeGreaterThan(0);
-    expect(auditAllScenarios().every((result) => Number.isInteger(result.score) && result.score >= 0 && result.score <= 100)).toBe(true);
+  it('passes every scenario through the real generators of all its targets', () => {
+    const results = auditAllScenarios();
+    expect(results.map((result) => `${result.id} ${result.status} ${result.score}`)).toEqual(TEST_APP_SCENARIOS.map((row) => `${row.id} passed 100`));
+    for (const check of results.flatMap((result) => result.exportResults)) expect(check.generatedFiles).toBeGreaterThan(0);
+    expect(results[3]!.exportResults[0]).toMatchObject({ target: 'web', status: 'pass', note: 'Validated through Norvale/Vite build pipeline.' });
   });
 
   it('audits the given pages under the scenario of the id', () => {
