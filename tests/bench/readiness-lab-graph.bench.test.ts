@@ -3,12 +3,12 @@
 // Lab's run over all eight scenarios with the real export generators. Prints its figures; none is
 // asserted against a limit.
 import { afterAll, it } from 'vitest';
-import { MemoryStorage } from '../../src/core/storage/memoryStorage';
 import { runProductReadinessGate } from '../../src/quality/readiness/readinessGate';
 import { auditAllScenarios } from '../../src/quality/testLab/scenarioAudit';
 import { medianP95Max } from './benchStats';
 
-const storage = new MemoryStorage();
+const memory = new Map<string, string>();
+const storage = { getItem: (key: string) => memory.get(key) ?? null, setItem: (key: string, value: string) => void memory.set(key, value), removeItem: (key: string) => void memory.delete(key) };
 (globalThis as { localStorage?: unknown }).localStorage = storage;
 (globalThis as { norvaAPI?: unknown }).norvaAPI = { getDesktopContext: async () => ({}), exportDiagnosticsBundle: async () => ({}), listDiagnostics: async () => ({}), recordDiagnostic: async () => ({}) };
 afterAll(() => {
