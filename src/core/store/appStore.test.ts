@@ -157,6 +157,20 @@ describe('app-shell store actions', () => {
     expect(before.map((toast) => toast.id)).toEqual([other]);
   });
 
+  it('appends a command’s build lines after the log’s own, in order, with one store change', async () => {
+    const store = await loadStore();
+    store.getState().addBuildLog('Running');
+    const changes = vi.fn();
+    const unsubscribe = store.subscribe(changes);
+    store.getState().addBuildLogLines([
+      { line: 'out', type: 'info' },
+      { line: 'Build complete', type: 'success' },
+    ]);
+    unsubscribe();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(store.getState().buildLog.map(({ line, type }) => `${type} ${line}`)).toEqual(['info Running', 'info out', 'success Build complete']);
+  });
+
   it('replaces changed records instead of editing them', async () => {
     const store = await loadStore();
     const settings = store.getState().appSettings;

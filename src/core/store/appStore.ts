@@ -67,6 +67,8 @@ export interface AppState extends PersistedShellState {
   buildLog: BuildLogLine[];
   setBuildRunning: (flag: boolean) => void;
   addBuildLog: (line: string, type?: BuildLogType) => void;
+  /** Appends a finished command's lines in one change: one store write (and one redraw) for all. */
+  addBuildLogLines: (lines: readonly { line: string; type: BuildLogType }[]) => void;
   clearBuildLog: () => void;
   updateEditorSetting: <K extends keyof EditorSettings>(key: K, value: EditorSettings[K]) => void;
   updateAppSetting: <K extends keyof AppSettings & string>(key: K, value: AppSettings[K]) => void;
@@ -222,6 +224,10 @@ export const useAppStore = create<AppState>()(
       buildLog: [],
       setBuildRunning: (flag) => set({ buildRunning: flag }),
       addBuildLog: (line, type = 'info') => set((state) => ({ buildLog: [...state.buildLog, { line, type, ts: Date.now() }] })),
+      addBuildLogLines: (lines) => {
+        const ts = Date.now();
+        set((state) => ({ buildLog: [...state.buildLog, ...lines.map(({ line, type }) => ({ line, type, ts }))] }));
+      },
       clearBuildLog: () => set({ buildLog: [] }),
       editorSettings: { ...DEFAULT_EDITOR_SETTINGS },
       updateEditorSetting: (key, value) => set((state) => ({ editorSettings: { ...state.editorSettings, [key]: value } })),

@@ -1,5 +1,6 @@
-// The top bar's production build: the allow-listed "npm run build" through the host's command
-// runner, its output into the build log.
+// The production build: the allow-listed "npm run build" through the host's command runner, its
+// output into the shared build log. The top bar and the bottom dock's build pane start it their
+// own way; the output lines, the closing line and the toasts are the same for both.
 import type { CommandResult } from '../../../common/bridge';
 import { desktopBridgeMembers } from '../bridge/desktopBridge';
 import { useAppStore } from '../store/appStore';
@@ -12,18 +13,19 @@ export const PRODUCTION_BUILD_COMMAND = 'npm run build';
 /** A command's reply as the build reads it: fields a reply lacks take their defaults. */
 export type BuildCommandReply = Pick<CommandResult, 'ok'> & Partial<Omit<CommandResult, 'ok'>>;
 
-
 export interface BuildLogEntry {
   line: string;
   type: BuildLogType;
 }
 
-function outputLines(text: unknown, type: BuildLogType): BuildLogEntry[] {
+/** The non-empty lines of a command's output, split at line feeds (a carriage return before one dropped). */
+export function commandOutputLines(text: unknown): string[] {
   if (typeof text !== 'string') return [];
-  return text
-    .split(/\r?\n/)
-    .filter((line) => line !== '')
-    .map((line) => ({ line, type }));
+  return text.split(/\r?\n/).filter((line) => line !== '');
+}
+
+function outputLines(text: unknown, type: BuildLogType): BuildLogEntry[] {
+  return commandOutputLines(text).map((line) => ({ line, type }));
 }
 
 /** A failure with code 0 has no exit status (a time-out, a command that could not run): "exit 0" would read as success. */
@@ -64,19 +66,18 @@ function showDeployView(): void {
   useAppStore.getState().setView('deploy');
 }
 
-/** The reason goes with the toast and the console line too: the build log is not always in view. */
-function reportBuildFailure(reason: string): void {
-  const app = useAppStore.getState();
-  app.addNotification(`Build failed: ${reason}`, 'error');
-  app.addLog(`Production build failed: ${reason}`, 'error');
+interface BuildOpening {
+  /** Runs once the log is cleared and the running flag set. */
+  announce: () => void;
+  /** A console line at the end of a build that reached the host, with the failure's reason. */
+  logOutcome?: (ok: boolean, reason: string) => void;
 }
 
-export async function runProductionBuild(hooks: ProductionBuildHooks = {}): Promise<void> {
+async function runBuildCommand({ announce, logOutcome }: BuildOpening): Promise<void> {
   const app = () => useAppStore.getState();
-  (hooks.beforeStart ?? showDeployView)();
   app().clearBuildLog();
   app().setBuildRunning(true);
-  app().addNotification('Production build started', 'info', 3000);
+  announce();
   const bridge = desktopBridgeMembers();
   if (typeof bridge.runCommand !== 'function') {
     app().addBuildLog('Desktop command bridge unavailable in this renderer.', 'error');
@@ -84,20 +85,44 @@ export async function runProductionBuild(hooks: ProductionBuildHooks = {}): Prom
     app().addNotification('Build bridge unavailable', 'error');
     return;
   }
+  // The reason goes with the toast too: the build log is not always in view.
+  const failed = (reason: string) => {
+    app().addNotification(`Build failed: ${reason}`, 'error');
+    logOutcome?.(false, reason);
+  };
   try {
     const reply = await bridge.runCommand(PRODUCTION_BUILD_COMMAND);
     const result: BuildCommandReply = reply && typeof reply === 'object' ? reply : { ok: false };
-    for (const entry of buildResultLines(result)) app().addBuildLog(entry.line, entry.type);
+    app().addBuildLogLines(buildResultLines(result));
     if (result.ok === true) {
       app().addNotification('Build successful!', 'success');
-      app().addLog('Production build complete.', 'success');
+      logOutcome?.(true, '');
     } else {
-      reportBuildFailure(buildFailureReason(result));
+      failed(buildFailureReason(result));
     }
   } catch (error) {
     app().addBuildLog(errorMessage(error), 'error');
-    reportBuildFailure(errorMessage(error));
+    failed(errorMessage(error));
   } finally {
     app().setBuildRunning(false);
   }
+}
+
+/** The top bar's build: the Deploy view, a starting toast, and a console line at the end. */
+export function runProductionBuild(hooks: ProductionBuildHooks = {}): Promise<void> {
+  (hooks.beforeStart ?? showDeployView)();
+  return runBuildCommand({
+    announce: () => useAppStore.getState().addNotification('Production build started', 'info', 3000),
+    logOutcome: (ok, reason) => {
+      if (ok) useAppStore.getState().addLog('Production build complete.', 'success');
+      else useAppStore.getState().addLog(`Production build failed: ${reason}`, 'error');
+    },
+  });
+}
+
+/** The build pane's build: an opening line in the log instead of the toast, and no console line. */
+export function runPaneBuild(): Promise<void> {
+  return runBuildCommand({
+    announce: () => useAppStore.getState().addBuildLog(`Running ${PRODUCTION_BUILD_COMMAND} through the desktop command bridge...`, 'info'),
+  });
 }
