@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { LINE_COLOR, TERMINAL_HINT } from '../support/paneLines';
 import { inPage, openShell, serveShellTestPage, type ShellPages } from './shell-fixture';
 
 let pages: ShellPages;
@@ -18,15 +19,8 @@ afterAll(async () => {
 const APP = 'window.__norvaleShellTest.appStore';
 const SCRIPTED_BRIDGE = resolve('tests/browser/shell-harness/scripted-bridge.js');
 const OPENING = 'Norvale Studio Terminal · safe desktop command bridge · type "help"';
-const HINT = 'npm run build | npm run verify | npm audit --audit-level=moderate | git status | git log --oneline | git diff --stat | dir | dir src | clear';
-
-const RED = 'rgb(255, 77, 77)';
-const GREEN = 'rgb(34, 208, 138)';
-const AMBER = 'rgb(240, 180, 41)';
-const GREY = 'rgb(138, 151, 176)';
-const BLUE = 'rgb(61, 125, 255)';
-const VIOLET = 'rgb(155, 125, 255)';
-const WHITE = 'rgb(232, 236, 245)';
+const HINT = TERMINAL_HINT;
+const { red: RED, green: GREEN, amber: AMBER, grey: GREY, blue: BLUE, violet: VIOLET, white: WHITE, dim: DIM } = LINE_COLOR;
 
 async function openDock(tab: string, withBridge: boolean): Promise<Page> {
   const page = await openShell(pages, withBridge ? { initScript: { path: SCRIPTED_BRIDGE } } : {});
@@ -181,22 +175,22 @@ describe('console, problems and output panes', () => {
 
   // the store's lists → the pane's texts and colours
   const CASES: [string, string, Record<string, unknown>, [string, string][]][] = [
-    ['console', 'an empty log', { consoleLogs: [] }, [['No logs yet', 'rgb(90, 101, 128)']]],
+    ['console', 'an empty log', { consoleLogs: [] }, [['No logs yet', DIM]]],
     [
       'console',
       'each type in its colour, unknown ones grey',
       { consoleLogs: ['info', 'success', 'warning', 'error', 'debug', 'trace'].map((type) => entry(type, `${type} line`)) },
       [['info line', GREY], ['success line', GREEN], ['warning line', AMBER], ['error line', RED], ['debug line', VIOLET], ['trace line', GREY]],
     ],
-    ['output', 'an empty log', { consoleLogs: [] }, [['No output', 'rgb(90, 101, 128)']]],
-    ['output', 'a log of info lines only', { consoleLogs: [entry('info', 'a'), entry('warning', 'b')] }, [['[Norvale Studio] Output channel', 'rgb(90, 101, 128)']]],
+    ['output', 'an empty log', { consoleLogs: [] }, [['No output', DIM]]],
+    ['output', 'a log of info lines only', { consoleLogs: [entry('info', 'a'), entry('warning', 'b')] }, [['[Norvale Studio] Output channel', DIM]]],
     [
       'output',
       'success and error lines in log order',
       { consoleLogs: [entry('error', 'broke'), entry('info', 'skipped'), entry('success', 'fixed')] },
-      [['[Norvale Studio] Output channel', 'rgb(90, 101, 128)'], ['broke', RED], ['fixed', GREEN]],
+      [['[Norvale Studio] Output channel', DIM], ['broke', RED], ['fixed', GREEN]],
     ],
-    ['problems', 'no problems', { problems: [] }, [['No problems', WHITE], ['Your project has no errors or warnings', 'rgb(90, 101, 128)']]],
+    ['problems', 'no problems', { problems: [] }, [['No problems', WHITE], ['Your project has no errors or warnings', DIM]]],
     ['problems', 'one problem at line 0', { problems: [problem('warning', 'Missing alt', 'Home', 0)] }, [['1 issue', GREY], ['Missing alt Home', AMBER]]],
     [
       'problems',

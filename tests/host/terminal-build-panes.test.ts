@@ -6,14 +6,11 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtPagesDir } from '../support/chromium';
+import { LINE_COLOR, TERMINAL_HINT } from '../support/paneLines';
 import { hostAppRoot, removeFolder, startHost, type HostProcess } from './hostProcess';
 
-const HINT = 'npm run build | npm run verify | npm audit --audit-level=moderate | git status | git log --oneline | git diff --stat | dir | dir src | clear';
-const RED = 'rgb(255, 77, 77)';
-const GREY = 'rgb(138, 151, 176)';
-const BLUE = 'rgb(61, 125, 255)';
-const GREEN = 'rgb(34, 208, 138)';
-const AMBER = 'rgb(240, 180, 41)';
+const HINT = TERMINAL_HINT;
+const { red: RED, grey: GREY, blue: BLUE, green: GREEN, amber: AMBER, white: WHITE } = LINE_COLOR;
 
 let host: HostProcess;
 let appRoot: string;
@@ -78,7 +75,7 @@ describe('terminal pane in the desktop host', () => {
 
   it('prints the host’s help line and exit 0 for help', async () => {
     expect(await runInTerminal('help')).toEqual([
-      ['$ help', 'rgb(232, 236, 245)'],
+      ['$ help', WHITE],
       [`Commands: ${HINT}`, GREY],
       ['exit 0', BLUE],
     ]);
@@ -94,7 +91,7 @@ describe('terminal pane in the desktop host', () => {
   it('runs "  git status  " in the application folder and refuses "git  status"', async () => {
     writeFileSync(join(appRoot, 'notes.txt'), 'new\n');
     expect(await runInTerminal('  git status  ')).toEqual([
-      ['$ git status', 'rgb(232, 236, 245)'],
+      ['$ git status', WHITE],
       ['?? notes.txt', GREY],
       ['exit 0', BLUE],
     ]);
