@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the studio and its tests need on a fresh machine: npm packages from the
 # lock file, a system Chromium when none is on PATH or named by NORVALE_CHROMIUM, what the
-# test in a real window needs, and the Android resource compiler for the Android export's tests.
+# test in a real window needs, the Android resource compiler for the Android export's tests, and
+# the Secret Service for the secret store's tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,10 +23,11 @@ find_chromium() {
 
 # Debian packages: Chromium when none is found, and for the test in a real window a virtual X
 # server (xvfb), a window manager (openbox) and wmctrl, which closes a window through it; for
-# the Android export's tests aapt and the framework resources it compiles a manifest against.
+# the Android export's tests aapt and the framework resources it compiles a manifest against; for
+# the secret store's tests a real Secret Service in a private D-Bus session (dbus, gnome-keyring).
 packages=()
 if ! find_chromium; then packages+=(chromium); fi
-for tool in Xvfb:xvfb openbox:openbox wmctrl:wmctrl aapt:aapt; do
+for tool in Xvfb:xvfb openbox:openbox wmctrl:wmctrl aapt:aapt dbus-run-session:dbus gnome-keyring-daemon:gnome-keyring; do
   if ! command -v "${tool%%:*}" >/dev/null 2>&1; then packages+=("${tool##*:}"); fi
 done
 if [ ! -f /usr/share/android-framework-res/framework-res.apk ]; then packages+=(android-framework-res); fi
@@ -39,23 +41,6 @@ if [ ${#packages[@]} -gt 0 ]; then
     DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq "${packages[@]}" >/dev/null
   else
     echo "[Norvale] missing: ${packages[*]} (install them; NORVALE_CHROMIUM may name a Chromium instead)" >&2
-    exit 1
-  fi
-fi
-
-# The secret store's tests reach a real Secret Service in a private D-Bus session.
-missing_packages=()
-command -v dbus-run-session >/dev/null 2>&1 || missing_packages+=(dbus)
-command -v gnome-keyring-daemon >/dev/null 2>&1 || missing_packages+=(gnome-keyring)
-if [ "${#missing_packages[@]}" -gt 0 ]; then
-  if command -v apt-get >/dev/null 2>&1; then
-    echo "[Norvale] installing ${missing_packages[*]} from the system's packages"
-    sudo_cmd=""
-    if [ "$(id -u)" != "0" ]; then sudo_cmd="sudo"; fi
-    $sudo_cmd apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq "${missing_packages[@]}" >/dev/null
-  else
-    echo "[Norvale] install ${missing_packages[*]} for the secret store's keyring tests" >&2
     exit 1
   fi
 fi
