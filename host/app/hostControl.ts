@@ -46,6 +46,14 @@ export function startHostControl(currentWindow: () => StudioWindow | null, quit:
       } else if (request.op === 'crash') {
         reply({ ok: true });
         await win.crashRenderer();
+      } else if (request.op === 'click') {
+        await win.click(Number(request.x), Number(request.y));
+        reply({ ok: true });
+      } else if (request.op === 'screenshot') {
+        await win.screenshot(String(request.path));
+        reply({ ok: true });
+      } else if (request.op === 'evaluate-bridge') {
+        reply({ ok: true, value: await win.evaluateInBridge(String(request.expression)) });
       } else if (request.op === 'press') {
         await win.press(String(request.keys));
         reply({ ok: true });

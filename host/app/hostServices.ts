@@ -16,7 +16,8 @@ export interface HostServices {
   isPackaged: boolean;
   windows: StudioWindow[];
   /** Channels of the bridge script itself (the file dialog drawn in the page, opening an address). */
-  internalChannels: Record<string, (values: unknown[]) => unknown>;
+  /** The bridge script's own channels; each gets the call's values and the window that sent it. */
+  internalChannels: Record<string, (values: unknown[], sender: StudioWindow) => unknown>;
 }
 
 /** The sender's window; else the first open window (the studio has one); else none. */

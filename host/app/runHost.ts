@@ -1,5 +1,7 @@
 // The running host after the lock: migration, services, the window, and an orderly quit.
-import { NAVIGATION_BLOCKED_CHANNEL, OPEN_EXTERNAL_CHANNEL } from '../bridge/bridgeScript';
+import { MENU_ITEM_CHANNEL, NAVIGATION_BLOCKED_CHANNEL, OPEN_EXTERNAL_CHANNEL } from '../bridge/bridgeScript';
+import { menuItemHandler } from '../menu/menuActions';
+import { buildApplicationMenu } from '../menu/menuTemplate';
 import { createPageDialogController } from '../bridge/pageDialog';
 import { MODAL_CHANNEL, pushToPage } from '../bridge/pushMessage';
 import { migrateAppDataFromZorvith } from '../migration/migrateAppData';
@@ -41,6 +43,8 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
     for (const win of services.windows) void pushToPage(win, MODAL_CHANNEL, [busy]).catch(() => undefined);
   };
   const pageDialogs = createPageDialogController(() => ownerWindow(services, null));
+  // Built once, before the first window, and handed to every window's bridge script.
+  const menus = buildApplicationMenu();
   const services: HostServices = {
     paths,
     dialogs: createDialogService({ headless, documentsDir: paths.documents, pageDialog: pageDialogs.pageDialog, onBusyChange: showModal }),
@@ -48,6 +52,7 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
       ...pageDialogs.internalChannels,
       [OPEN_EXTERNAL_CHANNEL]: ([address]) => openExternal(address, services.openExternal),
       [NAVIGATION_BLOCKED_CHANNEL]: ([url]) => reportBlockedNavigation(services, String(url)),
+      [MENU_ITEM_CHANNEL]: (values, sender) => menuItems(values, sender),
     },
     openExternal: createExternalOpener(),
     safeStorage,
@@ -55,6 +60,8 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
     isPackaged: false,
     windows: [],
   };
+
+  const menuItems = menuItemHandler(services, menus, () => quit(0));
 
   let quitting = false;
   const quit = (code: number) => {
@@ -72,6 +79,7 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
     // A second start during the relaunch after a crash waits for that window too.
     reopen: () => openWindow(),
     bridgeVersion: process.env.NORVALE_APP_VERSION || '2.0.0',
+    menus,
     quit,
     onReady: (win: StudioWindow) => {
       // Smoke runs and tests see the page's own prompts, such as the leave-page prompt on a close.

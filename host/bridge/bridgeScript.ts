@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { WINDOW_COMMAND_CHANNELS } from '../../common/bridge/channels';
 import { NORVA_API_INVOKE_CHANNELS } from '../../common/bridge/norvaApi';
 import { HOST_DIR } from '../files/hostPaths';
+import { BROWSER_SHORTCUTS, menuAccelerators } from '../menu/menuKeys';
+import type { AppMenu } from '../menu/menuTemplate';
 
 /** The isolated world of the bridge script; the binding exists only there. */
 export const BRIDGE_WORLD = 'norvale-bridge';
@@ -28,6 +30,9 @@ export const FILE_DIALOG_CHANNEL = 'bridge:file-dialog';
 export const LIST_DIRECTORY_CHANNEL = 'bridge:list-directory';
 export const FILE_DIALOG_ANSWER_CHANNEL = 'bridge:file-dialog-answer';
 
+/** Internal channel on which the menu bar reports the item the user chose (its id). */
+export const MENU_ITEM_CHANNEL = 'bridge:menu-item';
+
 /** Internal channel on which the bridge script reports a navigation of the top frame it cancelled. */
 export const NAVIGATION_BLOCKED_CHANNEL = 'bridge:navigation-blocked';
 
@@ -37,6 +42,8 @@ export interface BridgeScriptConfig {
   isDev: boolean;
   /** Origins of the studio's own pages (the application's, or the dev server's). */
   allowedOrigins: readonly string[];
+  /** The application menu the bridge script draws; none draws no menu bar. */
+  menus?: readonly AppMenu[];
 }
 
 export interface BridgeScripts {
@@ -46,7 +53,8 @@ export interface BridgeScripts {
   page: string;
 }
 
-function pageFile(name: string): string {
+/** A plain JavaScript file of the page scripts (the bridge script, the page's `norvaAPI`, the smoke checks). */
+export function pageFile(name: string): string {
   // Bundled: <bundle>/page/<name>; from source (tests): host/bridge/page/<name>.
   for (const candidate of [join(HOST_DIR, 'page', name), join(HOST_DIR, '..', 'bridge', 'page', name)]) {
     try {
@@ -78,6 +86,15 @@ export function buildBridgeScripts(config: BridgeScriptConfig): BridgeScripts {
     fileDialogAnswerChannel: FILE_DIALOG_ANSWER_CHANNEL,
     invokeChannels: Object.entries(NORVA_API_INVOKE_CHANNELS),
     windowCommandChannels: WINDOW_COMMAND_CHANNELS,
+    platform: config.platform,
+    menuItemChannel: MENU_ITEM_CHANNEL,
+    // The page sees labels, ids and accelerator texts; what an item does stays with the host.
+    menus: (config.menus ?? []).map((menu) => ({
+      label: menu.label,
+      items: menu.items.map((item) => (item.kind === 'separator' ? item : { kind: item.kind, id: item.id, label: item.label, accelerator: item.accelerator ?? '', role: item.kind === 'standard' ? item.role : undefined })),
+    })),
+    accelerators: menuAccelerators(config.menus ?? []),
+    browserShortcuts: BROWSER_SHORTCUTS,
   };
   const page = {
     version: config.version,

@@ -8,7 +8,7 @@ import { redactText } from '../diagnostics/redaction';
 import { RepeatLimiter } from '../diagnostics/repeatLimiter';
 import { originOf } from '../platform/pagesRoute';
 import type { BridgeCallSource } from '../platform/studioWindow';
-import { FILE_DIALOG_ANSWER_CHANNEL, LIST_DIRECTORY_CHANNEL, NAVIGATION_BLOCKED_CHANNEL, OPEN_EXTERNAL_CHANNEL } from './bridgeScript';
+import { FILE_DIALOG_ANSWER_CHANNEL, LIST_DIRECTORY_CHANNEL, MENU_ITEM_CHANNEL, NAVIGATION_BLOCKED_CHANNEL, OPEN_EXTERNAL_CHANNEL } from './bridgeScript';
 import { clippedErrorMessage, clipText, envelopeText, type BridgeEnvelope } from './bridgeReply';
 import { channelHandler } from './registry';
 import { senderRefusal } from './senderCheck';
@@ -48,6 +48,7 @@ const isText = (value: unknown) => typeof value === 'string';
 /** The argument lists the bridge script sends on its own channels; anything else is refused. */
 const INTERNAL_FORMS: Record<string, (values: unknown[]) => boolean> = {
   [OPEN_EXTERNAL_CHANNEL]: (values) => values.length === 1 && isText(values[0]),
+  [MENU_ITEM_CHANNEL]: (values) => values.length === 1 && isText(values[0]),
   [NAVIGATION_BLOCKED_CHANNEL]: (values) => values.length === 1 && isText(values[0]),
   [LIST_DIRECTORY_CHANNEL]: (values) => values.length === 2 && isText(values[0]) && isText(values[1]),
   [FILE_DIALOG_ANSWER_CHANNEL]: (values) => values.length === 2 && isText(values[0]) && (values[1] === null || (Array.isArray(values[1]) && values[1].every(isText))),
@@ -71,7 +72,7 @@ export async function dispatchBridgeCall(
     const form = Object.hasOwn(INTERNAL_FORMS, channel) ? INTERNAL_FORMS[channel] : undefined;
     if (!form || !form(values)) return refuse(services, channel, source.url, 'not a form the bridge script sends');
     try {
-      return { value: (await internal(values)) ?? null };
+      return { value: (await internal(values, source.window)) ?? null };
     } catch (error) {
       return { error: clippedErrorMessage(error) };
     }

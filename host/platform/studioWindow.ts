@@ -502,6 +502,61 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     if (this.stateSeen === 'minimized') await this.setState('normal');
   }
 
+  toggleFullScreen(): Promise<void> {
+    return this.setState(this.stateSeen === 'fullscreen' ? 'normal' : 'fullscreen');
+  }
+
+  /**
+   * Closes the window as the user's close would: the page's leave-page prompt asks first when work
+   * is unsaved, and the window stays when it is declined (headless, nobody answers, so it stays).
+   */
+  async requestClose(): Promise<void> {
+    if (!this.destroyed) await this.page.close({ runBeforeUnload: true }).catch(() => undefined);
+  }
+
+  /** Reloads from the page itself, so its leave-page prompt asks first when work is unsaved. */
+  async reloadAsking(): Promise<void> {
+    if (!this.destroyed) await this.page.evaluate('location.reload()').catch(() => undefined);
+  }
+
+  /** Saves a picture of the page as PNG (tests and smoke runs). */
+  async screenshot(path: string): Promise<void> {
+    await this.page.screenshot({ path });
+  }
+
+  /** Clicks at a point of the window with the mouse, as the user would (tests). */
+  async click(x: number, y: number): Promise<void> {
+    await this.page.mouse.click(x, y);
+  }
+
+  /** Evaluates in the bridge script's own world of the top frame (tests of what the page cannot see). */
+  async evaluateInBridge(expression: string): Promise<unknown> {
+    const contextId = [...this.bridgeContexts].find(([, frameId]) => frameId === this.mainFrameId)?.[0];
+    if (contextId === undefined) throw new Error('The page has no bridge');
+    const reply = (await this.cdp.send('Runtime.evaluate', { expression, contextId, returnByValue: true, awaitPromise: true })) as { result: { value?: unknown } };
+    return reply.result.value;
+  }
+
+  /**
+   * Runs a page script (the text of a function) in the page's own world with JSON arguments, as a
+   * user gesture, and answers what it returns (its promise awaited). A script that throws or
+   * rejects makes this reject.
+   */
+  async runPageScript(functionSource: string, args: unknown[]): Promise<unknown> {
+    const global = (await this.cdp.send('Runtime.evaluate', { expression: 'globalThis' })) as { result: { objectId?: string } };
+    if (!global.result.objectId) throw new Error('The page has no script context');
+    const reply = (await this.cdp.send('Runtime.callFunctionOn', {
+      objectId: global.result.objectId,
+      functionDeclaration: functionSource,
+      arguments: args.map((value) => ({ value })),
+      userGesture: true,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value?: unknown }; exceptionDetails?: { text?: string; exception?: { description?: string } } };
+    if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text ?? 'The page script failed');
+    return reply.result.value;
+  }
+
   async focus(): Promise<void> {
     if (!this.destroyed) await this.page.bringToFront();
   }

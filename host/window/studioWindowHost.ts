@@ -16,6 +16,8 @@ import { APP_ORIGIN, APP_URL } from '../platform/pagesRoute';
 import { externalAddress } from '../platform/openExternal';
 import { StudioWindow } from '../platform/studioWindow';
 import { copyConsoleMessage } from './consoleCopy';
+import type { AppMenu } from '../menu/menuTemplate';
+import { startSmokeChecks } from '../smoke/smokeChecks';
 import { loadWindowState, MIN_WINDOW, placeOnScreen, saveWindowState, type WindowStateSource } from './windowState';
 
 export const DEV_URL = 'http://localhost:5173/';
@@ -28,6 +30,8 @@ export interface WindowHostOptions {
   services: HostServices;
   headless: boolean;
   bridgeVersion: string;
+  /** The application menu, drawn by the bridge script. */
+  menus?: readonly AppMenu[];
   /** Ends the application (production pages missing, last window closed). */
   quit(code: number): void;
   /** Opens the window that replaces a crashed one, through the host's one-window guard. */
@@ -66,7 +70,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
   const state = loadWindowState();
   journal('app.window.create.requested', 'info', { isDev: services.isDev, isPackaged: services.isPackaged, windowState: state });
   const allowedOrigins = new Set([services.isDev ? new URL(DEV_URL).origin : APP_ORIGIN]);
-  const scripts = buildBridgeScripts({ version: options.bridgeVersion, platform: process.platform, isDev: services.isDev, allowedOrigins: [...allowedOrigins] });
+  const scripts = buildBridgeScripts({ version: options.bridgeVersion, platform: process.platform, isDev: services.isDev, allowedOrigins: [...allowedOrigins], menus: options.menus });
 
   const win = await StudioWindow.launch({
     profileDir: join(userData(), 'browser-profile'),
@@ -142,6 +146,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
   if (loaded !== 'loaded') return win;
   if (state.isMaximized) await win.maximize().catch(() => undefined);
   journal('app.window.ready', 'info', { title: await win.title(), bounds: win.bounds() });
+  startSmokeChecks(win, options.quit);
   options.onReady?.(win);
   return win;
 }

@@ -60,10 +60,14 @@ describe('the shell in the desktop host', () => {
     await host().whenInPage(`document.querySelector('[data-app-shell]')`);
     const lazyFetches = `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('lazyViews') && entry.name.endsWith('.js')).length`;
     expect(await host().evaluate<number>(lazyFetches)).toBe(0);
-    const events = await host().evaluate<string[]>(`(() => {
+    // The key is the menu's accelerator: its command arrives from the host a moment later.
+    const events = await host().evaluate<string[]>(`(async () => {
       const seen = [];
       window.addEventListener('norvale:view-change', (event) => seen.push(event.detail.view));
       ${press('3')};
+      const until = Date.now() + 3000;
+      while (seen.length < 2 && Date.now() < until) await new Promise((done) => setTimeout(done, 20));
+      await new Promise((done) => setTimeout(done, 150));
       return seen;
     })()`);
     expect(events).toEqual(['logic', 'logic']);

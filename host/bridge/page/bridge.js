@@ -403,3 +403,188 @@ function showFileDialog(id, request) {
   load(request.startFolder);
   nameInput.focus();
 }
+
+// The application menu, drawn as a menu bar at the top of the window in a closed shadow root, with
+// the page laid out below it. A click on an item, or its accelerator, sends the item's id to the
+// host, which decides what it does; editing items act on the page's focused field here.
+const MENU_HEIGHT = 28;
+const EDITING_ROLES = new Set(['undo', 'redo', 'cut', 'copy', 'paste', 'selectAll']);
+const MAC = config.platform === 'darwin';
+
+function keyName(event) {
+  const code = event.code || '';
+  if (/^Key[A-Z]$/.test(code)) return code.slice(3).toLowerCase();
+  if (/^Digit[0-9]$/.test(code)) return code.slice(5);
+  const byCode = { Equal: '=', Minus: '-', Comma: ',', NumpadAdd: '=', NumpadSubtract: '-' };
+  if (byCode[code]) return byCode[code];
+  const key = String(event.key || '').toLowerCase();
+  return key === '+' ? '=' : key;
+}
+
+function matches(chord, event) {
+  const mod = MAC ? event.metaKey : event.ctrlKey;
+  return chord.key === keyName(event) && !!chord.mod === mod && !!chord.shift === event.shiftKey && !!chord.alt === event.altKey;
+}
+
+/** Where typed keys belong to the field: text inputs, text areas, lists, editable content. */
+function isTextEntry(target) {
+  if (!target || target.nodeType !== 1) return false;
+  const tag = target.tagName;
+  // The code editor types into an element with an edit context rather than a text area.
+  if (tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable || target.editContext) return true;
+  if (tag !== 'INPUT') return false;
+  const type = String(target.type || 'text').toLowerCase();
+  return !['button', 'checkbox', 'radio', 'range', 'color', 'file', 'submit', 'reset', 'image'].includes(type);
+}
+
+let lastFocused = null;
+
+function runEditing(role) {
+  const target = lastFocused;
+  if (target && typeof target.focus === 'function') target.focus();
+  document.execCommand(role === 'selectAll' ? 'selectAll' : role);
+}
+
+function activateMenuItem(id) {
+  const item = MENU_ITEMS.get(id);
+  if (!item) return;
+  if (item.kind === 'standard' && EDITING_ROLES.has(item.role)) {
+    runEditing(item.role);
+    return;
+  }
+  callWithText(config.menuItemChannel, JSON.stringify([id])).catch(() => undefined);
+}
+
+const MENU_ITEMS = new Map();
+for (const menu of config.menus) for (const item of menu.items) if (item.kind !== 'separator') MENU_ITEMS.set(item.id, item);
+
+if (window.top === window && config.menus.length > 0) {
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (modalKeys) return;
+      const target = event.composedPath ? event.composedPath()[0] : event.target;
+      const typing = isTextEntry(target);
+      if (!typing) {
+        for (const [id, chord] of config.accelerators) {
+          if (!matches(chord, event)) continue;
+          // One key press, one action: the menu's command stands for the key, and no page handler acts again.
+          event.preventDefault();
+          event.stopImmediatePropagation();
+          if (!event.repeat || chord.mod) activateMenuItem(id);
+          return;
+        }
+      }
+    },
+    true,
+  );
+  // Chromium's own shortcuts (save page, print, find, …) are suppressed everywhere, text fields
+  // included, once the page's handlers have had the key: the code editor's Ctrl+S still saves.
+  window.addEventListener('keydown', (event) => {
+    if (config.browserShortcuts.some((chord) => matches(chord, event))) event.preventDefault();
+  });
+
+  const drawMenuBar = () => {
+    const host = document.createElement('norvale-menu-bar');
+    const root = host.attachShadow({ mode: 'closed' });
+    const style = document.createElement('style');
+    style.textContent =
+      ':host{position:fixed;top:0;left:0;right:0;height:' + MENU_HEIGHT + 'px;z-index:2147483646;display:block;font:12px system-ui,sans-serif;color:#C9D1E3}' +
+      '.bar{display:flex;height:100%;align-items:stretch;padding:0 4px;background:#06080F;border-bottom:1px solid #1E2638;user-select:none}' +
+      '.title{padding:0 9px;display:flex;align-items:center;border-radius:4px;margin:3px 0;cursor:default}.title:hover,.title.open{background:#16203A;color:#fff}' +
+      '.drop{position:fixed;min-width:240px;padding:4px 0;background:#0E1525;border:1px solid #1E2638;border-radius:8px;box-shadow:0 10px 30px rgba(0,0,0,.45)}' +
+      '.item{display:flex;justify-content:space-between;gap:24px;padding:5px 14px;cursor:default;white-space:nowrap}.item:hover{background:#3D7DFF;color:#fff}' +
+      '.acc{color:#6B7A96}.item:hover .acc{color:#E8ECF5}.sep{height:1px;margin:4px 0;background:#1E2638}';
+    const bar = document.createElement('div');
+    bar.className = 'bar';
+    bar.setAttribute('role', 'menubar');
+    let openDrop = null;
+    let openTitle = null;
+    const close = () => {
+      if (openDrop) openDrop.remove();
+      if (openTitle) openTitle.classList.remove('open');
+      openDrop = null;
+      openTitle = null;
+    };
+    const open = (title, menu) => {
+      close();
+      const drop = document.createElement('div');
+      drop.className = 'drop';
+      drop.setAttribute('role', 'menu');
+      for (const item of menu.items) {
+        if (item.kind === 'separator') {
+          drop.append(Object.assign(document.createElement('div'), { className: 'sep' }));
+          continue;
+        }
+        const row = document.createElement('div');
+        row.className = 'item';
+        row.setAttribute('role', 'menuitem');
+        row.dataset.menuItem = item.id;
+        row.append(Object.assign(document.createElement('span'), { textContent: item.label }));
+        row.append(Object.assign(document.createElement('span'), { className: 'acc', textContent: item.accelerator || '' }));
+        row.addEventListener('click', () => {
+          close();
+          activateMenuItem(item.id);
+        });
+        drop.append(row);
+      }
+      const box = title.getBoundingClientRect();
+      drop.style.left = box.left + 'px';
+      drop.style.top = MENU_HEIGHT + 'px';
+      root.append(drop);
+      title.classList.add('open');
+      openDrop = drop;
+      openTitle = title;
+    };
+    for (const menu of config.menus) {
+      const title = document.createElement('div');
+      title.className = 'title';
+      title.textContent = menu.label;
+      title.setAttribute('role', 'menuitem');
+      title.addEventListener('click', () => (openTitle === title ? close() : open(title, menu)));
+      title.addEventListener('mouseenter', () => {
+        if (openTitle && openTitle !== title) open(title, menu);
+      });
+      bar.append(title);
+    }
+    root.append(style, bar);
+    // Clicks on the bar keep the page's focus, so editing items act on the field the user was in.
+    host.addEventListener('mousedown', (event) => event.preventDefault());
+    keepPointerEvents(host);
+    document.addEventListener('mousedown', (event) => {
+      if (event.composedPath()[0] !== host && !event.composedPath().includes(host)) close();
+    }, true);
+    window.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && openDrop) {
+        close();
+        event.stopImmediatePropagation();
+      }
+    }, true);
+    document.addEventListener('focusin', (event) => {
+      const target = event.composedPath()[0];
+      if (target && !host.contains(target)) lastFocused = target;
+    }, true);
+    // For the host's own tests, in this world only: where a menu title or an open item is drawn.
+    Object.defineProperty(globalThis, '__norvaleMenuBox', {
+      value: (label) => {
+        const node = Array.from(root.querySelectorAll('.title, .item span:first-child')).find((candidate) => candidate.textContent === label);
+        if (!node) return null;
+        const box = (node.closest('.item') || node).getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2, bottom: box.bottom };
+      },
+    });
+    document.documentElement.append(host);
+    // The page is laid out below the strip: the body becomes the frame of its fixed layers too.
+    const placePage = () => {
+      const body = document.body;
+      if (!body) return;
+      body.style.setProperty('margin-top', MENU_HEIGHT + 'px', 'important');
+      body.style.setProperty('height', 'calc(100% - ' + MENU_HEIGHT + 'px)', 'important');
+      body.style.setProperty('contain', 'layout', 'important');
+    };
+    placePage();
+    if (!document.body) document.addEventListener('DOMContentLoaded', placePage, { once: true });
+  };
+  if (document.documentElement) drawMenuBar();
+  else document.addEventListener('readystatechange', drawMenuBar, { once: true });
+}

@@ -1,0 +1,88 @@
+// The automated checks a build can run as a real desktop application, each switched on by its
+// environment variable: the diagnostics bundle and the export write (which then quit with status 0
+// when the bridge answered ok, else 1) and the GUI check (which writes a report and keeps running).
+// The page scripts are plain JavaScript files; every value reaches them as a JSON argument.
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pageFile } from '../bridge/bridgeScript';
+import { journal } from '../diagnostics/journal';
+import { errorMessage } from '../files/jsonFiles';
+import type { StudioWindow } from '../platform/studioWindow';
+
+export const DIAGNOSTICS_SMOKE_DELAY_MS = 800;
+export const EXPORT_SMOKE_DELAY_MS = 900;
+export const GUI_SMOKE_DELAY_MS = 4000;
+
+type Quit = (code: number) => void;
+
+/** A page script file holds one function expression; its closing semicolon is no part of the function. */
+function pageScript(name: string): string {
+  return pageFile(name).trim().replace(/;$/, '');
+}
+
+const replyOk = (reply: unknown) => !!reply && typeof reply === 'object' && (reply as { ok?: unknown }).ok === true;
+
+function later(win: StudioWindow, ms: number, work: () => Promise<void>): void {
+  const timer = setTimeout(() => {
+    if (!win.isDestroyed()) void work();
+  }, ms);
+  timer.unref?.();
+}
+
+export function runDiagnosticsSmokeIfRequested(win: StudioWindow, quit: Quit, env = process.env): void {
+  const filePath = env.NORVALE_DIAGNOSTICS_SMOKE_FILE;
+  if (!filePath) return;
+  later(win, DIAGNOSTICS_SMOKE_DELAY_MS, async () => {
+    try {
+      const reply = await win.runPageScript(pageScript('smokeDiagnostics.js'), [{ filePath }]);
+      journal('diagnostics.smoke.completed', replyOk(reply) ? 'info' : 'error', reply);
+      quit(replyOk(reply) ? 0 : 1);
+    } catch (error) {
+      journal('diagnostics.smoke.failed', 'error', { filePath, error: errorMessage(error) });
+      quit(1);
+    }
+  });
+}
+
+export function runExportSmokeIfRequested(win: StudioWindow, quit: Quit, env = process.env): void {
+  const folderPath = env.NORVALE_EXPORT_SMOKE_DIR;
+  if (!folderPath) return;
+  later(win, EXPORT_SMOKE_DELAY_MS, async () => {
+    try {
+      const reply = await win.runPageScript(pageScript('smokeExport.js'), [{ folderPath }]);
+      journal('export.smoke.completed', replyOk(reply) ? 'info' : 'error', reply);
+      quit(replyOk(reply) ? 0 : 1);
+    } catch (error) {
+      journal('export.smoke.failed', 'error', { folderPath, error: errorMessage(error) });
+      quit(1);
+    }
+  });
+}
+
+export function runGuiE2ESmokeIfRequested(win: StudioWindow, env = process.env): void {
+  const reportFile = env.NORVALE_E2E_SMOKE_FILE;
+  if (!reportFile) return;
+  const exportDir = env.NORVALE_E2E_EXPORT_DIR || join(tmpdir(), 'norvale-e2e-export');
+  later(win, GUI_SMOKE_DELAY_MS, async () => {
+    try {
+      const report = (await win.runPageScript(pageScript('smokeGui.js'), [{ exportDir }])) as { appStarted?: unknown };
+      writeFileSync(reportFile, `${JSON.stringify(report, null, 2)}\n`, 'utf8');
+      journal('smoke.gui.completed', report && report.appStarted === true ? 'info' : 'error', report);
+    } catch (error) {
+      try {
+        writeFileSync(reportFile, `${JSON.stringify({ error: errorMessage(error) }, null, 2)}\n`, 'utf8');
+      } catch {
+        // The error is journalled below even when the report cannot be written.
+      }
+      journal('smoke.gui.error', 'error', { error: errorMessage(error) });
+    }
+  });
+}
+
+/** Started each time a window is first shown, in this order; each returns at once. */
+export function startSmokeChecks(win: StudioWindow, quit: Quit): void {
+  runDiagnosticsSmokeIfRequested(win, quit);
+  runExportSmokeIfRequested(win, quit);
+  runGuiE2ESmokeIfRequested(win);
+}
