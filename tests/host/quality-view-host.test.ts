@@ -58,7 +58,8 @@ describe('the Quality view on the real host', () => {
   });
 
   it('exports a bundle with the quality report and no planted token, and a cancel shows nothing', async () => {
-    await host.request('press', { keys: 'Control+s' });
+    // Save As names the file in its toast, so the toast carries the token.
+    await host.request('press', { keys: 'Control+Shift+s' });
     await expect.poll(async () => (await toasts()).some((text) => text.includes('canarypayload123')), { timeout: 10_000 }).toBe(true);
     await host.request('menu', { command: 'view:diagnostics' });
     await expect.poll(() => inPage(`!!document.querySelector('[data-quality-view]')`), { timeout: 10_000 }).toBe(true);
@@ -70,7 +71,7 @@ describe('the Quality view on the real host', () => {
     expect(typeof bundle.renderer.extra.qualityReport.aggregate).toBe('number');
     // The studio's part of the bundle carries the toast, with the token taken out.
     const renderer = JSON.stringify(bundle.renderer);
-    expect(renderer).toContain('Workspace saved: Bearer [REDACTED]');
+    expect(renderer).toContain('Bearer [REDACTED]');
     expect(renderer).not.toContain('canarypayload123');
     await expect.poll(() => inPage(`!!document.querySelector('[data-last-export]')`)).toBe(true);
 
