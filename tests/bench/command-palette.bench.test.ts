@@ -54,7 +54,8 @@ it('opens the palette and follows query keystrokes over a project of 2,000 files
         await drawn();
         times.push({ first, blurred: performance.now() - started });
         app.getState().closeCommandPalette();
-        await new Promise((done) => setTimeout(done, 50));
+        // Each opening starts from a settled page, as a user's does.
+        await new Promise((done) => setTimeout(done, 300));
       }
       return times;
     })()`,
