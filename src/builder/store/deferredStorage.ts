@@ -3,6 +3,7 @@
 // would cost more than the move itself. Only the latest value is kept and written, and a
 // pending write is flushed when the page is hidden or unloaded so the last change survives.
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
+import { isClearedUntilReload } from '../../core/storage/storageItems';
 
 /** The part of the page's storage that is used; tests hand in a map. */
 export interface KeyValueStorage {
@@ -70,6 +71,8 @@ export function createDeferredStorage<S>(
     if (!pending) return;
     const { name, value } = pending;
     pending = null;
+    // A record cleared from the settings stays cleared until the page loads again.
+    if (isClearedUntilReload(name)) return;
     try {
       backing()?.setItem(name, JSON.stringify(value));
     } catch (error) {

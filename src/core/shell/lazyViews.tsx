@@ -18,10 +18,6 @@ export function AIView() {
   return <ViewPanel view="ai" title="AI Assistant" summary="Chat, agents and provider status." />;
 }
 
-export function PluginsView() {
-  return <ViewPanel view="plugins" title="Marketplace" summary="Extensions, templates, projects, profiles and restore points." />;
-}
+export { PluginsView } from '../../assistant/marketplace/PluginsView';
 
-export function SettingsView() {
-  return <ViewPanel view="settings" title="Settings" summary="Preferences, capabilities and provider setup." />;
-}
+export { SettingsView } from '../../assistant/settings/SettingsView';

@@ -29,6 +29,7 @@ export function writeStorageItemChecked(key: string, value: string): StorageWrit
   try {
     const storage = pageStorage();
     if (!storage) return { ok: false, reason: 'local storage is not available' };
+    if (clearedUntilReload.has(key)) return { ok: false, reason: 'cleared until the studio restarts' };
     storage.setItem(key, value);
     return { ok: true };
   } catch (error) {
@@ -44,3 +45,30 @@ export function writeStorageItem(key: string, value: string): void {
 
 /** The two calls as one storage object, for libraries that take a storage (the split layouts). */
 export const guardedStorage: KeyValueStorage = Object.freeze({ getItem: readStorageItem, setItem: writeStorageItem });
+
+// Keys cleared for the rest of this page's life: their writers are refused until the page loads
+// again, so a cleared record is not written back by a store that still holds its old state.
+const clearedUntilReload = new Set<string>();
+
+/** Whether the key was cleared until the page loads again (its writes are refused). */
+export function isClearedUntilReload(key: string): boolean {
+  return clearedUntilReload.has(key);
+}
+
+/**
+ * Removes the keys, in order, and refuses every later write of them until the page loads again.
+ * When storage is missing or refuses a removal, answers the reason and refuses nothing.
+ */
+export function clearStorageItemsUntilReload(keys: readonly string[]): StorageWriteResult {
+  for (const key of keys) clearedUntilReload.add(key);
+  try {
+    const storage = pageStorage() as (KeyValueStorage & { removeItem?(key: string): void }) | null;
+    if (!storage || typeof storage.removeItem !== 'function') throw new Error('local storage is not available');
+    for (const key of keys) storage.removeItem(key);
+    return { ok: true };
+  } catch (error) {
+    // Not cleared after all: the writers may store their records again.
+    for (const key of keys) clearedUntilReload.delete(key);
+    return { ok: false, reason: errorMessage(error) };
+  }
+}

@@ -2,6 +2,7 @@
 // editor and app settings and the installed extensions persist under "norvale-app-shell".
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
+import { createMemoJson } from '../storage/memoJson';
 import { copyDefaultAppSettings, type AppSettings } from '../definitions/appSettings';
 import { DEFAULT_EDITOR_SETTINGS, type EditorSettings } from '../definitions/editorSettings';
 import { nextShellId } from '../definitions/shellId';
@@ -72,6 +73,8 @@ export interface AppState extends PersistedShellState {
   clearBuildLog: () => void;
   updateEditorSetting: <K extends keyof EditorSettings>(key: K, value: EditorSettings[K]) => void;
   updateAppSetting: <K extends keyof AppSettings & string>(key: K, value: AppSettings[K]) => void;
+  /** Several keys in one change, so the persisted record is written once. */
+  updateAppSettings: (patch: Partial<AppSettings>) => void;
   installPlugin: (id: string) => void;
   removePlugin: (id: string) => void;
 }
@@ -119,6 +122,8 @@ function mergeStored(stored: unknown, current: AppState): AppState {
 // The storage goes through the guarded accessors, so refused or full storage costs only the write.
 // A stored value of another version, or one that does not parse, reads as nothing: there is no
 // migration, and the stored text is left as it is until the next change rewrites it.
+const encodeShellState = createMemoJson();
+
 const shellStorage: PersistStorage<PersistedShellState> = {
   getItem: (name) => {
     const text = readStorageItem(name);
@@ -133,7 +138,7 @@ const shellStorage: PersistStorage<PersistedShellState> = {
     }
   },
   setItem: (name, value) => {
-    writeStorageItem(name, JSON.stringify(value));
+    writeStorageItem(name, encodeShellState(value));
   },
   removeItem: () => {
     // The shell never clears its record.
@@ -233,6 +238,7 @@ export const useAppStore = create<AppState>()(
       updateEditorSetting: (key, value) => set((state) => ({ editorSettings: { ...state.editorSettings, [key]: value } })),
       appSettings: copyDefaultAppSettings(),
       updateAppSetting: (key, value) => set((state) => ({ appSettings: { ...state.appSettings, [key]: value } })),
+      updateAppSettings: (patch) => set((state) => ({ appSettings: { ...state.appSettings, ...patch } })),
       installedPlugins: [...START_INSTALLED_PLUGINS],
       installPlugin: (id) => {
         const { installedPlugins } = get();

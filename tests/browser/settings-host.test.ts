@@ -1,0 +1,45 @@
+// The Settings view inside the real desktop host, on a temporary user-data folder.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { builtPagesDir } from '../support/chromium';
+import { sharedHost } from '../host/hostProcess';
+import { hostPage } from './host-page-fixture';
+
+const host = sharedHost(() => ({ env: { NORVALE_DIST: resolve(builtPagesDir()) } }));
+
+const { inPage, shown } = hostPage(host);
+const storedShell = () => inPage<string>(`return localStorage.getItem('norvale-app-shell') ?? ''`);
+
+describe('settings in the desktop host', () => {
+  it('opens the section a menu command names', async () => {
+    await shown(`document.querySelector('[data-app-shell]')`);
+    await host().request('menu', { command: 'settings:capabilities' });
+    await shown(`document.querySelector('[data-zorv-view="settings"] [data-settings-view][data-open-section="capabilities"] [data-capability="camera"]')`);
+    expect(await inPage<string>(`return $('[data-enabled-capabilities]').textContent`)).toBe('filesystem, notifications');
+  });
+
+  it('keeps a typed e-mail key and API headers out of the settings and out of the secret file in the clear', async () => {
+    const key = `re_live_${Date.now()}`;
+    const bearer = `Authorization: Bearer tok_${Date.now()}`;
+    await inPage(`click('[data-settings-view] nav', 'Providers')`);
+    await shown(`document.querySelector('[data-provider-wizard="ai"]')`);
+    await inPage(`$('[data-provider="email"]').click()`);
+    await shown(`document.querySelector('[data-provider-wizard="email"]')`);
+    await inPage(`type('[data-provider-wizard="email"] [data-field="apiKey"]', ${JSON.stringify(key)})`);
+    await inPage(`$('[data-provider="apiEndpoint"]').click()`);
+    await shown(`document.querySelector('[data-provider-wizard="apiEndpoint"]')`);
+    expect(await inPage<string>(`return $('[data-field="headers"]').type`)).toBe('password');
+    await inPage(`type('[data-field="url"]', 'https://api.shop.dev'); type('[data-field="headers"]', ${JSON.stringify(bearer)})`);
+    await shown(`(localStorage.getItem('norvale-app-shell') ?? '').includes('"storedCredentials":["headers"]')`);
+    const shell = await storedShell();
+    expect(shell).toContain('"email":{"storedCredentials":["apiKey"]}');
+    expect(shell).not.toContain(key);
+    expect(shell).not.toContain('tok_');
+    const secrets = readFileSync(join(host().userData, 'secrets.json'), 'utf8');
+    expect(Object.keys(JSON.parse(secrets))).toEqual(expect.arrayContaining(['norvale.provider.email.apiKey', 'norvale.provider.apiEndpoint.headers']));
+    expect(secrets).not.toContain(key);
+    expect(secrets).not.toContain('tok_');
+    expect(existsSync(join(host().userData, 'secrets.json'))).toBe(true);
+  });
+});
