@@ -18,6 +18,7 @@ import {
 } from '../../core/workspace/restorePoints';
 import { readStorageItem, writeStorageItemChecked } from '../../core/storage/storageItems';
 import { isRecord } from '../../../common/records/isRecord';
+import { camelCaseLabel } from '../../core/definitions/camelCaseLabel';
 import { buildTemplatePages, type ExtensionEntry, type MarketplaceTabId } from './marketplaceCatalog';
 
 export const USER_FEEDBACK_KEY = 'norvale-user-feedback';
@@ -95,10 +96,7 @@ export function setFeatureFlag(flag: string, value: boolean): void {
 }
 
 /** "ssoIntegrationPoints" reads "Sso Integration Points". */
-export function featureFlagLabel(flag: string): string {
-  const spaced = flag.replace(/([A-Z])/g, ' $1');
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
-}
+export const featureFlagLabel = camelCaseLabel;
 
 /** Appends the feedback; answers whether it was taken (the field is then emptied). */
 export function saveUserFeedback(text: string): boolean {

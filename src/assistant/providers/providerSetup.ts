@@ -10,6 +10,7 @@ import { isSecretField, providerSecretKey, STORED_CREDENTIALS_FIELD, withStoredC
 import { upsertPrimaryConnection, type ApiConnection } from '../../builder/logic/apiConnections';
 import { isRecord } from '../../../common/records/isRecord';
 import { errorMessage } from '../../../common/records/errorMessage';
+import { camelCaseLabel } from '../../core/definitions/camelCaseLabel';
 
 /** What the setup reads and writes: the app settings as they stand now, and the shell's toasts. */
 export interface ProviderSetupContext {
@@ -34,10 +35,7 @@ export function providerFormFields(definition: ProviderDefinition): string[] {
 }
 
 /** "fromAddress" reads "From Address". */
-export function fieldLabel(field: string): string {
-  const spaced = field.replace(/([A-Z])/g, ' $1');
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
-}
+export const fieldLabel = camelCaseLabel;
 
 function filled(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : '';
