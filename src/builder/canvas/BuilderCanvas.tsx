@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type DragEvent, type MouseEvent, type ReactNode } from 'react';
-import { Eye, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
 import { findComponentDefinition } from '../catalogue';
 import { useBuilderStore } from '../store/builderStore';
@@ -17,10 +17,16 @@ import { effectiveDimensions, type Orientation } from './effectiveDimensions';
 import { fitsAutomatically, fitZoom, workspacePadding } from './fitToFrame';
 import type { GuideLine } from './guideSnap';
 import { elementCountText } from '../view/builderSteps';
+import { FullScreenPreview } from '../preview/FullScreenPreview';
+import { PreviewConsole } from '../preview/PreviewConsole';
+import { PreviewPage } from '../preview/PreviewPage';
+import { usePreviewStore } from '../preview/previewStore';
+import '../preview/preview.css';
 
 type Mode = 'design' | 'preview';
 
 const GUIDE_COLOUR = '#22D3EE';
+const CONSOLE_WIDTH = 256;
 
 
 function KeyHint({ keys, meaning }: { keys: string; meaning: string }) {
@@ -46,8 +52,12 @@ export function BuilderCanvas() {
   const historyIndex = useBuilderStore((state) => state.historyIndex);
   const historyLength = useBuilderStore((state) => state.history.length);
   const notify = useAppStore((state) => state.addNotification);
+  const pages = useBuilderStore((state) => state.pages);
+  const previewPageId = usePreviewStore((state) => state.currentPageId);
 
   const [mode, setMode] = useState<Mode>('design');
+  const [consoleShown, setConsoleShown] = useState(false);
+  const [fullOpen, setFullOpen] = useState(false);
   const [orientation, setOrientation] = useState<Orientation>('portrait');
   const [guideLines, setGuideLines] = useState<GuideLine[]>([]);
   const areaRef = useRef<HTMLDivElement>(null);
@@ -85,6 +95,20 @@ export function BuilderCanvas() {
     };
   }, [device, phoneModel, orientation, mode, fitToFrame]);
 
+  // Preview, Full and P start a fresh run on the builder's current page; leaving keeps the run's state.
+  const enterPreview = useCallback(() => {
+    usePreviewStore.getState().enter(useBuilderStore.getState().currentPageId);
+    setMode('preview');
+    setConsoleShown(true);
+  }, []);
+  const exitPreview = useCallback(() => {
+    usePreviewStore.getState().exit();
+    setMode('design');
+    setConsoleShown(false);
+    setFullOpen(false);
+  }, []);
+  const closeFull = useCallback(() => setFullOpen(false), []);
+
   const modeRef = useRef(mode);
   modeRef.current = mode;
   useEffect(() => {
@@ -120,17 +144,18 @@ export function BuilderCanvas() {
             store.resetZoom();
             break;
           case 'togglePreview':
-            setMode((current) => (current === 'design' ? 'preview' : 'design'));
+            if (modeRef.current === 'design') enterPreview();
+            else exitPreview();
             break;
           case 'exitPreview':
-            setMode('design');
+            exitPreview();
             break;
         }
       }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [notify]);
+  }, [notify, enterPreview, exitPreview]);
 
   const acceptDrag = (event: DragEvent<HTMLDivElement>) => {
     event.preventDefault();
@@ -181,16 +206,19 @@ export function BuilderCanvas() {
         orientation={orientation}
         onToggleOrientation={() => setOrientation((current) => (current === 'portrait' ? 'landscape' : 'portrait'))}
         onFit={fitToFrame}
-        onDesign={() => setMode('design')}
-        onPreview={() => setMode('preview')}
-        onFull={() => setMode('preview')}
+        onDesign={exitPreview}
+        onPreview={enterPreview}
+        onFull={() => {
+          enterPreview();
+          setFullOpen(true);
+        }}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
           ref={areaRef}
           data-canvas-workspace
           onClick={mode === 'design' ? clickWorkspace : undefined}
-          style={{ position: 'absolute', inset: 0, overflow: 'auto', padding, boxSizing: 'border-box', display: 'flex', ...workspaceBackground }}
+          style={{ position: 'absolute', inset: 0, right: mode === 'preview' && consoleShown ? CONSOLE_WIDTH : 0, overflow: 'auto', padding, boxSizing: 'border-box', display: 'flex', ...workspaceBackground }}
         >
           {mode === 'design'
             ? scaledFrame(
@@ -245,22 +273,31 @@ export function BuilderCanvas() {
                   </div>
                 </>,
               )
-            : scaledFrame(
-                <div data-preview-unavailable style={{ width: deviceSize.width, height: deviceSize.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32, boxSizing: 'border-box', textAlign: 'center' }}>
-                  <Eye size={36} color="#22D08A" opacity={0.6} />
-                  <div style={{ fontSize: 18, fontWeight: 700 }}>Preview is not available yet</div>
-                  <div style={{ fontSize: 13, color: '#8A97B0', maxWidth: 300 }}>The interactive preview of this page comes with the preview runtime. Press P or Escape to return to Design mode.</div>
-                </div>,
-              )}
+            : scaledFrame(<PreviewPage pages={pages} device={device} deviceDimensions={deviceSize} />)}
         </div>
         {mode === 'design' && <CanvasMinimap elements={elements} dimensions={deviceSize} />}
         {mode === 'preview' && (
           <div style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 6px 4px 12px', borderRadius: 999, background: '#0E1525', border: '1px solid #1E2638', fontSize: 12, zIndex: 6 }}>
             <span style={{ width: 7, height: 7, borderRadius: 999, background: '#22D08A' }} />
-            Preview Mode — not available yet
-            <button type="button" title="Exit preview (P / Escape)" aria-label="Exit preview (P / Escape)" onClick={() => setMode('design')} style={{ background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', display: 'flex' }}>
+            Preview Mode — Click elements to interact
+            <button type="button" title="Exit preview (P / Escape)" aria-label="Exit preview (P / Escape)" onClick={exitPreview} style={{ background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', display: 'flex' }}>
               <X size={13} />
             </button>
+          </div>
+        )}
+        {mode === 'preview' && pages.length > 1 && (
+          <div data-preview-pages style={{ position: 'absolute', bottom: 12, left: mode === 'preview' && consoleShown ? `calc(50% - ${CONSOLE_WIDTH / 2}px)` : '50%', transform: 'translateX(-50%)', display: 'flex', gap: 4, padding: 4, borderRadius: 8, background: '#0E1525', border: '1px solid #1E2638', zIndex: 6 }}>
+            {pages.map((page) => (
+              <button key={page.id} type="button" aria-pressed={page.id === previewPageId} onClick={() => usePreviewStore.getState().setPage(page.id)}
+                style={{ padding: '3px 10px', borderRadius: 5, border: 'none', fontSize: 11, cursor: 'pointer', background: page.id === previewPageId ? '#22D08A' : 'transparent', color: page.id === previewPageId ? '#06080F' : '#A8B3C8', fontWeight: page.id === previewPageId ? 700 : 500 }}>
+                {page.name}
+              </button>
+            ))}
+          </div>
+        )}
+        {mode === 'preview' && consoleShown && (
+          <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: CONSOLE_WIDTH }}>
+            <PreviewConsole />
           </div>
         )}
       </div>
@@ -279,11 +316,18 @@ export function BuilderCanvas() {
           </>
         ) : (
           <>
+            <KeyHint keys="Click" meaning="Interact" />
             <KeyHint keys="P / Esc" meaning="Exit preview" />
             <KeyHint keys="Ctrl+±" meaning="Zoom" />
+            <span style={{ flex: 1 }} />
+            <button type="button" data-console-toggle onClick={() => setConsoleShown((shown) => !shown)}
+              style={{ background: 'none', border: '1px solid #1E2638', borderRadius: 4, color: consoleShown ? '#22D08A' : '#8A97B0', fontSize: 10, padding: '1px 8px', cursor: 'pointer' }}>
+              {`Console ${consoleShown ? 'on' : 'off'}`}
+            </button>
           </>
         )}
       </div>
+      {fullOpen && <FullScreenPreview elements={elements} device={device} onClose={closeFull} />}
     </div>
   );
 }
