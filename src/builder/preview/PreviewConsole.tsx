@@ -1,9 +1,22 @@
 // The preview's event log: one line per entry, oldest first, following the newest.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { formatLogTime, logTagOf, PREVIEW_LEGEND_TAGS, PREVIEW_LOG_TAGS } from './previewLogTags';
-import { usePreviewStore } from './previewStore';
+import { usePreviewStore, type PreviewLogEntry } from './previewStore';
 
 export const SOURCE_SHOWN_LENGTH = 12;
+
+// Entries never change once written, so a new entry draws one line and leaves the others alone.
+const LogLine = memo(function LogLine({ entry }: { entry: PreviewLogEntry }) {
+  const tag = logTagOf(entry.type);
+  return (
+    <div data-log-entry={entry.type} style={{ display: 'flex', alignItems: 'baseline', gap: 6, padding: '2px 10px' }}>
+      <span data-log-time style={{ color: '#5A6780', fontFamily: 'monospace', flexShrink: 0 }}>{formatLogTime(entry.ts)}</span>
+      <span style={{ color: tag.color, fontWeight: 700, fontSize: 9, flexShrink: 0 }}>{tag.label}</span>
+      <span data-log-message style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{entry.msg}</span>
+      {entry.source !== undefined && <span style={{ color: '#5A6780', flexShrink: 0 }}>{entry.source.slice(0, SOURCE_SHOWN_LENGTH)}</span>}
+    </div>
+  );
+});
 
 export function PreviewConsole() {
   const logs = usePreviewStore((state) => state.logs);
@@ -15,7 +28,7 @@ export function PreviewConsole() {
   }, [logs]);
 
   return (
-    <div data-preview-console style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#0A0E18', borderLeft: '1px solid #151C2C', fontSize: 11, color: '#C5CEE0' }}>
+    <div data-preview-console style={{ display: 'flex', flexDirection: 'column', height: '100%', contain: 'strict', background: '#0A0E18', borderLeft: '1px solid #151C2C', fontSize: 11, color: '#C5CEE0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 10px', borderBottom: '1px solid #151C2C' }}>
         <span style={{ width: 7, height: 7, borderRadius: 999, background: '#22D08A' }} />
         <span style={{ fontWeight: 700, color: '#E8ECF5' }}>Preview Console</span>
@@ -29,17 +42,7 @@ export function PreviewConsole() {
         {logs.length === 0 ? (
           <div style={{ padding: 12, color: '#5A6780', textAlign: 'center' }}>Interact with the preview to see events here</div>
         ) : (
-          logs.map((entry) => {
-            const tag = logTagOf(entry.type);
-            return (
-              <div key={entry.id} data-log-entry={entry.type} style={{ display: 'flex', alignItems: 'baseline', gap: 6, padding: '2px 10px' }}>
-                <span data-log-time style={{ color: '#5A6780', fontFamily: 'monospace', flexShrink: 0 }}>{formatLogTime(entry.ts)}</span>
-                <span style={{ color: tag.color, fontWeight: 700, fontSize: 9, flexShrink: 0 }}>{tag.label}</span>
-                <span data-log-message style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{entry.msg}</span>
-                {entry.source !== undefined && <span style={{ color: '#5A6780', flexShrink: 0 }}>{entry.source.slice(0, SOURCE_SHOWN_LENGTH)}</span>}
-              </div>
-            );
-          })
+          logs.map((entry) => <LogLine key={entry.id} entry={entry} />)
         )}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '6px 10px', borderTop: '1px solid #151C2C', color: '#5A6780' }}>

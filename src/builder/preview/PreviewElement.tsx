@@ -1,14 +1,15 @@
 // One element of the running preview: its live control, bound text and running animation. Each
-// element subscribes to its own entries of the preview store only, so typing into one field
+// element subscribes once, to its own entries of the preview store only, so typing into one field
 // redraws that field and nothing else.
 import { memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { backgroundProp, cssTextProp, numberProp, textListProp, textProp } from '../content/propReaders';
 import { useBuilderStore } from '../store/builderStore';
 import type { PreviewDrawnElement } from './previewBindings';
 import { previewDisplayText } from './previewDisplay';
 import { previewAnimationCss, previewTransform } from './previewAnimation';
 import { handlePreviewClick, handlePreviewEvent, handlePreviewInput } from './previewHandlers';
-import { previewEntry, usePreviewStore, type PreviewMap } from './previewStore';
+import { previewEntry, usePreviewStore, type PreviewAnimationState, type PreviewState } from './previewStore';
 
 const BRIGHT = '#E8ECF5';
 const GREY = '#8A97B0';
@@ -21,9 +22,38 @@ type Props = Readonly<Record<string, unknown>>;
 
 const FILL: CSSProperties = { width: '100%', height: '100%', boxSizing: 'border-box' };
 
-/** The stored entry of a control when there is one, whatever its value; else undefined. */
-function useEntry<T>(pick: (state: ReturnType<typeof usePreviewStore.getState>) => PreviewMap<T>, id: string): T | undefined {
-  return usePreviewStore((state) => previewEntry(pick(state), id));
+/** What one element draws from the preview store; compared member by member to skip redraws. */
+interface LiveState {
+  display: string | undefined;
+  animation: PreviewAnimationState | undefined;
+  /** The control's stored entry, whatever its value; undefined without one. */
+  control: unknown;
+  hasError: boolean;
+  currentPageId: string | null;
+}
+
+const FIELD_TYPES = new Set(['Input', 'Textarea', 'Select']);
+
+function liveStateOf(state: PreviewState, el: PreviewDrawnElement): LiveState {
+  const sourceId = sourceIdOf(el);
+  let control: unknown;
+  if (FIELD_TYPES.has(el.type)) control = previewEntry(state.inputValues, el.id);
+  else if (el.type === 'Toggle') control = previewEntry(state.toggleStates, el.id);
+  else if (el.type === 'Checkbox') control = previewEntry(state.checkStates, el.id);
+  else if (el.type === 'Slider') control = previewEntry(state.sliderValues, el.id);
+  else if (el.type === 'Tabs') control = previewEntry(state.tabStates, el.id);
+  return {
+    display: previewDisplayText(state, el),
+    animation: previewEntry(state.animationStates, sourceId) ?? previewEntry(state.animationStates, el.id),
+    control,
+    hasError: FIELD_TYPES.has(el.type) && previewEntry(state.validationErrors, sourceId) !== undefined,
+    currentPageId: el.type === 'Navbar' ? state.currentPageId : null,
+  };
+}
+
+interface ControlProps {
+  el: PreviewDrawnElement;
+  live: LiveState;
 }
 
 function sourceIdOf(el: PreviewDrawnElement): string {
@@ -47,10 +77,9 @@ function fieldStyle(p: Props, hasError: boolean): CSSProperties {
   };
 }
 
-function PreviewInput({ el, multiline }: { el: PreviewDrawnElement; multiline: boolean }) {
+function PreviewInput({ el, live, multiline }: ControlProps & { multiline: boolean }) {
   const p: Props = el.props ?? {};
-  const stored = useEntry((s) => s.inputValues, el.id);
-  const hasError = usePreviewStore((s) => previewEntry(s.validationErrors, sourceIdOf(el)) !== undefined);
+  const { control: stored, hasError } = live;
   const fallback = multiline ? '' : typeof p.value === 'string' || typeof p.value === 'number' ? String(p.value) : '';
   const value = stored !== undefined ? String(stored ?? '') : fallback;
   const placeholder = textProp(p, 'placeholder', 'Enter text...');
@@ -67,10 +96,9 @@ function PreviewInput({ el, multiline }: { el: PreviewDrawnElement; multiline: b
   return <input type="text" {...common} onChange={(event) => handlePreviewInput(el, event.target.value)} style={fieldStyle(p, hasError)} />;
 }
 
-function PreviewToggle({ el }: { el: PreviewDrawnElement }) {
+function PreviewToggle({ el, live }: ControlProps) {
   const p: Props = el.props ?? {};
-  const stored = useEntry((s) => s.toggleStates, el.id);
-  const on = stored !== undefined ? stored : p.value === true;
+  const on = live.control !== undefined ? live.control === true : p.value === true;
   const flip = () => {
     usePreviewStore.getState().setToggle(el.id, !on);
     handlePreviewInput(el, !on);
@@ -87,10 +115,9 @@ function PreviewToggle({ el }: { el: PreviewDrawnElement }) {
   );
 }
 
-function PreviewCheckbox({ el }: { el: PreviewDrawnElement }) {
+function PreviewCheckbox({ el, live }: ControlProps) {
   const p: Props = el.props ?? {};
-  const stored = useEntry((s) => s.checkStates, el.id);
-  const checked = stored !== undefined ? stored : p.checked === true;
+  const checked = live.control !== undefined ? live.control === true : p.checked === true;
   const flip = () => {
     usePreviewStore.getState().setCheck(el.id, !checked);
     handlePreviewInput(el, !checked);
@@ -112,10 +139,9 @@ function PreviewCheckbox({ el }: { el: PreviewDrawnElement }) {
   );
 }
 
-function PreviewSlider({ el }: { el: PreviewDrawnElement }) {
+function PreviewSlider({ el, live }: ControlProps) {
   const p: Props = el.props ?? {};
-  const stored = useEntry((s) => s.sliderValues, el.id);
-  const value = stored !== undefined ? stored : numberProp(p, 'value', 50);
+  const value = typeof live.control === 'number' ? live.control : numberProp(p, 'value', 50);
   return (
     <div style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
       <input type="range" aria-label={el.name} min={numberProp(p, 'min', 0)} max={numberProp(p, 'max', 100)} value={value} style={{ width: '100%' }}
@@ -128,10 +154,9 @@ function PreviewSlider({ el }: { el: PreviewDrawnElement }) {
   );
 }
 
-function PreviewSelect({ el }: { el: PreviewDrawnElement }) {
+function PreviewSelect({ el, live }: ControlProps) {
   const p: Props = el.props ?? {};
-  const stored = useEntry((s) => s.inputValues, el.id);
-  const hasError = usePreviewStore((s) => previewEntry(s.validationErrors, sourceIdOf(el)) !== undefined);
+  const { control: stored, hasError } = live;
   const options = textListProp(p, 'options', DEFAULT_OPTIONS);
   return (
     <select className="preview-field" aria-invalid={hasError || undefined} value={stored === undefined || stored === null ? '' : String(stored)} {...focusEvents(el)}
@@ -142,10 +167,9 @@ function PreviewSelect({ el }: { el: PreviewDrawnElement }) {
   );
 }
 
-function PreviewTabs({ el }: { el: PreviewDrawnElement }) {
+function PreviewTabs({ el, live }: ControlProps) {
   const p: Props = el.props ?? {};
-  const stored = useEntry((s) => s.tabStates, el.id);
-  const selected = stored !== undefined ? stored : numberProp(p, 'activeTab', 0);
+  const selected = typeof live.control === 'number' ? live.control : numberProp(p, 'activeTab', 0);
   const tabs = textListProp(p, 'tabs', DEFAULT_TABS);
   return (
     <div role="tablist" style={{ ...FILL, display: 'flex', borderBottom: '1px solid #1E2638' }}>
@@ -163,10 +187,10 @@ function PreviewTabs({ el }: { el: PreviewDrawnElement }) {
   );
 }
 
-function PreviewNavbar({ el }: { el: PreviewDrawnElement }) {
+function PreviewNavbar({ el, live }: ControlProps) {
   const p: Props = el.props ?? {};
   const pages = useBuilderStore((s) => s.pages);
-  const current = usePreviewStore((s) => s.currentPageId);
+  const current = live.currentPageId;
   const go = (pageId: string | undefined) => {
     if (pageId) usePreviewStore.getState().setPage(pageId);
   };
@@ -187,8 +211,9 @@ function PreviewNavbar({ el }: { el: PreviewDrawnElement }) {
   );
 }
 
-function content(el: PreviewDrawnElement, display: string | undefined): ReactNode {
+function content(el: PreviewDrawnElement, live: LiveState): ReactNode {
   const p: Props = el.props ?? {};
+  const { display } = live;
   const text = (key: string, fallback: string) => display ?? textProp(p, key, fallback);
   switch (el.type) {
     case 'Button':
@@ -199,21 +224,21 @@ function content(el: PreviewDrawnElement, display: string | undefined): ReactNod
         </button>
       );
     case 'Input':
-      return <PreviewInput el={el} multiline={false} />;
+      return <PreviewInput el={el} live={live} multiline={false} />;
     case 'Textarea':
-      return <PreviewInput el={el} multiline />;
+      return <PreviewInput el={el} live={live} multiline />;
     case 'Toggle':
-      return <PreviewToggle el={el} />;
+      return <PreviewToggle el={el} live={live} />;
     case 'Checkbox':
-      return <PreviewCheckbox el={el} />;
+      return <PreviewCheckbox el={el} live={live} />;
     case 'Slider':
-      return <PreviewSlider el={el} />;
+      return <PreviewSlider el={el} live={live} />;
     case 'Select':
-      return <PreviewSelect el={el} />;
+      return <PreviewSelect el={el} live={live} />;
     case 'Tabs':
-      return <PreviewTabs el={el} />;
+      return <PreviewTabs el={el} live={live} />;
     case 'Navbar':
-      return <PreviewNavbar el={el} />;
+      return <PreviewNavbar el={el} live={live} />;
     case 'Alert': {
       const colour = ALERT_COLOURS[textProp(p, 'variant', 'info')] ?? ALERT_COLOURS.info;
       return (
@@ -274,8 +299,8 @@ function content(el: PreviewDrawnElement, display: string | undefined): ReactNod
 }
 
 export const PreviewElement = memo(function PreviewElement({ el }: { el: PreviewDrawnElement }) {
-  const display = usePreviewStore((state) => previewDisplayText(state, el));
-  const animation = usePreviewStore((state) => previewEntry(state.animationStates, sourceIdOf(el)) ?? previewEntry(state.animationStates, el.id));
+  const live = usePreviewStore(useShallow((state: PreviewState) => liveStateOf(state, el)));
+  const { animation } = live;
   const style: CSSProperties = {
     position: 'absolute',
     left: el.x,
@@ -291,7 +316,7 @@ export const PreviewElement = memo(function PreviewElement({ el }: { el: Preview
   };
   return (
     <div data-preview-element={el.id} data-preview-type={el.type} style={style}>
-      {content(el, display)}
+      {content(el, live)}
     </div>
   );
 });

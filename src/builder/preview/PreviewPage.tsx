@@ -26,7 +26,9 @@ export function PreviewPage({ pages, deviceDimensions }: PreviewPageProps) {
   const repeats = elements.some((el) => typeof el.dataBinding?.repeatFor === 'string' && el.dataBinding.repeatFor !== '');
 
   return (
-    <div data-preview-page={page?.id ?? ''} style={{ position: 'relative', width: deviceDimensions.width, height: deviceDimensions.height, background: '#06080F', overflow: 'hidden' }}>
+    // Contained and on a layer of its own, like the design artboard: a change beside the page (the
+    // console growing) then lays out and paints none of its elements again.
+    <div data-preview-page={page?.id ?? ''} style={{ position: 'relative', width: deviceDimensions.width, height: deviceDimensions.height, background: '#06080F', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}>
       {shown.map((el) => <PreviewElement key={el.id} el={el} />)}
       {shown.length === 0 && (
         <div data-preview-empty style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24, textAlign: 'center', color: '#8A97B0' }}>

@@ -7,6 +7,7 @@ import { flushSync } from 'react-dom';
 import { BuilderView } from '../../../src/builder/view/BuilderView';
 import { useBuilderStore } from '../../../src/builder/store/builderStore';
 import { useAppStore } from '../../../src/core/store/appStore';
+import { usePreviewStore } from '../../../src/builder/preview/previewStore';
 import { duplicateSelectedElement } from '../../../src/builder/canvas/canvasCommands';
 
 const root = createRoot(document.getElementById('root'));
@@ -15,6 +16,7 @@ const view = () => createElement(StrictMode, null, createElement(BuilderView));
 window.__norvaleTest = {
   useBuilderStore,
   useAppStore,
+  usePreviewStore,
   duplicateSelectedElement,
   // Benchmarks time a fresh mount of the view apart from loading the bundle.
   unmountView: () => flushSync(() => root.render(null)),
