@@ -5,20 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mixedElements, showElements, startBuilderFixture, type BuilderFixture } from '../browser/builder-fixture';
 import { median } from './benchStats';
+import { timeToFrame } from './pageMeasures';
 
 const scriptTimes: number[] = [];
 
-/** Milliseconds from running `source` in the page until the frame after it has been produced. */
-async function timeToFrame(page: Page, source: string): Promise<number> {
-  const [total, script] = await page.evaluate(async (code) => {
-    const w = globalThis as unknown as { __norvaleTest: unknown; requestAnimationFrame(callback: () => void): number };
-    const run = new Function('hooks', code) as (hooks: unknown) => void;
-    const started = performance.now();
-    run(w.__norvaleTest);
-    const ran = performance.now();
-    await new Promise<void>((resolve) => w.requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return [performance.now() - started, ran - started];
-  }, source);
+/** Milliseconds up to the next frame; the script's own share is kept in `scriptTimes`. */
+async function frameTime(page: Page, source: string): Promise<number> {
+  const { total, script } = await timeToFrame(page, source);
   scriptTimes.push(script);
   return total;
 }
@@ -49,26 +42,26 @@ describe('preview speed with 1,000 elements', () => {
     await showElements(page, mixedElements(1000, { width: 360, height: 820 }), 0.6);
     const enter: number[] = [];
     for (let round = 0; round < 5; round += 1) {
-      enter.push(await timeToFrame(page, PREVIEW));
+      enter.push(await frameTime(page, PREVIEW));
       await page.waitForTimeout(200);
-      await timeToFrame(page, DESIGN);
+      await frameTime(page, DESIGN);
       await page.waitForTimeout(200);
     }
-    await timeToFrame(page, PREVIEW);
+    await frameTime(page, PREVIEW);
     await page.waitForTimeout(200);
     const keys: number[] = [];
     scriptTimes.length = 0;
-    for (let key = 0; key < 40; key += 1) keys.push(await timeToFrame(page, KEYSTROKE));
+    for (let key = 0; key < 40; key += 1) keys.push(await frameTime(page, KEYSTROKE));
     const keyScript = median(scriptTimes);
     const typed = await page.locator('[data-preview-element="el-11"] input').inputValue();
-    await timeToFrame(page, DESIGN);
+    await frameTime(page, DESIGN);
 
     await showElements(page, [{ id: 'row', type: 'Text', x: 10, y: 10, width: 300, height: 20, dataBinding: { repeatFor: 'rows', value: '$item.name' } } as never], 0.6);
-    await timeToFrame(page, PREVIEW);
+    await frameTime(page, PREVIEW);
     const repeat: number[] = [];
     for (let round = 0; round < 5; round += 1) {
-      await timeToFrame(page, `hooks.usePreviewStore.getState().setVariable('rows', [])`);
-      repeat.push(await timeToFrame(page, `hooks.usePreviewStore.getState().setVariable('rows', Array.from({ length: 1000 }, (_, i) => ({ id: String(i + 1), name: 'Row ' + (i + 1) })))`));
+      await frameTime(page, `hooks.usePreviewStore.getState().setVariable('rows', [])`);
+      repeat.push(await frameTime(page, `hooks.usePreviewStore.getState().setVariable('rows', Array.from({ length: 1000 }, (_, i) => ({ id: String(i + 1), name: 'Row ' + (i + 1) })))`));
     }
     const clones = await page.locator('[data-preview-element^="row__repeat_"]').count();
     console.log(

@@ -127,7 +127,7 @@ describe('preview actions', () => {
       logs: [['click', 'Click: check'], ['validation', 'Missing required inputs: name, agree, volume, tabs, notes']],
       toasts: [['5 required field(s) missing', 'warning', 2400]],
     });
-    await expect.poll(() => element(page, 'name').locator('input').evaluate((node) => getComputedStyle(node).borderTopColor)).toBe('rgb(255, 77, 77)');
+    await expect.poll(() => inPage(page, `getComputedStyle(document.querySelector('[data-preview-element="name"] input')).borderTopColor`)).toBe('rgb(255, 77, 77)');
 
     await element(page, 'name').locator('input').fill('Ada');
     await element(page, 'agree').getByRole('checkbox').click();

@@ -185,12 +185,13 @@ describe('bindings, repeats and visibility', () => {
     expect(await element(page, 'walk').textContent()).toBe('Ada');
     expect(await element(page, 'list').textContent()).toBe('3 item(s)');
     expect(await element(page, 'alert').textContent()).toBe('Static alert');
-    const clones = await page.locator('[data-preview-element^="row__repeat_"]').evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('data-preview-element'), node.textContent, (node as HTMLElement).style.top]));
+    const drawn = (prefix: string) => inPage<string[][]>(page, `[...document.querySelectorAll('[data-preview-element^="${prefix}__repeat_"]')].map((node) => [node.getAttribute('data-preview-element'), node.textContent, node.style.top])`);
+    const clones = await drawn('row');
     expect(clones).toEqual([
       ['row__repeat_0', 'Starter KitCard', '200px'], ['row__repeat_1', 'Item 2Card', '248px'], ['row__repeat_2', 'c@norvale.testCard', '296px'],
     ]);
-    const emails = await page.locator('[data-preview-element^="email__repeat_"]').evaluateAll((nodes) => nodes.map((node) => [node.textContent, (node as HTMLElement).style.top]));
-    expect(emails).toEqual([['a@norvale.test', '200px'], ['Item 2', '220px'], ['c@norvale.test', '240px']]);
+    const emails = await drawn('email');
+    expect(emails).toEqual([['email__repeat_0', 'a@norvale.test', '200px'], ['email__repeat_1', 'Item 2', '220px'], ['email__repeat_2', 'c@norvale.test', '240px']]);
     expect(await page.locator('[data-preview-element="row"], [data-preview-element^="gone"], [data-preview-element="hidden"]').count()).toBe(0);
     expect(await element(page, 'shown-false').textContent()).toBe('seen');
     expect(await element(page, 'hidden-not').count()).toBe(0);

@@ -1,10 +1,11 @@
 // Starts the real host (bundled as the studio's build bundles it) as a child process with a
 // temporary user-data folder, headless, and talks to it over its stdio control line.
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { appendFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { bundleHost } from '../../scripts/hostBundle.mjs';
+import { builtPagesDir } from '../support/chromium';
 import { afterAll, beforeAll } from 'vitest';
 
 const CONTROL_MARKER = '@@norvale-control ';
@@ -32,6 +33,17 @@ export function hostBundle(): Promise<string> {
 /** The application folder of the host under test: the working folder of its child processes. */
 export async function hostAppRoot(): Promise<string> {
   return resolve(await hostBundle(), '..', '..', '..');
+}
+
+/**
+ * The studio's built pages, as the host loads them. Standalone runs build them into their own folder
+ * first (npm test builds them before the tests), as the studio ships them: the runner's NODE_ENV
+ * would bring React's development build.
+ */
+export function builtStudioPages(): string {
+  const pages = resolve(builtPagesDir());
+  if (!existsSync(join(pages, 'index.html'))) execFileSync('npx', ['vite', 'build'], { env: { ...process.env, NODE_ENV: 'production', NORVALE_DIST: pages }, stdio: 'ignore' });
+  return pages;
 }
 
 export function temporaryFolder(prefix = 'norvale-host-'): string {

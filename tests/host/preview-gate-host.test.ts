@@ -1,19 +1,16 @@
-// The preview inside the real host: the host does not read the dependency status yet, so a
-// database read in the preview is refused with the reason the host gives.
-import { execFileSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// The preview inside the real host: with no published dependency status in its documents folder,
+// a database read in the preview is refused with the reason the host gives.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtPagesDir } from '../support/chromium';
-import { removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
+import { builtStudioPages, removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
 
 let pages: string;
 let work: string;
 let host: HostProcess | undefined;
 
 beforeAll(() => {
-  pages = resolve(builtPagesDir());
-  if (!existsSync(join(pages, 'index.html'))) execFileSync('npx', ['vite', 'build'], { env: { ...process.env, NODE_ENV: 'production', NORVALE_DIST: pages }, stdio: 'ignore' });
+  pages = builtStudioPages();
   work = temporaryFolder('norvale-preview-gate-');
 }, 180_000);
 
@@ -47,8 +44,12 @@ describe('preview in the desktop host', () => {
     await host.evaluate(`document.querySelector('[data-preview-element="read"] button').click()`);
     const consoleText = () => host!.evaluate<string>(`document.querySelector('[data-preview-console]')?.innerText ?? ''`);
     await expect.poll(consoleText, { timeout: 5000 }).toContain('External dependency blocked for databaseRead: ');
-    expect(await consoleText()).toContain('Checking dependencies is not available yet in this build of Norvale Studio.');
+    const check = await host.bridge<{ ready: boolean; reason: string }>('checkExternalDependency', 'database-provider');
+    expect(check.ready).toBe(false);
+    expect(check.reason).not.toBe('');
+    expect(await consoleText()).toContain(`External dependency blocked for databaseRead: ${check.reason}`);
     expect(await consoleText()).not.toContain('row(s) from users');
-    expect(await host.evaluate(`document.body.innerText.includes('Checking dependencies is not available yet')`)).toBe(true);
+    // The same text as a toast.
+    expect(await host.evaluate(`document.body.innerText.split('Preview Console')[0].includes(${JSON.stringify(check.reason)})`)).toBe(true);
   });
 });

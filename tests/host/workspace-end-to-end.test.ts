@@ -1,11 +1,9 @@
 // The studio's own pages in the real host: Ctrl+S in the builder writes a workspace file, and opening
 // that file in a fresh user-data folder brings the pages back.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtPagesDir } from '../support/chromium';
-import { removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
+import { builtStudioPages, removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
 
 const HEADING = 'Checkout Flow heading';
 let pages: string;
@@ -13,10 +11,7 @@ let work: string;
 const hosts: HostProcess[] = [];
 
 beforeAll(() => {
-  pages = resolve(builtPagesDir());
-  // Standalone runs build the pages into their own folder (npm test builds them first), as the
-  // studio ships them: the runner's NODE_ENV would bring React's development build.
-  if (!existsSync(join(pages, 'index.html'))) execFileSync('npx', ['vite', 'build'], { env: { ...process.env, NODE_ENV: 'production', NORVALE_DIST: pages }, stdio: 'ignore' });
+  pages = builtStudioPages();
   work = temporaryFolder('norvale-e2e-');
 }, 180_000);
 
