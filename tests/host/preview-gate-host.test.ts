@@ -49,7 +49,8 @@ describe('preview in the desktop host', () => {
     expect(check.reason).not.toBe('');
     expect(await consoleText()).toContain(`External dependency blocked for databaseRead: ${check.reason}`);
     expect(await consoleText()).not.toContain('row(s) from users');
-    // The same text as a toast.
-    expect(await host.evaluate(`document.body.innerText.split('Preview Console')[0].includes(${JSON.stringify(check.reason)})`)).toBe(true);
+    // The same text as a warning toast.
+    const warnings = await host.evaluate<string[]>(`[...document.querySelectorAll('[data-toast-type="warning"] .norvale-toast__message')].map((node) => node.textContent)`);
+    expect(warnings.some((text) => text.startsWith(check.reason))).toBe(true);
   });
 });
