@@ -163,14 +163,14 @@ describe('canvas keys', () => {
     expect(after.historyIndex).toBe(before.historyIndex);
   });
 
-  it('switch to the preview notice with P and back with Escape, but not from a text field', async () => {
+  it('switch to the preview with P and back with Escape, but not from a text field', async () => {
     await search().fill('');
     await search().press('p');
     expect(await page.locator('[data-e2e="builder-canvas"]').count()).toBe(1);
     await search().fill('');
     await page.locator('[data-canvas-footer]').click();
     await page.keyboard.press('Shift+P');
-    await expect.poll(() => page.getByText('Preview is not available yet').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-preview-page]').count()).toBe(1);
     expect(await page.locator('[data-e2e="builder-canvas"]').count()).toBe(0);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('[data-e2e="builder-canvas"]').count()).toBe(1);
