@@ -22,9 +22,14 @@ export function PreviewConsole() {
   const logs = usePreviewStore((state) => state.logs);
   const listRef = useRef<HTMLDivElement>(null);
 
+  // Scrolled on the next frame, so a new entry never forces a layout of the page in the middle of
+  // the event that logged it.
   useEffect(() => {
-    const list = listRef.current;
-    if (list) list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+    const frame = requestAnimationFrame(() => {
+      const list = listRef.current;
+      if (list) list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [logs]);
 
   return (

@@ -308,6 +308,7 @@ export const PreviewElement = memo(function PreviewElement({ el }: { el: Preview
     width: el.width,
     height: el.height,
     boxSizing: 'border-box',
+    contain: 'layout style',
     opacity: typeof el.opacity === 'number' ? el.opacity : 1,
     transform: previewTransform(el, animation),
     animation: previewAnimationCss(animation),
