@@ -50,6 +50,8 @@ export interface TestElement {
   locked: boolean;
   visible?: boolean;
   props: Record<string, unknown>;
+  /** Optional fields, present once an editor wrote them. */
+  [field: string]: unknown;
 }
 
 interface BuilderApi {
@@ -62,6 +64,7 @@ interface BuilderApi {
   gridSize: number;
   device: string;
   loadWorkspacePages(pages: unknown, options?: unknown): void;
+  addElement(type: string, x: number, y: number): string | null;
   setZoom(zoom: number): void;
   setSelected(id: string | null): void;
   setSelectedIds(ids: string[]): void;
@@ -72,8 +75,9 @@ interface BuilderApi {
 export interface HookWindow {
   __norvaleTest: {
     useBuilderStore: { getState(): BuilderApi };
-    useAppStore: { getState(): { notifications: Array<{ msg: string }> } };
+    useAppStore: { getState(): { notifications: Array<{ msg: string }>; toggleRightPanel(): void } };
     duplicateSelectedElement(origin: 'key' | 'menu' | 'button'): boolean;
+    fetchDependencyStatus(force?: boolean): Promise<unknown>;
   };
 }
 

@@ -484,6 +484,19 @@ describe('undo history', () => {
       history: 3, afterUndo: 2,
     },
     {
+      name: 'an end naming a gesture that another begin closed leaves the newer gesture open',
+      run: (s: ReturnType<typeof makeStore>['state']) => {
+        const field = s().beginGesture();
+        s().updateElement('el-1', { x: 1 });
+        s().beginGesture();
+        s().updateElement('el-1', { x: 2 });
+        s().endGesture(field);
+        s().updateElement('el-1', { x: 3 });
+        s().endGesture();
+      },
+      history: 3, afterUndo: 1,
+    },
+    {
       name: 'an end without a begin is ignored',
       run: (s: ReturnType<typeof makeStore>['state']) => {
         s().endGesture();

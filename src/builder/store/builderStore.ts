@@ -9,7 +9,9 @@
 // commit. One gesture is open at a time: a begin while one is open closes that one first
 // (so a lost release cannot swallow later edits), an end without an open gesture does
 // nothing, a gesture that changed nothing leaves no step, and undo, redo or applying a
-// workspace close the open gesture.
+// workspace close the open gesture. `beginGesture` returns a token: an end that names a token
+// closes only that gesture, so a field that loses focus after the canvas already began a drag
+// cannot end the drag's gesture.
 import { create, type StateCreator, type StoreApi, type StoreMutatorIdentifier, type UseBoundStore } from 'zustand';
 import { persist, type PersistOptions } from 'zustand/middleware';
 import type { BuilderElement, BuilderPage, ElementPatch, ElementProps } from '../model/builderRecords';
@@ -115,8 +117,9 @@ export interface BuilderStoreActions {
   undo(): void;
   redo(): void;
   /** Opens a gesture (closing one still open): the commits until `endGesture` are one undo step. */
-  beginGesture(): void;
-  endGesture(): void;
+  beginGesture(): number;
+  /** Closes the open gesture; with a token, only when that gesture is still the open one. */
+  endGesture(token?: number): void;
   setDraggingComponent(type: string | null): void;
   updateTheme(patch: Partial<BuilderTheme>): void;
 }
@@ -167,6 +170,7 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
   // Gesture bookkeeping stays outside the state: it is no document data and must not
   // wake subscribers.
   let gestureOpen = false;
+  let gestureToken = 0;
   let gestureCommitted = false;
   // The gesture's snapshot is written once at its end, not on every pointer move.
   let gestureSnapshotStale = false;
@@ -442,11 +446,13 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
     beginGesture: () => {
       if (gestureOpen) finishGesture();
       gestureOpen = true;
+      gestureToken += 1;
       onGesture(true);
+      return gestureToken;
     },
 
-    endGesture: () => {
-      if (gestureOpen) finishGesture();
+    endGesture: (token) => {
+      if (gestureOpen && (token === undefined || token === gestureToken)) finishGesture();
     },
 
     setDraggingComponent: (type) => set({ draggingComponent: type }),

@@ -1,22 +1,43 @@
 import { useState } from 'react';
-import { PendingPanel } from './PendingPanel';
+import { ElementInspector } from '../inspector/ElementInspector';
+import { DataBindingPanel } from './DataBindingPanel';
+import { EventsPanel } from './EventsPanel';
+import { StylesPanel } from './StylesPanel';
 
 const RIGHT_TABS = [
-  { id: 'inspector', label: 'Inspector', coming: 'position, size, content and layout of the selected element will be edited here.' },
-  { id: 'styles', label: 'Styles', coming: 'colours, typography, radius and effects of the selected element will be edited here.' },
-  { id: 'events', label: 'Events', coming: 'the actions bound to the selected element’s triggers will be listed and edited here.' },
-  { id: 'data', label: 'Data', coming: 'value, visibility and repeat bindings of the selected element will be set here.' },
+  { id: 'inspector', label: 'Inspector' },
+  { id: 'styles', label: 'Styles' },
+  { id: 'events', label: 'Events' },
+  { id: 'data', label: 'Data' },
 ] as const;
 
-/** The right column's tab strip; its editors arrive with the inspector and right-panel work. */
+type RightTab = (typeof RIGHT_TABS)[number]['id'];
+
+function RightTabBody({ tab }: { tab: RightTab }) {
+  switch (tab) {
+    case 'styles':
+      return <StylesPanel />;
+    case 'events':
+      return <EventsPanel />;
+    case 'data':
+      return <DataBindingPanel />;
+    default:
+      return <ElementInspector />;
+  }
+}
+
+/**
+ * The right column: the Inspector, Styles, Events and Data tabs over the chosen tab's body. The
+ * chosen tab lives only while the panel is shown, so it opens on the Inspector again after the
+ * panel was hidden or the view left; a tab left behind loses its own state.
+ */
 export function BuilderRightPanel() {
-  const [tab, setTab] = useState<(typeof RIGHT_TABS)[number]['id']>('inspector');
-  const active = RIGHT_TABS.find((entry) => entry.id === tab) ?? RIGHT_TABS[0];
+  const [tab, setTab] = useState<RightTab>('inspector');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TabStrip tabs={RIGHT_TABS} current={tab} onSelect={(id) => setTab(id as typeof tab)} />
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <PendingPanel title={active.label} coming={active.coming} />
+      <TabStrip tabs={RIGHT_TABS} current={tab} onSelect={(id) => setTab(id as RightTab)} />
+      <div data-right-tab={tab} style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <RightTabBody key={tab} tab={tab} />
       </div>
     </div>
   );

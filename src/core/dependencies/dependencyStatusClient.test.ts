@@ -87,11 +87,13 @@ describe('summing the status up', () => {
 });
 
 describe('fetching through the bridge', () => {
-  it('reuses a fetched status for 30 seconds unless forced', async () => {
+  it('reuses a fetched status for 30 seconds unless forced, and tells subscribers of every read stored', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
     const getExternalDependencyStatus = vi.fn(async () => ({ ok: true, dependencies: entries(['Verified']) }));
     const client = await freshClient({ getExternalDependencyStatus });
+    const told = vi.fn();
+    const unsubscribe = client.subscribeDependencyStatus(told);
     const first = await client.fetchDependencyStatus();
     vi.advanceTimersByTime(29_999);
     expect(await client.fetchDependencyStatus()).toBe(first);
@@ -102,6 +104,10 @@ describe('fetching through the bridge', () => {
     await client.fetchDependencyStatus();
     expect(getExternalDependencyStatus).toHaveBeenCalledTimes(3);
     expect(client.getCachedDependencyStatus().ok).toBe(true);
+    expect(told).toHaveBeenCalledTimes(3);
+    unsubscribe();
+    await client.fetchDependencyStatus(true);
+    expect(told).toHaveBeenCalledTimes(3);
   });
 
   it('turns a failing status channel into an offline record that names the failure', async () => {

@@ -97,10 +97,21 @@ export function normalizeDependencyStatus(reply: unknown): ExternalDependencySta
 let cachedStatus: ExternalDependencyStatus | null = null;
 let cachedAt = 0;
 
+const statusListeners = new Set<() => void>();
+
 function store(status: ExternalDependencyStatus): ExternalDependencyStatus {
   cachedStatus = status;
   cachedAt = Date.now();
+  for (const listener of [...statusListeners]) listener();
   return status;
+}
+
+/** Calls `listener` after every fetch stores a status; views that show the cached status redraw with it. */
+export function subscribeDependencyStatus(listener: () => void): () => void {
+  statusListeners.add(listener);
+  return () => {
+    statusListeners.delete(listener);
+  };
 }
 
 export function getCachedDependencyStatus(): ExternalDependencyStatus {

@@ -9,6 +9,7 @@ import { useBuilderStore } from '../../../src/builder/store/builderStore';
 import { useAppStore } from '../../../src/core/store/appStore';
 import { usePreviewStore } from '../../../src/builder/preview/previewStore';
 import { duplicateSelectedElement } from '../../../src/builder/canvas/canvasCommands';
+import { fetchDependencyStatus } from '../../../src/core/dependencies/dependencyStatusClient';
 
 const root = createRoot(document.getElementById('root'));
 const view = () => createElement(StrictMode, null, createElement(BuilderView));
@@ -18,6 +19,8 @@ window.__norvaleTest = {
   useAppStore,
   usePreviewStore,
   duplicateSelectedElement,
+  // What the status bar's poll does in the shell: read the dependency status through the bridge.
+  fetchDependencyStatus,
   // Benchmarks time a fresh mount of the view apart from loading the bundle.
   unmountView: () => flushSync(() => root.render(null)),
   mountView: () => flushSync(() => root.render(view())),

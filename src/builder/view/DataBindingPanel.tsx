@@ -1,0 +1,62 @@
+// The Data tab: the selected element's value, visibility and repeat bindings.
+import type { ReactNode } from 'react';
+import { InspectorSelect, InspectorTextInput, PanelNote } from '../inspector/fieldWidgets';
+import { elementWriter } from '../inspector/inspectorWrites';
+import { useSelectedElement } from '../inspector/useSelectedElement';
+import { BIND_VALUE_PATHS, dataBindingSummary } from './dataBindingSummary';
+
+const MONO = "'JetBrains Mono Variable', monospace";
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ color: '#8A97B0', fontSize: 10, fontWeight: 600 }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+export function DataBindingPanel() {
+  const element = useSelectedElement();
+  if (!element) {
+    return (
+      <div style={{ padding: 16 }}>
+        <PanelNote>Select an element to bind data</PanelNote>
+      </div>
+    );
+  }
+  const write = elementWriter(element.id);
+  const binding = element.dataBinding ?? {};
+  const summary = dataBindingSummary(binding);
+  return (
+    <div data-data-panel style={{ padding: '10px 12px 16px', display: 'flex', flexDirection: 'column', gap: 10, fontSize: 11 }}>
+      <Field label="Bind Value">
+        <InspectorSelect
+          label="Bind Value"
+          value={binding.value ?? ''}
+          options={BIND_VALUE_PATHS}
+          display={(path) => (path === '' ? '— None —' : path)}
+          onChange={(path) => write.sub('dataBinding', 'value', path)}
+        />
+        {binding.value ? (
+          <div data-bind-hint style={{ color: '#5A6780', fontSize: 10 }}>
+            Element text/value will reflect <code style={{ fontFamily: MONO, color: '#6FA0FF' }}>{binding.value}</code>
+          </div>
+        ) : null}
+      </Field>
+      <Field label="Show If (Condition)">
+        <InspectorTextInput label="Show If (Condition)" value={binding.visibleWhen} hint="user.isLoggedIn" onChange={(text) => write.sub('dataBinding', 'visibleWhen', text)} />
+      </Field>
+      <Field label="Repeat For Each">
+        <InspectorTextInput label="Repeat For Each" value={binding.repeatFor} hint="list.items" onChange={(text) => write.sub('dataBinding', 'repeatFor', text)} />
+      </Field>
+      {summary.length > 0 && (
+        <div data-binding-summary style={{ border: '1px solid #1E2638', borderRadius: 6, background: '#0D1220', padding: '6px 8px', fontFamily: MONO, fontSize: 10, color: '#C9D2E3', whiteSpace: 'pre' }}>
+          {summary.map((line) => (
+            <div key={line}>{line}</div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

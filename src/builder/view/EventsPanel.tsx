@@ -1,0 +1,116 @@
+// The Events tab: one card per event trigger of the selected element, each binding one action.
+import { useSyncExternalStore } from 'react';
+import { ACTION_DEFINITIONS, createDefaultAction, getActionDefinition, type ActionField } from '../actions/actionDefinitions';
+import { describeAction } from '../actions/describeAction';
+import { EVENT_TRIGGERS, type ActionSpec, type ElementEvents } from '../actions/actionTypes';
+import { getCachedDependencyStatus, subscribeDependencyStatus } from '../../core/dependencies/dependencyStatusClient';
+import { elementDisplayName } from '../model/elementDefaults';
+import type { BuilderElement } from '../model/builderRecords';
+import { InspectorSelect, InspectorTextArea, InspectorTextInput, PanelNote } from '../inspector/fieldWidgets';
+import { elementWriter } from '../inspector/inspectorWrites';
+import { useSelectedElement } from '../inspector/useSelectedElement';
+import { actionTypeLabel, activeTriggerCount, providerNotice, withoutTrigger, withTriggerAction } from './eventBindings';
+
+const MONO = "'JetBrains Mono Variable', monospace";
+
+export function EventsPanel() {
+  const element = useSelectedElement();
+  if (!element) {
+    return (
+      <div style={{ padding: '40px 20px', textAlign: 'center', color: '#5A6780' }}>
+        <div aria-hidden style={{ fontSize: 26, marginBottom: 8 }}>⚡</div>
+        <div style={{ color: '#C9D2E3', fontSize: 12, fontWeight: 600, marginBottom: 4 }}>No element selected</div>
+        <div style={{ fontSize: 11 }}>Click an element to add event handlers</div>
+      </div>
+    );
+  }
+  return <ElementEvents element={element} />;
+}
+
+function ElementEvents({ element }: { element: BuilderElement }) {
+  const events = element.events;
+  const active = activeTriggerCount(events);
+  const write = (next: ElementEvents) => elementWriter(element.id).field('events', next);
+  return (
+    <div data-events-panel style={{ padding: '10px 12px 16px', display: 'flex', flexDirection: 'column', gap: 8, fontSize: 11 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div data-events-title style={{ flex: 1, minWidth: 0, color: '#E8ECF5', fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {`Events for ${elementDisplayName(element)}`}
+        </div>
+        {active > 0 && (
+          <span data-events-badge style={{ background: '#22D08A22', color: '#22D08A', borderRadius: 999, padding: '1px 8px', fontSize: 10, fontWeight: 600 }}>
+            {`${active} active`}
+          </span>
+        )}
+      </div>
+      {EVENT_TRIGGERS.map((trigger) => {
+        const action = events?.[trigger.id];
+        return (
+          <div key={trigger.id} data-trigger={trigger.id} style={{ border: '1px solid #1E2638', borderRadius: 8, background: '#0D1220', padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontFamily: MONO, color: '#C9D2E3', fontSize: 11 }}>{trigger.id}</div>
+                <div style={{ color: '#5A6780', fontSize: 10 }}>{trigger.desc}</div>
+              </div>
+              {action ? (
+                <button type="button" className="norvale-insp-small-button" onClick={() => write(withoutTrigger(events, trigger.id))}>
+                  remove
+                </button>
+              ) : (
+                <button type="button" className="norvale-insp-small-button" onClick={() => write(withTriggerAction(events, trigger.id, createDefaultAction('showToast')))}>
+                  + Add
+                </button>
+              )}
+            </div>
+            {action && <ActionEditor action={action} onChange={(next) => write(withTriggerAction(element.events, trigger.id, next))} />}
+          </div>
+        );
+      })}
+      {active === 0 && <PanelNote>Add events to make this element interactive in Preview Mode</PanelNote>}
+    </div>
+  );
+}
+
+const TYPE_OPTIONS = ACTION_DEFINITIONS.map((definition) => definition.type);
+
+function ActionEditor({ action, onChange }: { action: ActionSpec; onChange: (action: ActionSpec) => void }) {
+  const definition = getActionDefinition(action.type);
+  const status = useSyncExternalStore(subscribeDependencyStatus, getCachedDependencyStatus);
+  const notice = providerNotice(definition, action, status);
+  return (
+    <>
+      <InspectorSelect
+        label="Action type"
+        value={action.type || 'showToast'}
+        options={TYPE_OPTIONS}
+        display={(type) => actionTypeLabel(getActionDefinition(type))}
+        onChange={(type) => onChange(createDefaultAction(type))}
+      />
+      {definition.fields.map((field) => (
+        <ActionFieldControl key={field.key} field={field} value={(action as unknown as Record<string, unknown>)[field.key]} onChange={(text) => onChange({ ...action, [field.key]: text })} />
+      ))}
+      {notice && (
+        <div data-provider-notice style={{ border: '1px solid #F0B42944', background: '#F0B42912', color: '#F0B429', borderRadius: 6, padding: '5px 7px', fontSize: 10, lineHeight: 1.45 }}>
+          {notice}
+        </div>
+      )}
+      <div data-action-description style={{ color: definition.color, fontSize: 11 }}>{describeAction(action)}</div>
+    </>
+  );
+}
+
+function ActionFieldControl({ field, value, onChange }: { field: ActionField; value: unknown; onChange: (text: string) => void }) {
+  const shown = value === undefined || value === null ? '' : String(value);
+  return (
+    <div data-action-field={field.key} style={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <span style={{ color: '#5A6780', fontSize: 10 }}>{field.label}</span>
+      {field.kind === 'select' ? (
+        <InspectorSelect label={field.label} value={shown} options={field.options ?? []} display={(option) => option} onChange={onChange} />
+      ) : field.kind === 'textarea' ? (
+        <InspectorTextArea label={field.label} value={shown} hint={field.placeholder} onChange={onChange} />
+      ) : (
+        <InspectorTextInput label={field.label} value={shown} hint={field.placeholder} onChange={onChange} />
+      )}
+    </div>
+  );
+}
