@@ -74,7 +74,7 @@ interface BuilderApi {
 
 export interface HookWindow {
   __norvaleTest: {
-    useBuilderStore: { getState(): BuilderApi };
+    useBuilderStore: { getState(): BuilderApi; subscribe(listener: () => void): () => void };
     useAppStore: { getState(): { notifications: Array<{ msg: string }>; toggleRightPanel(): void } };
     duplicateSelectedElement(origin: 'key' | 'menu' | 'button'): boolean;
     fetchDependencyStatus(force?: boolean): Promise<unknown>;

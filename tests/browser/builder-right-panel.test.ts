@@ -60,6 +60,11 @@ describe('the Inspector', () => {
     expect(await tab('Inspector').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => page.getByText('No element selected').count()).toBe(1);
     await page.getByText('Click any element on the canvas').waitFor();
+    for (const [name, hint] of [['Styles', 'Select an element to edit styles'], ['Events', 'Click an element to add event handlers'], ['Data', 'Select an element to bind data']]) {
+      await openTab(name);
+      expect(await page.locator('[data-no-selection]').innerText()).toContain(hint);
+    }
+    await openTab('Inspector');
 
     await clickOnCanvas(BOX);
     await expect.poll(() => page.locator('[data-inspector-name]').innerText()).toBe('Buy button');

@@ -37,6 +37,7 @@ import {
   InspectorSelect,
   InspectorTextArea,
   InspectorTextInput,
+  NoSelection,
   NumberField,
   OpacitySlider,
   PanelNote,
@@ -54,18 +55,8 @@ const nonNegative = atLeast(0);
 
 export function ElementInspector() {
   const element = useSelectedElement();
-  if (!element) return <InspectorEmptyState />;
+  if (!element) return <NoSelection glyph={<MousePointerClick size={28} />} title="No element selected" hint="Click any element on the canvas" />;
   return <InspectorBody element={element} />;
-}
-
-function InspectorEmptyState() {
-  return (
-    <div data-inspector-empty style={{ padding: '40px 20px', textAlign: 'center', color: '#5A6780' }}>
-      <MousePointerClick size={28} style={{ marginBottom: 10, color: '#2C3852' }} aria-hidden />
-      <div style={{ color: '#C9D2E3', fontSize: 12, fontWeight: 600, marginBottom: 4 }}>No element selected</div>
-      <div style={{ fontSize: 11 }}>Click any element on the canvas</div>
-    </div>
-  );
 }
 
 function InspectorBody({ element }: { element: BuilderElement }) {

@@ -252,3 +252,21 @@ export function OpacitySlider({ value: opacity, onChange, label }: { value: numb
 export function PanelNote({ children }: { children: ReactNode }) {
   return <div style={{ color: '#5A6780', fontSize: 11, lineHeight: 1.5 }}>{children}</div>;
 }
+
+/** What a tab shows without a selected element: a glyph and two lines, or one line alone. */
+export function NoSelection({ glyph, title, hint }: { glyph?: ReactNode; title?: string; hint: string }) {
+  if (!glyph && !title) {
+    return (
+      <div data-no-selection style={{ padding: 16 }}>
+        <PanelNote>{hint}</PanelNote>
+      </div>
+    );
+  }
+  return (
+    <div data-no-selection style={{ padding: '40px 20px', textAlign: 'center', color: '#5A6780' }}>
+      <div aria-hidden style={{ marginBottom: 8, color: '#2C3852', fontSize: 26 }}>{glyph}</div>
+      {title && <div style={{ color: '#C9D2E3', fontSize: 12, fontWeight: 600, marginBottom: 4 }}>{title}</div>}
+      <div style={{ fontSize: 11 }}>{hint}</div>
+    </div>
+  );
+}

@@ -36,7 +36,8 @@ export function BuilderRightPanel() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TabStrip tabs={RIGHT_TABS} current={tab} onSelect={(id) => setTab(id as RightTab)} />
-      <div data-right-tab={tab} style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      {/* Contained, so an edit typed here lays out the panel alone instead of the whole page with its canvas. */}
+      <div data-right-tab={tab} style={{ flex: 1, minHeight: 0, overflow: 'auto', contain: 'strict' }}>
         <RightTabBody key={tab} tab={tab} />
       </div>
     </div>

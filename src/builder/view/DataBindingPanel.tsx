@@ -1,6 +1,6 @@
 // The Data tab: the selected element's value, visibility and repeat bindings.
 import type { ReactNode } from 'react';
-import { InspectorSelect, InspectorTextInput, PanelNote } from '../inspector/fieldWidgets';
+import { InspectorSelect, InspectorTextInput, NoSelection } from '../inspector/fieldWidgets';
 import { elementWriter } from '../inspector/inspectorWrites';
 import { useSelectedElement } from '../inspector/useSelectedElement';
 import { BIND_VALUE_PATHS, dataBindingSummary } from './dataBindingSummary';
@@ -18,13 +18,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 export function DataBindingPanel() {
   const element = useSelectedElement();
-  if (!element) {
-    return (
-      <div style={{ padding: 16 }}>
-        <PanelNote>Select an element to bind data</PanelNote>
-      </div>
-    );
-  }
+  if (!element) return <NoSelection hint="Select an element to bind data" />;
   const write = elementWriter(element.id);
   const binding = element.dataBinding ?? {};
   const summary = dataBindingSummary(binding);

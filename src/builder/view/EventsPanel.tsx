@@ -6,7 +6,7 @@ import { EVENT_TRIGGERS, type ActionSpec, type ElementEvents } from '../actions/
 import { getCachedDependencyStatus, subscribeDependencyStatus } from '../../core/dependencies/dependencyStatusClient';
 import { elementDisplayName } from '../model/elementDefaults';
 import type { BuilderElement } from '../model/builderRecords';
-import { InspectorSelect, InspectorTextArea, InspectorTextInput, PanelNote } from '../inspector/fieldWidgets';
+import { InspectorSelect, InspectorTextArea, InspectorTextInput, NoSelection, PanelNote } from '../inspector/fieldWidgets';
 import { elementWriter } from '../inspector/inspectorWrites';
 import { useSelectedElement } from '../inspector/useSelectedElement';
 import { actionTypeLabel, activeTriggerCount, providerNotice, withoutTrigger, withTriggerAction } from './eventBindings';
@@ -15,15 +15,7 @@ const MONO = "'JetBrains Mono Variable', monospace";
 
 export function EventsPanel() {
   const element = useSelectedElement();
-  if (!element) {
-    return (
-      <div style={{ padding: '40px 20px', textAlign: 'center', color: '#5A6780' }}>
-        <div aria-hidden style={{ fontSize: 26, marginBottom: 8 }}>⚡</div>
-        <div style={{ color: '#C9D2E3', fontSize: 12, fontWeight: 600, marginBottom: 4 }}>No element selected</div>
-        <div style={{ fontSize: 11 }}>Click an element to add event handlers</div>
-      </div>
-    );
-  }
+  if (!element) return <NoSelection glyph="⚡" title="No element selected" hint="Click an element to add event handlers" />;
   return <ElementEvents element={element} />;
 }
 

@@ -1,7 +1,7 @@
 // The Styles tab: a short form for position, size, colours and type of the selected element.
 import type { ReactNode } from 'react';
 import { elementOpacity, elementRotation } from '../model/elementDefaults';
-import { ColorField, InspectorRow, InspectorSelect, NumberField, OpacitySlider, PanelNote } from '../inspector/fieldWidgets';
+import { ColorField, InspectorRow, InspectorSelect, NoSelection, NumberField, OpacitySlider } from '../inspector/fieldWidgets';
 import { atLeast, elementWriter } from '../inspector/inspectorWrites';
 import { FONT_WEIGHTS, fontWeightShown, hasProp, hasStyleTypography, numericPadding } from '../inspector/propRows';
 import { useSelectedElement } from '../inspector/useSelectedElement';
@@ -14,13 +14,7 @@ function Heading({ children }: { children: ReactNode }) {
 
 export function StylesPanel() {
   const element = useSelectedElement();
-  if (!element) {
-    return (
-      <div style={{ padding: 16 }}>
-        <PanelNote>Select an element to edit styles</PanelNote>
-      </div>
-    );
-  }
+  if (!element) return <NoSelection hint="Select an element to edit styles" />;
   const write = elementWriter(element.id);
   const { props } = element;
   return (
