@@ -244,6 +244,31 @@ describe('the Inspector', () => {
   });
 });
 
+describe('a broken element from a loaded document', () => {
+  it('shows in every tab with its broken fields read as absent, and an edit writes a sound record', async () => {
+    await showElements(page, []);
+    await page.evaluate(() => {
+      const store = (globalThis as unknown as HookWindow).__norvaleTest.useBuilderStore.getState();
+      const odd = { id: 'odd', type: { html: 1 }, name: 5, x: 'a', y: 10, width: 50, height: 20, locked: false, props: null, events: { onClick: 'x' }, dataBinding: 'y', animation: 7 };
+      store.loadWorkspacePages([{ id: 'p1', name: 'Home', route: '/', isHome: true, elements: [odd] }], { currentPageId: 'p1' });
+      store.setSelected('odd');
+    });
+    await expect.poll(() => page.locator('[data-inspector-name]').innerText()).toBe('5');
+    expect(await field(section('Layout'), 'X').inputValue()).toBe('0');
+    await sectionHead('State & Data').click();
+    await typeInto(field(section('State & Data'), 'Bind'), 'a.b');
+    await leaveField();
+    expect((await stored('odd')).dataBinding).toEqual({ value: 'a.b' });
+    for (const name of ['Styles', 'Data', 'Events']) {
+      await openTab(name);
+      await page.locator('[data-right-tab] input, [data-right-tab] select').first().waitFor();
+    }
+    await page.locator('[data-trigger="onClick"]').getByLabel('Action type', { exact: true }).selectOption({ label: 'Navigation Actions - Navigate to Page' });
+    expect((await stored('odd')).events).toEqual({ onClick: { type: 'navigate', to: '' } });
+    await openTab('Inspector');
+  });
+});
+
 describe('the Events tab', () => {
   const card = (trigger: string) => page.locator(`[data-trigger="${trigger}"]`);
   const notice = () => card('onClick').locator('[data-provider-notice]');

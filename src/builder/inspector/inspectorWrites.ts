@@ -1,6 +1,7 @@
 // The ways a panel writes the selected element, and the limits its number boxes keep.
 import type { BuilderElement, ElementPatch, ElementProps } from '../model/builderRecords';
 import { useBuilderStore } from '../store/builderStore';
+import { isRecord } from '../../../common/records/isRecord';
 
 /** The sub-records that are written whole. */
 export type SubRecordKey = 'constraints' | 'autoLayout' | 'responsive' | 'stateBinding' | 'dataBinding' | 'accessibility' | 'animation';
@@ -9,7 +10,9 @@ type SubRecord<K extends SubRecordKey> = NonNullable<BuilderElement[K]>;
 
 /** A patch holding the whole sub-record: its present keys with `key` set; absent keys stay absent. */
 export function subRecordPatch<K extends SubRecordKey>(element: Pick<BuilderElement, K>, record: K, key: keyof SubRecord<K> & string, value: unknown): ElementPatch {
-  const present = (element[record] ?? {}) as Record<string, unknown>;
+  // A stored value that is no record (a broken document) is replaced, not spread.
+  const stored = element[record];
+  const present = isRecord(stored) ? stored : {};
   return { [record]: { ...present, [key]: value } } as ElementPatch;
 }
 

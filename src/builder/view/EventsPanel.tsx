@@ -5,6 +5,7 @@ import { describeAction } from '../actions/describeAction';
 import { EVENT_TRIGGERS, type ActionSpec, type ElementEvents } from '../actions/actionTypes';
 import { getCachedDependencyStatus, subscribeDependencyStatus } from '../../core/dependencies/dependencyStatusClient';
 import { elementDisplayName } from '../model/elementDefaults';
+import { isRecord } from '../../../common/records/isRecord';
 import type { BuilderElement } from '../model/builderRecords';
 import { InspectorSelect, InspectorTextArea, InspectorTextInput, NoSelection, PanelNote } from '../inspector/fieldWidgets';
 import { elementWriter } from '../inspector/inspectorWrites';
@@ -36,7 +37,9 @@ function ElementEvents({ element }: { element: BuilderElement }) {
         )}
       </div>
       {EVENT_TRIGGERS.map((trigger) => {
-        const action = events?.[trigger.id];
+        const stored = events?.[trigger.id];
+        // An entry of a broken document that is no record reads as an action without fields.
+        const action = stored == null ? undefined : isRecord(stored) ? stored : ({} as ActionSpec);
         return (
           <div key={trigger.id} data-trigger={trigger.id} style={{ border: '1px solid #1E2638', borderRadius: 8, background: '#0D1220', padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>

@@ -6,12 +6,12 @@ import { dependencyIdForAction, findDependency, type ExternalDependencyStatus } 
 
 /** The whole record with one trigger's action set or replaced. */
 export function withTriggerAction(events: ElementEvents | undefined, trigger: string, action: ActionSpec): ElementEvents {
-  return { ...(events ?? {}), [trigger]: action };
+  return { ...events, [trigger]: action };
 }
 
 /** The whole record without the trigger's key; removing the last action leaves an empty record. */
 export function withoutTrigger(events: ElementEvents | undefined, trigger: string): ElementEvents {
-  const next: Record<string, ActionSpec | undefined> = { ...(events ?? {}) };
+  const next: Record<string, ActionSpec | undefined> = { ...events };
   delete next[trigger];
   return next as ElementEvents;
 }
