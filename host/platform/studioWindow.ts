@@ -5,6 +5,7 @@ import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
 import { findChromiumExecutable } from './chromiumExecutable';
 import { enableDriverCompileCache } from './compileCache';
+import { forwardLocalModelRequest, LOCAL_MODEL_ORIGINS } from './localModelRoute';
 import { APP_ORIGIN, originOf, readPageFile } from './pagesRoute';
 
 export type WindowStateName = 'normal' | 'maximized' | 'minimized' | 'fullscreen';
@@ -343,7 +344,17 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body }).catch(() => undefined);
       return;
     }
+    if (origin && LOCAL_MODEL_ORIGINS.has(origin) && !request.isNavigationRequest() && frame === this.page.mainFrame() && this.pageHasAllowedOrigin(options)) {
+      await forwardLocalModelRequest(route);
+      return;
+    }
     await route.continue().catch(() => undefined);
+  }
+
+  /** The top frame shows the studio's own page, not some other document. */
+  private pageHasAllowedOrigin(options: WindowLaunchOptions): boolean {
+    const origin = originOf(this.page.mainFrame().url());
+    return origin !== null && options.allowedOrigins.has(origin);
   }
 
   private blockNavigation(route: Route, url: string): void {
