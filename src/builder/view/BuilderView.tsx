@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { Group, Panel, useDefaultLayout } from 'react-resizable-panels';
 import { guardedStorage } from '../../core/storage/storageItems';
 import { useAppStore } from '../../core/store/appStore';
@@ -10,8 +11,11 @@ import { AssetManager } from '../assets/AssetManager';
 import { BuilderRightPanel, TabStrip } from './BuilderRightPanel';
 import { BuilderStepBar } from './BuilderStepBar';
 import { LEFT_TABS } from './builderSteps';
-import { PendingPanel } from './PendingPanel';
 import { BuilderColumnHandle, BuilderRowHandle } from './ResizeHandles';
+import { ViewLoadingFallback } from '../../core/shell/ViewLoadingFallback';
+
+// The assistant comes with the lazily loaded views, not with the Builder's own module.
+const AIAssistantPanel = lazy(async () => ({ default: (await import('../../assistant/panel/AIAssistantPanel')).AIAssistantPanel }));
 
 const PANEL_STYLE = { background: '#0A0E18', overflow: 'hidden' } as const;
 
@@ -25,7 +29,11 @@ export function BuilderLeftPanelContent({ tab }: { tab: string }) {
     case 'assets':
       return <AssetManager />;
     case 'ai':
-      return <PendingPanel title="AI" coming="the assistant will answer here once it is configured." />;
+      return (
+        <Suspense fallback={<ViewLoadingFallback />}>
+          <AIAssistantPanel />
+        </Suspense>
+      );
     default:
       return <ComponentLibraryPanel />;
   }

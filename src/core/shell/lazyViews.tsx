@@ -14,9 +14,7 @@ export function StudioView() {
   return <ViewPanel view="studio" title="Studio" summary="Studio centres, metrics and focus areas." />;
 }
 
-export function AIView() {
-  return <ViewPanel view="ai" title="AI Assistant" summary="Chat, agents and provider status." />;
-}
+export { AIView } from '../../assistant/panel/AIAssistantPanel';
 
 export { PluginsView } from '../../assistant/marketplace/PluginsView';
 
