@@ -57,7 +57,7 @@ async function openAIView(opening: Parameters<typeof openShell>[1] = {}): Promis
 }
 
 const badge = (page: Page) => page.locator('[data-ai-badge]').textContent();
-const turns = (page: Page) => page.locator('[data-turn]').evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('data-turn'), node.textContent ?? '']));
+const turns = (page: Page) => page.evaluate<Array<[string, string]>>(`[...document.querySelectorAll('[data-turn]')].map((node) => [node.getAttribute('data-turn'), node.textContent])`);
 
 /** Answers the Anthropic messages API with the given text, forwarding the request to the stand-in. */
 async function routeAnthropic(page: Page, replyText?: string): Promise<void> {

@@ -172,7 +172,9 @@ export function AIAssistantPanel() {
   const config = getAIConfig();
   const configured = isAIConfigured();
   const badge = statusBadge(configured, dependency.ready, config.provider);
-  const dependencyName = dependency.dependency?.name || dependency.depId;
+  // A refusal without a published entry comes back with a record made of the refusal itself, which
+  // names no dependency: the id is the better name then.
+  const dependencyName = dependency.dependency?.id ? dependency.dependency.name : dependency.depId;
 
   return (
     <section className="nv-ai-panel" data-ai-panel="" aria-label="AI Assistant">

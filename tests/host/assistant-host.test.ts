@@ -1,0 +1,168 @@
+// The assistant in the real host. The local model server's fixed loopback address: Chromium refuses
+// such requests from the application's origin, so the host makes them and hands back the reply. Then
+// the panel on the built pages: the key kept in the secret store, the host's dependency check, and a
+// chat with the local model server.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { builtPagesDir } from '../support/chromium';
+import { startAIProviderStandIn, type AIProviderStandIn } from '../support/aiProviderStandIn';
+import { removeFolder, sharedHost, startHost, type HostProcess } from './hostProcess';
+
+const LOCAL_MODEL_PORT = 11434;
+let localModel: AIProviderStandIn;
+let otherPort: AIProviderStandIn;
+
+/** The port is fixed; another run holding it for a moment gets a few tries. */
+async function standInOnLocalModelPort(): Promise<AIProviderStandIn> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await startAIProviderStandIn(LOCAL_MODEL_PORT);
+    } catch (error) {
+      if (attempt >= 20 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
+
+beforeAll(async () => {
+  localModel = await standInOnLocalModelPort();
+  otherPort = await startAIProviderStandIn();
+});
+afterAll(async () => {
+  await localModel?.close();
+  await otherPort?.close();
+});
+
+describe('the local model server', () => {
+const host = sharedHost();
+
+const post = (url: string) =>
+  host().evaluate<string>(
+    `fetch(${JSON.stringify(url)}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ model: 'llama3.2', stream: false }) })` +
+      `.then((response) => response.status + ' ' + response.statusText + ' ' + response.headers.get('content-type')).then((head) => head, (error) => 'failed: ' + error.message)`,
+  );
+
+  it.each(['http://127.0.0.1:11434/api/chat', 'http://localhost:11434/api/chat'])('answers the page at %s, without the page origin', async (url) => {
+    localModel.requests.length = 0;
+    expect(await post(url)).toMatch(/^200 .*application\/json/);
+    expect(localModel.requests).toHaveLength(1);
+    expect(localModel.requests[0]).toMatchObject({ method: 'POST', path: '/api/chat', body: '{"model":"llama3.2","stream":false}' });
+    expect(localModel.requests[0].headers).not.toHaveProperty('origin');
+  });
+
+  it('hands a closed connection back as a failed request', async () => {
+    localModel.behaviour = { kind: 'close' };
+    try {
+      expect(await post('http://127.0.0.1:11434/api/chat')).toMatch(/^failed: /);
+    } finally {
+      localModel.behaviour = { kind: 'reply' };
+    }
+  });
+
+  it('opens no other loopback port to the page', async () => {
+    expect(await post(`${otherPort.url}/api/chat`)).toMatch(/^failed: /);
+    expect(otherPort.requests).toEqual([]);
+  });
+});
+
+describe('the assistant panel', () => {
+  const KEY = 'sk-ant-host-test-key-123';
+  let studio: HostProcess;
+  const documents = () => join(studio.userData, 'Documents', 'NorvaleExternalDependencyStatus');
+  const evaluate = <T = unknown>(expression: string) => studio.evaluate<T>(expression);
+  const FORM = `document.querySelector('form[aria-label="AI Provider"]')`;
+  const badge = () => evaluate<string | null>(`document.querySelector('[data-ai-badge]')?.textContent ?? null`);
+
+  /** Sets a form control as typing would, so the page's own handlers see the change. */
+  const setControl = (selector: string, value: string) =>
+    evaluate(`(() => {
+      const control = ${FORM}.querySelector(${JSON.stringify(selector)});
+      const prototype = control instanceof HTMLSelectElement ? HTMLSelectElement.prototype : HTMLInputElement.prototype;
+      Object.getOwnPropertyDescriptor(prototype, 'value').set.call(control, ${JSON.stringify(value)});
+      control.dispatchEvent(new Event(control instanceof HTMLSelectElement ? 'change' : 'input', { bubbles: true }));
+    })()`);
+
+  /** Reloads the page; the reply of the reloading call is lost with its page. */
+  const reload = () => evaluate('window.__reloading = true; setTimeout(() => location.reload(), 0)');
+
+  /** Waits for the shell of a page that may still be loading. */
+  async function shellShown(): Promise<void> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await studio.whenInPage(`!window.__reloading && document.readyState === 'complete' && document.querySelector('[data-app-shell]')`, 20_000);
+        return;
+      } catch (error) {
+        if (attempt >= 40 || !/context was destroyed|navigat/i.test(String(error))) throw error;
+        await new Promise((done) => setTimeout(done, 250));
+      }
+    }
+  }
+
+  async function openAIView(): Promise<void> {
+    await shellShown();
+    await evaluate(`[...document.querySelectorAll('button')].find((button) => button.textContent.trim() === 'AI').click()`);
+    await studio.whenInPage(`document.querySelector('[data-zorv-view="ai"] [data-ai-panel]')`, 20_000);
+  }
+
+  const openForm = async () => {
+    await evaluate(`document.querySelector('button[title="Configure AI provider"]').click()`);
+    await studio.whenInPage(`${FORM}`);
+  };
+  const saveForm = () => evaluate(`[...${FORM}.querySelectorAll('button')].find((button) => button.textContent === 'Save Configuration').click()`);
+
+  beforeAll(async () => {
+    const pages = resolve(builtPagesDir());
+    // Standalone runs build the pages first (npm test has built them already).
+    if (!existsSync(join(pages, 'index.html'))) execFileSync('npx', ['vite', 'build'], { env: { ...process.env, NODE_ENV: 'production', NORVALE_DIST: pages }, stdio: 'ignore' });
+    studio = await startHost({ env: { NORVALE_DIST: pages } });
+    await shellShown();
+    await evaluate(`localStorage.setItem('norvale_welcomed', '1')`);
+    await reload();
+    await openAIView();
+  }, 180_000);
+  afterAll(async () => {
+    await studio?.stop();
+    if (studio) removeFolder(studio.userData);
+  });
+
+  it('keeps a key saved in the form in the secret store, back after a reload, and reads "Blocked" with the host check as it stands', async () => {
+    expect(await badge()).toBe('Offline');
+    await openForm();
+    await setControl('input[type="password"]', KEY);
+    await saveForm();
+    await studio.whenInPage(`document.querySelector('[data-ai-badge="Blocked"]')`);
+    expect(await studio.bridge('retrieveSecret', 'norvale.ai.apiKey')).toEqual({ ok: true, value: KEY });
+    expect(await evaluate<string>(`localStorage.getItem('norvale_ai_config')`)).not.toContain(KEY);
+    expect(await evaluate<string>(`document.querySelector('[data-ai-banner="blocked"]').textContent`)).toContain('but anthropic has not been verified.');
+
+    await reload();
+    await openAIView();
+    await studio.whenInPage(`document.querySelector('[data-ai-badge="Blocked"]')`);
+    await openForm();
+    expect(await evaluate<string>(`${FORM}.querySelector('input[type="password"]').value`)).toBe(KEY);
+    await evaluate(`document.querySelector('button[title="Configure AI provider"]').click()`);
+  });
+
+  it('chats with the local model server once its dependency is verified', async () => {
+    mkdirSync(documents(), { recursive: true });
+    writeFileSync(join(documents(), 'norvale-dependency-status.json'), JSON.stringify({ dependencies: [{ id: 'ollama', name: 'Ollama', status: 'Verified' }] }));
+    await openForm();
+    await setControl('select', 'ollama');
+    await saveForm();
+    await studio.whenInPage(`document.querySelector('[data-ai-badge="Local"]')`);
+    localModel.requests.length = 0;
+    await evaluate(`(() => {
+      const field = document.querySelector('[data-ai-panel] textarea');
+      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set.call(field, 'Hello local model');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    })()`);
+    await evaluate(`document.querySelector('[data-ai-panel] button[aria-label="Send"]').click()`);
+    await studio.whenInPage(`[...document.querySelectorAll('[data-turn="assistant"]')].some((turn) => turn.textContent.includes('Ollama stand-in reply'))`);
+    expect(localModel.requests).toHaveLength(1);
+    const body = JSON.parse(localModel.requests[0].body) as { model: string; stream: boolean; messages: Array<{ role: string; content: string }> };
+    expect(body).toMatchObject({ model: 'llama3.2', stream: false });
+    expect(body.messages.at(-1)).toEqual({ role: 'user', content: 'Hello local model' });
+  });
+});
