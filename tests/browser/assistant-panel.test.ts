@@ -24,10 +24,12 @@ interface BridgeOptions {
   ready: boolean;
   /** The check waits until the page calls `__releaseCheck()`. */
   holdCheck?: boolean;
+  /** The secret store refuses keys, as one without encryption does. */
+  refuseSecrets?: boolean;
 }
 
 /** A desktop bridge that holds an Anthropic key and answers the dependency check as told. */
-function bridgeScript({ ready, holdCheck = false }: BridgeOptions): string {
+function bridgeScript({ ready, holdCheck = false, refuseSecrets = false }: BridgeOptions): string {
   return `(() => {
     let release = () => {};
     const gate = ${holdCheck} ? new Promise((resolve) => (release = resolve)) : Promise.resolve();
@@ -37,7 +39,11 @@ function bridgeScript({ ready, holdCheck = false }: BridgeOptions): string {
     localStorage.setItem('norvale_ai_config', JSON.stringify({ provider: 'anthropic', model: 'claude-sonnet-4-6', apiKeyProvider: 'anthropic' }));
     window.norvaAPI = Object.freeze({
       async retrieveSecret() { return { ok: true, value: ${JSON.stringify(KEY)} }; },
-      async storeSecret(key, value) { window.__stored.push([key, value]); return { ok: true }; },
+      async storeSecret(key, value) {
+        if (${refuseSecrets}) return { ok: false, error: 'Encryption is not available on this system.' };
+        window.__stored.push([key, value]);
+        return { ok: true };
+      },
       async checkExternalDependency(id) {
         window.__checks.push(id);
         await gate;
@@ -102,11 +108,17 @@ describe('without a provider', () => {
     await page.context().close();
   });
 
-  it('shows the panel in the Builder\'s AI tab', async () => {
+  it('runs an agent in the Builder\'s AI tab and logs it to the console pane', async () => {
     const page = await openShell(pages);
     await page.locator('[data-left-tab="ai"]').click();
     await page.locator('[data-view-panel="builder"] [data-ai-panel]').waitFor({ timeout: 15_000 });
     expect(await badge(page)).toBe('Offline');
+    await page.locator('[data-agent="agent-qa"]').click();
+    await page.locator('[data-turn="assistant"] h3', { hasText: 'AI QA Agent Report' }).waitFor({ timeout: 5000 });
+    expect((await turns(page))[1]).toEqual(['user', 'Run: AI QA Agent']);
+    const consolePane = page.locator('[data-view-panel="builder"]');
+    await consolePane.getByText('AI: "AI QA Agent" complete.').waitFor();
+    expect(await consolePane.getByText('AI: Running "AI QA Agent"...').count()).toBe(1);
     await page.context().close();
   });
 });
@@ -170,6 +182,18 @@ describe('with a configured provider', () => {
     expect(await page.evaluate(`JSON.parse(localStorage.getItem('norvale_ai_config'))`)).toMatchObject({ provider: 'openai', model: 'gpt-4o-mini', apiKeyProvider: 'anthropic' });
     await page.context().close();
   });
+
+  it('warns when the secret store refuses a key typed in the form', async () => {
+    const page = await openAIView({ initScript: { content: bridgeScript({ ready: true, refuseSecrets: true }) } });
+    await page.locator('[data-ai-badge="Live"]').waitFor();
+    await page.locator('button[title="Configure AI provider"]').click();
+    await page.locator('form[aria-label="AI Provider"] input[type="password"]').fill('sk-ant-another-key-456');
+    await page.locator('form[aria-label="AI Provider"] button', { hasText: 'Save Configuration' }).click();
+    await page.getByText('API key could not be stored securely; kept until the studio closes.').waitFor();
+    // The key still serves this session.
+    expect(await badge(page)).toBe('Live');
+    await page.context().close();
+  });
 });
 
 describe('rendering replies', () => {
@@ -207,6 +231,10 @@ describe('rendering replies', () => {
     expect(await blocks.nth(1).locator('button').count()).toBe(0);
     expect(await page.evaluate('window.__injected === true')).toBe(false);
     expect(await page.locator('[data-turn="user"]').textContent()).toBe('**not bold** and `not code`');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await answer.locator('button.nv-ai-copy').click();
+    await answer.locator('button.nv-ai-copy', { hasText: 'Copied' }).waitFor();
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(reply);
     await page.context().close();
   });
 });
