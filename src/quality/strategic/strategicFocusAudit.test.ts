@@ -181,10 +181,11 @@ describe('export file counts', () => {
     expect(assessStrategicArea('production-export-deploy', m).blockers[0]).toBe('Not all core targets generate project artifacts.');
   });
 
-  it('counts the real generators: the web target makes files, a target not available yet none', () => {
+  it('counts the files of the real generators, and none for a target without one', () => {
     const pages = [page('home', [element('a')])];
     expect(countGeneratedFiles('web', { projectName: 'Shop' }, pages)).toBeGreaterThan(0);
-    expect(countGeneratedFiles('unreal', { projectName: 'Shop' }, pages)).toBe(0);
+    expect(countGeneratedFiles('unreal', { projectName: 'Shop' }, pages)).toBeGreaterThan(0);
+    expect(countGeneratedFiles('symbian', { projectName: 'Shop' }, pages)).toBe(0);
   });
 
   it('finds catalogue entries by type or by label, ignoring case', () => {
@@ -242,7 +243,7 @@ describe('applying an action', () => {
   it('audits the studio as it stands', () => {
     const report = runStrategicFocusAudit();
     expect(report.areas).toHaveLength(5);
-    expect(report.metrics.exportFileCounts.web).toBeGreaterThan(0);
-    expect(report.metrics.exportFileCounts.android).toBe(0);
+    expect(Object.values(report.metrics.exportFileCounts).every((count) => count > 0)).toBe(true);
+    expect(report.areas[1].blockers).not.toContain('Not all core targets generate project artifacts.');
   });
 });
