@@ -44,7 +44,8 @@ describe('assistant', () => {
   it('prints the audit and digest times over 20 pages × 100 elements', async () => {
     const audit = await runs('audit()');
     const context = await runs('context()');
-    console.log(`[bench] runStrategicFocusAudit, 20 pages × 100 elements: ${figures(audit)} (aim: under 100 ms)`);
+    const counts = await page.evaluate<Record<string, number>>('window.__assistantBench.exportFileCounts()');
+    console.log(`[bench] runStrategicFocusAudit, 20 pages × 100 elements: ${figures(audit)} (aim: under 100 ms); generated files per core target: ${JSON.stringify(counts)}`);
     console.log(`[bench] buildAIProjectContext, 20 pages × 100 elements: ${figures(context)} (aim: under 100 ms)`);
     expect(await page.evaluate<number>('window.__assistantBench.contextLength()')).toBeGreaterThan(3000);
   });

@@ -20,6 +20,7 @@ const timed = (work) => {
 window.__assistantBench = {
   loadPages: (pages) => useBuilderStore.getState().loadWorkspacePages(pages, { currentPageId: pages[0].id }),
   audit: () => timed(() => runStrategicFocusAudit()),
+  exportFileCounts: () => runStrategicFocusAudit().metrics.exportFileCounts,
   context: () => timed(() => buildAIProjectContext()),
   contextLength: () => buildAIProjectContext().length,
   /** Mounts the reply afresh and answers the time until its DOM is in place. */
