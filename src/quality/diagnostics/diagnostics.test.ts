@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryStorage } from '../../core/storage/memoryStorage';
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { redactDiagnosticPayload } from './diagnosticRedaction';
@@ -7,22 +8,9 @@ import { countElementTypes } from './elementTypes';
 
 type Scope = { norvaAPI?: unknown; localStorage?: unknown };
 
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (key) => map.get(key) ?? null,
-    key: (index) => [...map.keys()][index] ?? null,
-    removeItem: (key) => void map.delete(key),
-    setItem: (key, value) => void map.set(key, String(value)),
-  };
-}
 
 beforeEach(() => {
-  (globalThis as Scope).localStorage = memoryStorage();
+  (globalThis as Scope).localStorage = new MemoryStorage();
 });
 afterEach(() => {
   delete (globalThis as Scope).norvaAPI;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryStorage } from '../../core/storage/memoryStorage';
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { sdkManager } from '../../core/sdk/sdkManager';
@@ -10,24 +11,11 @@ import { productionVerdict, runProductionReadinessReview } from './productionRep
 
 type Scope = { norvaAPI?: unknown; localStorage?: unknown };
 
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (key) => map.get(key) ?? null,
-    key: (index) => [...map.keys()][index] ?? null,
-    removeItem: (key) => void map.delete(key),
-    setItem: (key, value) => void map.set(key, String(value)),
-  };
-}
 
 const initialSettings = useAppStore.getState().appSettings;
 
 beforeEach(() => {
-  (globalThis as Scope).localStorage = memoryStorage();
+  (globalThis as Scope).localStorage = new MemoryStorage();
   (globalThis as Scope).norvaAPI = { getDesktopContext: async () => ({}), exportDiagnosticsBundle: async () => ({}) };
   useAppStore.setState({ appSettings: initialSettings });
 });

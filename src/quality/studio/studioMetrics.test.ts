@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryStorage } from '../../core/storage/memoryStorage';
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { useProjectStore } from '../../core/project/projectStore';
@@ -6,21 +7,8 @@ import { STUDIO_CENTERS, findStudioCenter } from './studioCenters';
 import { auditStudioCenter, buildCenterObservations, buildCenterRecommendations, collectStudioMetrics, getStudioNextActions, scoreStudioCenter, type StudioMetrics } from './studioMetrics';
 
 type Scope = { localStorage?: unknown };
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (key) => map.get(key) ?? null,
-    key: (index) => [...map.keys()][index] ?? null,
-    removeItem: (key) => void map.delete(key),
-    setItem: (key, value) => void map.set(key, String(value)),
-  };
-}
 beforeEach(() => {
-  (globalThis as Scope).localStorage = memoryStorage();
+  (globalThis as Scope).localStorage = new MemoryStorage();
 });
 afterEach(() => {
   delete (globalThis as Scope).localStorage;
