@@ -11,6 +11,20 @@ const host = sharedHost(() => ({ env: { NORVALE_DIST: resolve(builtPagesDir()) }
 const { inPage, shown } = hostPage(host);
 const storedShell = () => inPage<string>(`return localStorage.getItem('norvale-app-shell') ?? ''`);
 
+/** Waits for the new page after a reload: page code may fail while the old one goes away. */
+async function reloaded(): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    try {
+      if (await host().evaluate<boolean>(`!window.__beforeReload && !!document.querySelector('[data-app-shell]')`)) return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    if (Date.now() > deadline) throw new Error('the studio did not come back after the reload');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 describe('settings in the desktop host', () => {
   it('opens the section a menu command names', async () => {
     await shown(`document.querySelector('[data-app-shell]')`);
@@ -41,5 +55,19 @@ describe('settings in the desktop host', () => {
     expect(secrets).not.toContain(key);
     expect(secrets).not.toContain('tok_');
     expect(existsSync(join(host().userData, 'secrets.json'))).toBe(true);
+  });
+
+  it('keeps a saved AI key over a reload, which then reads "Connected"', async () => {
+    const key = `sk-ant-${Date.now()}`;
+    await inPage(`click('[data-settings-view] nav', 'AI')`);
+    await shown(`document.querySelector('[data-ai-settings] [data-ai-status="offline"]')`);
+    await inPage(`type('[data-ai-settings] input[aria-label="API Key"]', ${JSON.stringify(key)}); click('[data-ai-settings]', 'Save AI Settings')`);
+    await shown(`document.querySelector('[data-ai-settings] [data-ai-status="connected"]')`);
+    expect(await inPage<string>(`return localStorage.getItem('norvale_ai_config') ?? ''`)).not.toContain(key);
+    await host().evaluate(`window.__beforeReload = true; setTimeout(() => location.reload(), 0); true`);
+    await reloaded();
+    await inPage(`$('.norvale-activity__tab[title="Settings"]').click()`);
+    await shown(`document.querySelector('.norvale-settings [data-ai-settings] [data-ai-status="connected"]')`);
+    expect(readFileSync(join(host().userData, 'secrets.json'), 'utf8')).not.toContain(key);
   });
 });

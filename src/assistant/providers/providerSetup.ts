@@ -8,6 +8,7 @@ import { findProviderDefinition, PROVIDER_STATUS, type ProviderDefinition } from
 import { getProviderStatus, testProviderConnection, type ProviderTestResult } from '../../core/providers/providerStatus';
 import { isSecretField, providerSecretKey, STORED_CREDENTIALS_FIELD, withStoredCredential } from '../../core/providers/secretFields';
 import { upsertPrimaryConnection, type ApiConnection } from '../../builder/logic/apiConnections';
+import { getAIConfig, updateAIConfig } from '../../core/ai/aiConfig';
 import { isRecord } from '../../../common/records/isRecord';
 import { errorMessage } from '../../../common/records/errorMessage';
 import { camelCaseLabel } from '../../core/definitions/camelCaseLabel';
@@ -60,7 +61,7 @@ export async function storeProviderSecret(providerId: string, field: string, val
   }
 }
 
-/** The settings that change with the non-secret fields. */
+/** The settings that change with the non-secret fields; the AI configuration follows the `ai` ones. */
 function otherFieldsPatch(settings: AppSettings, providerId: string, others: Record<string, string>): Record<string, unknown> {
   const record = { ...ownRecord(settings.providerConfigs, providerId), ...others };
   const patch: Record<string, unknown> = { providerConfigs: { ...recordOf(settings.providerConfigs), [providerId]: record } };
@@ -68,6 +69,8 @@ function otherFieldsPatch(settings: AppSettings, providerId: string, others: Rec
     const ai: Record<string, unknown> = { ...recordOf(settings.ai), ...record };
     delete ai[STORED_CREDENTIALS_FIELD];
     patch.ai = ai;
+    // Without the key: this copy may predate the key's start-up read and must not erase it.
+    void updateAIConfig({ provider: filled(record.provider) || 'openai', model: filled(record.model) || getAIConfig().model, baseUrl: filled(record.baseUrl) });
   }
   if (providerId === 'apiEndpoint') {
     const primary: ApiConnection = { id: 'primary', name: 'Primary API', method: filled(record.method) || 'GET', url: filled(record.url), status: 'configured' };
@@ -81,9 +84,14 @@ async function saveSecretField(context: ProviderSetupContext, providerId: string
   const mark = (stored: boolean) => writeProviderRecord(context, providerId, withStoredCredential(ownRecord(context.getSettings().providerConfigs, providerId), field, stored));
   // An emptied field counts as missing at once, whatever the store answers.
   if (value === '') mark(false);
-  const written = await storeProviderSecret(providerId, field, value);
+  const [written, keyKept] = await Promise.all([
+    storeProviderSecret(providerId, field, value),
+    // The key typed here is the assistant's key as well.
+    providerId === 'ai' && field === 'apiKey' ? updateAIConfig({ ...getAIConfig(), apiKey: value }) : Promise.resolve(true),
+  ]);
   if (value !== '') mark(written.ok);
   if (!written.ok) context.notify(`${fieldLabel(field)} could not be stored securely: ${written.reason}`, 'error', 4000);
+  else if (!keyKept) context.notify('The assistant could not store this API key securely; it lasts until the studio closes', 'warning', 4000);
 }
 
 /**

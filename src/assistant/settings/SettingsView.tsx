@@ -9,6 +9,7 @@ import { WELCOMED_STORAGE_KEY } from '../../core/store/appStore';
 import { SectionCard, SettingRow, ToggleSwitch } from '../../core/widgets/FormWidgets';
 import type { EditorSettings } from '../../core/definitions/editorSettings';
 import { ProviderSetupPanel } from '../providers/ProviderSetupPanel';
+import { AISettingsPanel } from './AISettingsPanel';
 import { effectiveCapabilities, enabledCapabilityIds, toggledCapabilities } from './capabilitySettings';
 import { clearAllData } from './clearAllData';
 import { followSettingsSection, initialSettingsSection, SETTINGS_SECTIONS } from './settingsSections';
@@ -360,6 +361,8 @@ function SectionPage({ section }: { section: string }) {
       return <EditorSection />;
     case 'appearance':
       return <AppearanceSection />;
+    case 'ai':
+      return <AISettingsPanel addNotification={addNotification} />;
     case 'shortcuts':
       return <ShortcutsSection />;
     case 'account':

@@ -1,0 +1,101 @@
+// The AI section of the Settings view: a working copy of the assistant's configuration, saved as a
+// whole with one button. The status row shows the saved configuration, not the copy.
+import { useState } from 'react';
+import { Save } from 'lucide-react';
+import type { NotificationType } from '../../core/store/shellRecords';
+import { AI_PROVIDERS, findAIProvider, getAIConfig, isAIConfigured, type AIConfig } from '../../core/ai/aiConfig';
+import { SectionCard, SettingRow } from '../../core/widgets/FormWidgets';
+import { saveAISettings, withProvider } from './aiSettings';
+
+export function AISettingsPanel({ addNotification }: { addNotification: (message: string, type?: NotificationType, duration?: number) => unknown }) {
+  const [working, setWorking] = useState<AIConfig>(() => getAIConfig());
+  const [keyEdited, setKeyEdited] = useState(false);
+  const connected = isAIConfigured();
+  const provider = findAIProvider(working.provider);
+  const edit = (patch: Partial<AIConfig>) => setWorking((current) => ({ ...current, ...patch }));
+
+  return (
+    <div className="nv-settings-page" data-ai-settings>
+      <h2 className="nv-settings-heading">AI Settings</h2>
+      <div className="nv-settings-subtitle">Configure your AI provider for intelligent code assistance</div>
+      <SectionCard title="Provider">
+        <SettingRow label="Status">
+          <span className="nv-settings-status" data-ai-status={connected ? 'connected' : 'offline'} style={{ color: connected ? '#22D08A' : '#F0B429' }}>
+            <span className="nv-settings-dot" style={{ background: connected ? '#22D08A' : '#F0B429' }} />
+            {connected ? 'Connected' : 'Offline mode'}
+          </span>
+        </SettingRow>
+        <SettingRow label="Provider">
+          <select className="nv-settings-input" aria-label="Provider" value={working.provider} onChange={(event) => {
+              const next = event.target.value;
+              setKeyEdited(false);
+              setWorking((current) => withProvider(current, next));
+            }}>
+            {!provider && <option value={working.provider}>{working.provider}</option>}
+            {Object.values(AI_PROVIDERS).map((entry) => (
+              <option key={entry.id} value={entry.id}>
+                {entry.label}
+              </option>
+            ))}
+          </select>
+        </SettingRow>
+        <SettingRow label="Model">
+          <select className="nv-settings-input" aria-label="Model" value={working.model} onChange={(event) => edit({ model: event.target.value })}>
+            {(provider?.models ?? []).map((model) => (
+              <option key={model} value={model}>
+                {model}
+              </option>
+            ))}
+          </select>
+        </SettingRow>
+        {working.provider === 'ollama' ? (
+          <div className="nv-settings-success nv-settings-note">
+            Ollama runs fully locally — no API key required. Make sure <code>ollama serve</code> is running on port 11434.
+          </div>
+        ) : (
+          <SettingRow label="API Key" desc="Stored locally — never sent to Norvale servers">
+            <input
+              className="nv-settings-input"
+              type="password"
+              aria-label="API Key"
+              autoComplete="off"
+              placeholder="sk-..."
+              value={working.apiKey}
+              onChange={(event) => {
+                setKeyEdited(true);
+                edit({ apiKey: event.target.value });
+              }}
+            />
+          </SettingRow>
+        )}
+      </SectionCard>
+      <SectionCard title="Behaviour">
+        <SettingRow label="Max tokens" desc="Maximum response length">
+          <span className="nv-settings-row">
+            <input className="nv-settings-input nv-settings-number" type="number" aria-label="Max tokens" min={256} max={8192} step={256} value={working.maxTokens} onChange={(event) => edit({ maxTokens: Number(event.target.value) })} />
+            <span className="nv-settings-muted">tokens</span>
+          </span>
+        </SettingRow>
+        <SettingRow label="Temperature" desc="Creativity: 0 = precise, 1 = creative">
+          <span className="nv-settings-row">
+            <input type="range" aria-label="Temperature" min={0} max={1} step={0.05} value={working.temperature} onChange={(event) => edit({ temperature: Number(event.target.value) })} />
+            <span className="nv-settings-mono" data-temperature>
+              {Number(working.temperature).toFixed(2)}
+            </span>
+          </span>
+        </SettingRow>
+      </SectionCard>
+      <div className="nv-settings-actions">
+        <button
+          type="button"
+          className="nv-settings-button nv-settings-button-primary"
+          onClick={() => {
+            void saveAISettings(working, keyEdited, addNotification).then(() => setKeyEdited(false));
+          }}
+        >
+          <Save size={13} /> Save AI Settings
+        </button>
+      </div>
+    </div>
+  );
+}
