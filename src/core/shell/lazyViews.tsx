@@ -10,9 +10,7 @@ export { DeployView } from '../../code/deploy/DeployView';
 
 export { QualityView } from '../../quality/QualityView';
 
-export function StudioView() {
-  return <ViewPanel view="studio" title="Studio" summary="Studio centres, metrics and focus areas." />;
-}
+export { StudioView } from '../../quality/studio/StudioView';
 
 export { AIView } from '../../assistant/panel/AIAssistantPanel';
 
