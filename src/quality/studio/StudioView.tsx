@@ -79,7 +79,7 @@ export function StudioView() {
   const [selectedId, setSelectedId] = useState(DEFAULT_CENTER);
   const [centerAudit, setCenterAudit] = useState(() => auditStudioCenter(DEFAULT_CENTER));
   const [reports, setReports] = useState<Reports>(computeReports);
-  const pending = useSyncExternalStore(subscribePendingRun, getPendingRun);
+  const pending = useSyncExternalStore(subscribePendingRun, getPendingRun, getPendingRun);
 
   // A lab run writes the log, possibly after the view was left; while the view is shown, the
   // metrics follow so the next actions and the development centre see the new run count.
