@@ -1,7 +1,4 @@
-// The views module: the eight views that load on first use. Each view whose own module has not
-// joined the studio yet draws a plain panel naming it; its owner replaces the panel by the view.
-import { ViewPanel } from './ViewPanel';
-
+// The views module: the eight views that load on first use, each from its own subsystem's folder.
 export { LogicView } from '../../builder/logic/LogicView';
 
 export { DatabaseView } from '../../builder/database/DatabaseView';
