@@ -22,6 +22,24 @@ function Chip({ color, children }: { color: string; children: React.ReactNode })
   );
 }
 
+/** One row of a report list: a name, its lines, an optional blocker and a status chip. */
+function ReportRow({ name, lines, blocker = '', chip, marker }: { name: string; lines: readonly string[]; blocker?: string; chip: React.ReactNode; marker?: Record<string, string> }) {
+  return (
+    <div className="nv-studio-row" {...marker}>
+      <div className="nv-studio-grow">
+        <div className="nv-studio-strong">{name}</div>
+        {lines.map((line, index) => (
+          <div key={index} className="nv-studio-note">
+            {line}
+          </div>
+        ))}
+        {blocker ? <div style={{ color: bad }}>Blocker: {blocker}</div> : null}
+      </div>
+      {chip}
+    </div>
+  );
+}
+
 function RunButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" className="nv-studio-button nv-studio-button--primary" onClick={onClick}>
@@ -164,14 +182,13 @@ export function ReadinessGateCard({ report, onRun }: { report: ProductReadinessR
       </div>
       <div className="nv-studio-list">
         {report.blockers.slice(0, 10).map((item) => (
-          <div key={item.id} className="nv-studio-row" data-readiness-blocker={item.id}>
-            <div className="nv-studio-grow">
-              <div className="nv-studio-strong">{item.label}</div>
-              <div className="nv-studio-note">{item.evidence}</div>
-              <div className="nv-studio-note">{item.nextAction}</div>
-            </div>
-            <Chip color={readinessColor(item.status)}>{readinessStatusText(item.status)}</Chip>
-          </div>
+          <ReportRow
+            key={item.id}
+            marker={{ 'data-readiness-blocker': item.id }}
+            name={item.label}
+            lines={[item.evidence, item.nextAction]}
+            chip={<Chip color={readinessColor(item.status)}>{readinessStatusText(item.status)}</Chip>}
+          />
         ))}
       </div>
       <div className="nv-studio-box">
@@ -198,10 +215,6 @@ const BLOCKER_GROUPS: ReadonlyArray<[keyof ProductionReadinessReport['blockerLis
 ];
 
 const riskCount = (risks: Record<string, string[] | undefined>) => Object.values(risks).reduce((sum, list) => sum + (Array.isArray(list) ? list.length : 0), 0);
-
-function BlockerLine({ label }: { label: string }) {
-  return label ? <div style={{ color: bad }}>Blocker: {label}</div> : null;
-}
 
 export function ProductionReviewCard({ report, onRun }: { report: ProductionReadinessReport; onRun: () => void }) {
   const { summary } = report;
@@ -243,30 +256,22 @@ export function ProductionReviewCard({ report, onRun }: { report: ProductionRead
       <div className="nv-studio-subtitle">System Production Review</div>
       <div className="nv-studio-list">
         {report.systemReviews.map((review) => (
-          <div key={review.id} className="nv-studio-row">
-            <div className="nv-studio-grow">
-              <div className="nv-studio-strong">{review.name}</div>
-              <div className="nv-studio-note">{riskCount(review.risks)} risk signal(s)</div>
-              <div className="nv-studio-note">{review.evidence}</div>
-              <div className="nv-studio-note">{review.nextAction}</div>
-            </div>
-            <Chip color={productionColor(review.status)}>
-              {review.score} {review.status}
-            </Chip>
-          </div>
+          <ReportRow
+            key={review.id}
+            name={review.name}
+            lines={[`${riskCount(review.risks)} risk signal(s)`, review.evidence, review.nextAction]}
+            chip={
+              <Chip color={productionColor(review.status)}>
+                {review.score} {review.status}
+              </Chip>
+            }
+          />
         ))}
       </div>
       <div className="nv-studio-subtitle">Reliability Engineering</div>
       <div className="nv-studio-list">
         {report.reliability.map((check) => (
-          <div key={check.id} className="nv-studio-row">
-            <div className="nv-studio-grow">
-              <div className="nv-studio-strong">{check.name}</div>
-              <div className="nv-studio-note">{check.evidence}</div>
-              <BlockerLine label={check.blocker} />
-            </div>
-            <Chip color={productionColor(check.status)}>{check.status}</Chip>
-          </div>
+          <ReportRow key={check.id} name={check.name} lines={[check.evidence]} blocker={check.blocker} chip={<Chip color={productionColor(check.status)}>{check.status}</Chip>} />
         ))}
       </div>
       <div className="nv-studio-box">
@@ -276,46 +281,32 @@ export function ProductionReviewCard({ report, onRun }: { report: ProductionRead
       <div className="nv-studio-subtitle">Failure Testing</div>
       <div className="nv-studio-list">
         {report.failureTests.map((test) => (
-          <div key={test.id} className="nv-studio-row" data-failure-test={test.id}>
-            <div className="nv-studio-grow">
-              <div className="nv-studio-strong">{test.name}</div>
-              <div className="nv-studio-note">{test.expectedDegradation}</div>
-              <div className="nv-studio-note">{test.evidence}</div>
-              <BlockerLine label={test.blocker} />
-            </div>
-            {test.verified ? <Chip color={good}>verified degrade</Chip> : <Chip color={productionColor(test.status) === STUDIO_COLORS.grey ? attention : productionColor(test.status)}>{test.status}</Chip>}
-          </div>
+          <ReportRow
+            key={test.id}
+            marker={{ 'data-failure-test': test.id }}
+            name={test.name}
+            lines={[test.expectedDegradation, test.evidence]}
+            blocker={test.blocker}
+            chip={test.verified ? <Chip color={good}>verified degrade</Chip> : <Chip color={productionColor(test.status) === STUDIO_COLORS.grey ? attention : productionColor(test.status)}>{test.status}</Chip>}
+          />
         ))}
       </div>
       <div className="nv-studio-subtitle">External Dependency Readiness Matrix</div>
       <div className="nv-studio-list">
         {report.dependencyMatrix.map((row) => (
-          <div key={row.name} className="nv-studio-row">
-            <div className="nv-studio-grow">
-              <div className="nv-studio-strong">{row.name}</div>
-              <div className="nv-studio-note">{row.category}</div>
-              <div className="nv-studio-note">Credentials: {row.requiredCredentials}</div>
-              <div className="nv-studio-note">SDK: {row.requiredSDK}</div>
-              <div className="nv-studio-note">Backend: {row.requiredBackend}</div>
-              <div className="nv-studio-note">Test: {row.testCommand}</div>
-              <div className="nv-studio-note">{row.verificationResult}</div>
-              <BlockerLine label={row.blocker} />
-            </div>
-            <Chip color={productionColor(row.status)}>{row.status}</Chip>
-          </div>
+          <ReportRow
+            key={row.name}
+            name={row.name}
+            lines={[row.category, `Credentials: ${row.requiredCredentials}`, `SDK: ${row.requiredSDK}`, `Backend: ${row.requiredBackend}`, `Test: ${row.testCommand}`, row.verificationResult]}
+            blocker={row.blocker}
+            chip={<Chip color={productionColor(row.status)}>{row.status}</Chip>}
+          />
         ))}
       </div>
       <div className="nv-studio-subtitle">Builder Maturity Review</div>
       <div className="nv-studio-list">
         {report.builderMaturity.map((row) => (
-          <div key={row.name} className="nv-studio-row">
-            <div className="nv-studio-grow">
-              <div className="nv-studio-strong">{row.name}</div>
-              <div className="nv-studio-note">{row.verificationResult}</div>
-              <div className="nv-studio-note">{row.nextAction}</div>
-            </div>
-            <Chip color={productionColor(row.status)}>{row.status}</Chip>
-          </div>
+          <ReportRow key={row.name} name={row.name} lines={[row.verificationResult, row.nextAction]} chip={<Chip color={productionColor(row.status)}>{row.status}</Chip>} />
         ))}
       </div>
       <div className="nv-studio-subtitle">Final Blockers by Business Risk</div>
