@@ -2,15 +2,13 @@
 // files of 2 KB: opening renders the whole view (centre audit, metrics, strategic audit, readiness
 // gate, production review and every card); Refresh recomputes the four reports. Prints its figures.
 import { expect, it } from 'vitest';
-import { createElement } from 'react';
-import { renderToString } from 'react-dom/server';
 import { useBuilderStore } from '../../src/builder/store/builderStore';
 import { useProjectStore } from '../../src/core/project/projectStore';
 import { runProductReadinessGate } from '../../src/quality/readiness/readinessGate';
 import { runProductionReadinessReview } from '../../src/quality/production/productionReport';
 import { runStrategicFocusAudit } from '../../src/quality/strategic/strategicFocusAudit';
 import { collectStudioMetrics } from '../../src/quality/studio/studioMetrics';
-import { StudioView } from '../../src/quality/studio/StudioView';
+import { renderStudioView } from './studioViewRender.mjs';
 import { medianP95Max } from './benchStats';
 import { largeProject } from './largeProject';
 
@@ -36,7 +34,7 @@ it('opens the Studio view and refreshes it on a large workspace', () => {
   useProjectStore.setState({ files: Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`src/file-${i}.ts`, { content, language: 'typescript' }])) } as never);
   let html = '';
   const open = times(() => {
-    html = renderToString(createElement(StudioView));
+    html = renderStudioView();
   });
   const refresh = times(() => {
     collectStudioMetrics();

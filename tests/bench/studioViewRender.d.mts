@@ -1,0 +1,2 @@
+/** The Studio view drawn to a string. */
+export function renderStudioView(): string;
