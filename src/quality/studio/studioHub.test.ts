@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '../../core/storage/memoryStorage';
 import { useAppStore } from '../../core/store/appStore';
 import { createGeneratedFile } from '../../code/generators/generatedFile';
 import type { ExportPlatform } from '../../code/generators/exportTargets';
@@ -11,8 +12,7 @@ import { getPendingRun, runAllScenarios, runScenario } from './testLabRuns';
 
 type Scope = { localStorage?: unknown };
 beforeEach(() => {
-  const map = new Map<string, string>();
-  (globalThis as Scope).localStorage = { getItem: (key: string) => map.get(key) ?? null, setItem: (key: string, value: string) => void map.set(key, String(value)), removeItem: (key: string) => void map.delete(key), clear: () => map.clear(), key: () => null, length: 0 };
+  (globalThis as Scope).localStorage = new MemoryStorage();
 });
 afterEach(() => {
   vi.useRealTimers();
