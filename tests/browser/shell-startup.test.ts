@@ -86,7 +86,7 @@ describe('start-up of the built pages without the desktop bridge', () => {
     await page.keyboard.press('Control+7');
     await page.locator('[data-zorv-view="studio"] [data-view-loading]').getByText('Loading view...').waitFor();
     release();
-    await page.locator('[data-zorv-view="studio"] [data-view-panel="studio"]').waitFor();
+    await page.locator('[data-zorv-view="studio"] [data-studio-view]').waitFor();
     expect(await page.locator('[data-view-loading]').count()).toBe(0);
     await context.close();
   });
