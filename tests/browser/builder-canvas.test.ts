@@ -24,6 +24,31 @@ async function dragBy(px: number, py: number, dx: number, dy: number, steps = 1,
   await page.mouse.up();
 }
 
+/**
+ * The guides shown, as "x:196.5" or "y:40", read from the two guide strips, each checked to be
+ * painted in the guide colour at its place.
+ */
+async function shownGuides(): Promise<string[]> {
+  return page.evaluate<string[]>(`(() => {
+    const shown = [];
+    for (const strip of document.querySelectorAll('canvas[data-guide]')) {
+      const axis = strip.dataset.guide;
+      const length = axis === 'x' ? strip.width : strip.height;
+      const pageLength = parseFloat(axis === 'x' ? strip.style.width : strip.style.height);
+      const pixels = strip.getContext('2d').getImageData(0, 0, strip.width, strip.height).data;
+      const near = (at, channel, value) => Math.abs(pixels[at * 4 + channel] - value) < 8;
+      const cyan = (at) => near(at, 0, 0x22) && near(at, 1, 0xd3) && near(at, 2, 0xee) && pixels[at * 4 + 3] > 100;
+      for (const value of strip.dataset.guideValues.split(' ').filter(Boolean)) {
+        // The backing pixel under the middle of the one-pixel line is cyan; ten page pixels off, nothing.
+        const at = Math.floor(((Number(value) + 0.5) / pageLength) * length);
+        const away = Math.floor(((Number(value) + 10) / pageLength) * length);
+        shown.push(axis + ':' + value + (cyan(at) && pixels[away * 4 + 3] === 0 ? '' : ' (not painted)'));
+      }
+    }
+    return shown;
+  })()`);
+}
+
 const element = (id: string) => async () => (await builderState(page)).elements.find((el) => el.id === id);
 
 describe('dragging an element', () => {
@@ -63,12 +88,11 @@ describe('dragging an element', () => {
     await showElements(page, [{ id: 'a', x: 20, y: 300, width: 100, height: 44 }]);
     const guides: Array<string | null> = [];
     await dragBy(30, 310, 141 - 20, 4, 6, async () => {
-      const lines = page.locator('[data-guide]');
-      for (let index = 0; index < (await lines.count()); index++) guides.push(await lines.nth(index).getAttribute('data-guide-value'));
+      guides.push(...(await shownGuides()));
     });
-    expect(guides).toEqual(['196.5']);
+    expect(guides).toEqual(['x:196.5']);
     expect(await element('a')()).toMatchObject({ x: 147, y: 304 });
-    expect(await page.locator('[data-guide]').count()).toBe(0);
+    expect(await shownGuides()).toEqual([]);
   });
 
   it('does not select or move a locked element, and Shift toggles the selection', async () => {

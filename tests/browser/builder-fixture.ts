@@ -143,3 +143,30 @@ export function mixedElements(count: number, area: { width: number; height: numb
     props: { text: `Element ${i + 1}`, label: `Label ${i + 1}`, value: i % 100 },
   }));
 }
+
+/**
+ * `count` elements of the drawn types, sized like cards, text blocks and buttons and scattered over
+ * a page of the given size so that each box overlaps several neighbours, as stacked layouts do.
+ */
+export function denseElements(count: number, page: { width: number; height: number }): Array<Partial<TestElement> & { id: string }> {
+  // A fixed linear congruential sequence: the same page on every run.
+  let seed = 20_261_226;
+  const next = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+  return Array.from({ length: count }, (_, i) => {
+    const width = 80 + Math.floor(next() * 240);
+    const height = 32 + Math.floor(next() * 140);
+    return {
+      id: `el-${i + 1}`,
+      type: MIXED_TYPES[i % MIXED_TYPES.length],
+      x: Math.floor(next() * (page.width - width)),
+      y: Math.floor(next() * (page.height - height)),
+      width,
+      height,
+      name: `Element ${i + 1}`,
+      props: { text: `Element ${i + 1}`, label: `Label ${i + 1}`, value: i % 100 },
+    };
+  });
+}

@@ -16,6 +16,7 @@ import { dropPoint } from './dropPoint';
 import { effectiveDimensions, type Orientation } from './effectiveDimensions';
 import { fitsAutomatically, fitZoom, workspacePadding } from './fitToFrame';
 import type { GuideLine } from './guideSnap';
+import { GuideLayer } from './GuideLayer';
 import { elementCountText } from '../view/builderSteps';
 import { FullScreenPreview } from '../preview/FullScreenPreview';
 import { PreviewConsole } from '../preview/PreviewConsole';
@@ -25,7 +26,6 @@ import '../preview/preview.css';
 
 type Mode = 'design' | 'preview';
 
-const GUIDE_COLOUR = '#22D3EE';
 const CONSOLE_WIDTH = 256;
 
 
@@ -249,28 +249,9 @@ export function BuilderCanvas() {
                     )}
                     {elements.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
                   </div>
-                  {/* Guides come and go at every move. Beside the artboard rather than inside it, so
-                      drawing one does not lay out the artboard again with its thousand boxes; the
-                      screen beneath both has the artboard's size and origin. */}
-                  <div data-guide-layer style={{ position: 'absolute', inset: 0, zIndex: 9998, pointerEvents: 'none' }}>
-                    {guideLines.map((guide, index) => (
-                      // Keyed by place in the list, not by value: a guide that follows the pointer
-                      // keeps its node and only moves, instead of being taken down and built again.
-                      <div
-                        key={`${guide.type}-${index}`}
-                        data-guide={guide.type}
-                        data-guide-value={guide.value}
-                        style={{
-                          position: 'absolute',
-                          ...(guide.type === 'x' ? { left: guide.value, top: 0, width: 1, height: '100%' } : { top: guide.value, left: 0, height: 1, width: '100%' }),
-                          background: GUIDE_COLOUR,
-                          // The glow is a faint solid halo: a blurred shadow or a gradient along the
-                          // whole page costs far more to raster at every move.
-                          outline: `2px solid ${GUIDE_COLOUR}40`,
-                        }}
-                      />
-                    ))}
-                  </div>
+                  {/* Beside the artboard rather than inside it, so drawing guides does not touch the
+                      artboard with its thousand boxes; the screen beneath both has the artboard's size and origin. */}
+                  <GuideLayer guides={guideLines} page={deviceSize} zoom={zoom} />
                 </>,
               )
             : scaledFrame(<PreviewPage pages={pages} device={device} deviceDimensions={deviceSize} />)}

@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { BuilderElement } from '../model';
 import { canvasZIndex, elementDisplayName, elementOpacity, elementRotation, isElementVisible } from '../model';
 import { useBuilderStore } from '../store/builderStore';
@@ -54,9 +54,14 @@ function followPointer(press: ReactPointerEvent<HTMLElement>, onMove: (event: Po
   }
   const store = useBuilderStore.getState();
   store.beginGesture();
-  const move = (event: PointerEvent) => onMove(event);
+  const move = (event: PointerEvent) => {
+    // Marked as handled before the document sees it: the split panels' separators otherwise test
+    // each move against their hit areas and, crossing one, restyle the whole view for its cursor.
+    event.preventDefault();
+    onMove(event);
+  };
   const end = () => {
-    window.removeEventListener('pointermove', move);
+    window.removeEventListener('pointermove', move, true);
     window.removeEventListener('pointerup', end);
     window.removeEventListener('pointercancel', end);
     window.removeEventListener('blur', end);
@@ -64,7 +69,7 @@ function followPointer(press: ReactPointerEvent<HTMLElement>, onMove: (event: Po
     useBuilderStore.getState().endGesture();
     lastGestureEnd = performance.now();
   };
-  window.addEventListener('pointermove', move);
+  window.addEventListener('pointermove', move, true);
   window.addEventListener('pointerup', end);
   window.addEventListener('pointercancel', end);
   // A release outside the window never arrives; losing focus ends the gesture instead of leaving it open.
@@ -112,6 +117,35 @@ function isInSelection(selectedIds: readonly string[], id: string): boolean {
   return index.has(id);
 }
 
+/** The gesture a box is under: a drag keeps where the box stood at the press. */
+type BoxGesture = { kind: 'drag'; x: number; y: number } | { kind: 'resize' };
+
+const HELD = { duration: 1e9, fill: 'forwards' } as const;
+
+/**
+ * Moves a box for the length of a drag by an offset from where it stood at the press, held by a
+ * running animation of its transform: the compositor then moves the box's layer at each pointer
+ * move, and the browser neither paints nor sorts the layers of the other boxes again, which it
+ * would for any other change of position. `offset` is the transform to hold.
+ */
+function useDragOffset(box: { readonly current: HTMLDivElement | null }, dragging: boolean, offset: string) {
+  const held = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!dragging || !node) return;
+    const animation = node.animate([{ transform: 'none' }, { transform: 'none' }], HELD);
+    held.current = animation;
+    return () => {
+      animation.cancel();
+      held.current = null;
+    };
+  }, [box, dragging]);
+  useLayoutEffect(() => {
+    const effect = held.current?.effect;
+    if (dragging && effect instanceof KeyframeEffect) effect.setKeyframes([{ transform: offset }, { transform: offset }]);
+  }, [dragging, offset]);
+}
+
 /** Zoom and page size as they are now; read at the press and at each move, never drawn. */
 export interface CanvasView {
   zoom: number;
@@ -139,6 +173,8 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
   const hovered = pointerState === 'hovered';
   const latest = useRef(el);
   latest.current = el;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [gesture, setGesture] = useState<BoxGesture | null>(null);
 
   const pressBox = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = latest.current;
@@ -158,6 +194,7 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     const box: SnapBox = { id, x: current.x, y: current.y, width: current.width, height: current.height };
     const write = gestureWriter(id);
     const showGuides = guideShower(setGuideLines);
+    setGesture({ kind: 'drag', x: current.x, y: current.y });
     followPointer(
       event,
       (move) => {
@@ -175,7 +212,10 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
         showGuides(step.guides);
         write({ x: step.x, y: step.y });
       },
-      () => setGuideLines([]),
+      () => {
+        setGuideLines([]);
+        setGesture(null);
+      },
     );
   };
 
@@ -187,28 +227,33 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     const start = { x, y, width, height };
     const pointer = { x: event.clientX, y: event.clientY };
     const write = gestureWriter(id);
+    setGesture({ kind: 'resize' });
     followPointer(
       event,
       (move) => {
         const scale = view.current.zoom;
         write(resizeStep(start, handle, (move.clientX - pointer.x) / scale, (move.clientY - pointer.y) / scale));
       },
-      () => setGuideLines([]),
+      () => {
+        setGuideLines([]);
+        setGesture(null);
+      },
     );
   };
 
   const rotation = elementRotation(el);
-  // Placed by a translation rather than left/top: on the selected box's own layer a drag then
-  // moves pixels in the compositor instead of laying out and repainting the page at every move.
-  const transform = `translate(${el.x}px, ${el.y}px)${rotation ? ` rotate(${rotation}deg)` : ''}`;
+  const turn = rotation ? `rotate(${rotation}deg)` : '';
+  // A drag draws the box where it stood at the press, moved by the offset its animation holds.
+  const anchor = gesture?.kind === 'drag' ? gesture : null;
+  useDragOffset(boxRef, anchor !== null, anchor ? `translate(${el.x - anchor.x}px, ${el.y - anchor.y}px) ${turn}`.trim() : turn || 'none');
   const style: CSSProperties = {
     position: 'absolute',
-    left: 0,
-    top: 0,
+    left: anchor ? anchor.x : el.x,
+    top: anchor ? anchor.y : el.y,
     width: el.width,
     height: el.height,
     opacity: !isElementVisible(el) ? 0.25 : elementOpacity(el),
-    transform,
+    transform: turn || undefined,
     filter: typeof el.blur === 'number' && el.blur ? `blur(${el.blur}px)` : undefined,
     boxShadow: typeof el.shadow === 'string' && el.shadow ? el.shadow : undefined,
     zIndex: canvasZIndex(el, selected),
@@ -216,14 +261,15 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     outline: selected ? `2px solid ${ACCENT}` : hovered ? `1px solid ${ACCENT}88` : 'none',
     outlineOffset: selected ? 1 : 0,
     touchAction: 'none',
-    // Moving one box must not lay out or restyle its neighbours, and the selected box (the one a
-    // drag moves) gets a compositor layer of its own so the page beneath it is not repainted.
+    // Moving one box must not lay out or restyle its neighbours, and a box under a gesture gets a
+    // compositor layer of its own so the page beneath it is not repainted.
     contain: 'layout style',
-    willChange: selected ? 'transform' : undefined,
+    willChange: gesture ? 'transform' : undefined,
   };
 
   return (
     <div
+      ref={boxRef}
       data-element-id={id}
       data-selected={selected ? 'true' : undefined}
       style={style}

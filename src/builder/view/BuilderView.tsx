@@ -17,7 +17,10 @@ import { ViewLoadingFallback } from '../../core/shell/ViewLoadingFallback';
 // The assistant comes with the lazily loaded views, not with the Builder's own module.
 const AIAssistantPanel = lazy(async () => ({ default: (await import('../../assistant/panel/AIAssistantPanel')).AIAssistantPanel }));
 
-const PANEL_STYLE = { background: '#0A0E18', overflow: 'hidden' } as const;
+// Each panel paints as a group of its own: when one field changes, the browser repaints that
+// panel and reuses what it recorded for the others instead of walking the whole view again.
+const PANEL_STYLE = { background: '#0A0E18', overflow: 'hidden', isolation: 'isolate' } as const;
+const CANVAS_PANEL_STYLE = { isolation: 'isolate' } as const;
 
 /** The body of the left panel for a tab id; anything unknown shows the palette. */
 export function BuilderLeftPanelContent({ tab }: { tab: string }) {
@@ -77,7 +80,7 @@ export function BuilderView() {
           )}
           <Panel id="centre" defaultSize={centreDefault(leftOpen, rightOpen)} minSize="36%">
             <Group id="builder-v" orientation="vertical" defaultLayout={column.defaultLayout} onLayoutChanged={column.onLayoutChanged}>
-              <Panel id="canvas" defaultSize="70%" minSize="30%">
+              <Panel id="canvas" defaultSize="70%" minSize="30%" style={CANVAS_PANEL_STYLE}>
                 <BuilderCanvas />
               </Panel>
               <BuilderRowHandle />
