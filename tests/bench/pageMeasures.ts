@@ -52,7 +52,7 @@ function commitHook(setup: string, onCommit: string): string {
 
 // Counts, per element id, the commits in which React drew a canvas box or a layer row again: a
 // memoised component that bailed out keeps its child fiber's props object, a redrawn one gets a
-// new one. Boxes are told apart from rows by the attribute their outer element carries.
+// new one. A box is known by its id and guide setter, a row by the attribute its outer element carries.
 export const RENDER_COUNTER = commitHook(
   `window.__renders = { counting: false, byId: {}, rowsById: {} };
   const lastChildProps = new Map();`,
@@ -60,18 +60,19 @@ export const RENDER_COUNTER = commitHook(
       while (stack.length) {
         const fiber = stack.pop();
         const props = fiber.memoizedProps;
-        if (props && props.el && typeof props.el.id === 'string' && fiber.child) {
-          const childProps = fiber.child.memoizedProps;
-          const kind = props.setGuideLines ? 'byId' : childProps && 'data-layer-row' in childProps ? 'rowsById' : null;
-          if (kind) {
-            const key = kind + ':' + props.el.id;
-            if (lastChildProps.has(key) && lastChildProps.get(key) !== childProps && window.__renders.counting) {
-              window.__renders[kind][props.el.id] = (window.__renders[kind][props.el.id] || 0) + 1;
-            }
-            lastChildProps.set(key, childProps);
-            if (fiber.sibling) stack.push(fiber.sibling);
-            continue;
+        const childProps = fiber.child && fiber.child.memoizedProps;
+        const boxId = props && props.setGuideLines && typeof props.id === 'string' ? props.id : null;
+        const rowId = props && props.el && typeof props.el.id === 'string' && childProps && 'data-layer-row' in childProps ? props.el.id : null;
+        if (boxId || rowId) {
+          const kind = boxId ? 'byId' : 'rowsById';
+          const id = boxId || rowId;
+          const key = kind + ':' + id;
+          if (lastChildProps.has(key) && lastChildProps.get(key) !== childProps && window.__renders.counting) {
+            window.__renders[kind][id] = (window.__renders[kind][id] || 0) + 1;
           }
+          lastChildProps.set(key, childProps);
+          if (fiber.sibling) stack.push(fiber.sibling);
+          continue;
         }
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);

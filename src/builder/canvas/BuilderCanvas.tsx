@@ -11,7 +11,7 @@ import { CanvasToolbar } from './CanvasToolbar';
 import { EmptyPageCard } from './EmptyPageCard';
 import { canvasKeyActions, isTextEntryTarget } from './canvasKeys';
 import { duplicateSelectedElement } from './canvasCommands';
-import { drawableElements } from './drawableElements';
+import { drawnPage } from './drawnPage';
 import { dropPoint } from './dropPoint';
 import { effectiveDimensions, type Orientation } from './effectiveDimensions';
 import { fitsAutomatically, fitZoom, workspacePadding } from './fitToFrame';
@@ -38,10 +38,15 @@ function KeyHint({ keys, meaning }: { keys: string; meaning: string }) {
   );
 }
 
+function CurrentPageFullScreen({ device, onClose }: { device: string; onClose: () => void }) {
+  const elements = useBuilderStore((state) => drawnPage(state.elements).list);
+  return <FullScreenPreview elements={elements} device={device} onClose={onClose} />;
+}
+
 /** The design canvas: the current page inside its device frame, with toolbar, drop target and editing keys. */
 export function BuilderCanvas() {
-  const storedElements = useBuilderStore((state) => state.elements);
-  const elements = useMemo(() => drawableElements(storedElements), [storedElements]);
+  // The ids alone: a change inside an element redraws its box, not the canvas.
+  const ids = useBuilderStore((state) => drawnPage(state.elements).ids);
   const device = useBuilderStore((state) => state.device);
   const phoneModel = useBuilderStore((state) => state.phoneModel);
   const zoom = useBuilderStore((state) => state.zoom);
@@ -236,8 +241,8 @@ export function BuilderCanvas() {
                     // will-change, so the text is rastered again, crisp, after a zoom step.
                     style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}
                   >
-                    {elements.map((el) => (
-                      <CanvasElement key={el.id} el={el} view={view} setGuideLines={setGuideLines} />
+                    {ids.map((id) => (
+                      <CanvasElement key={id} id={id} view={view} setGuideLines={setGuideLines} />
                     ))}
                     {dragging && (
                       <div
@@ -247,7 +252,7 @@ export function BuilderCanvas() {
                         <span style={{ padding: '4px 10px', borderRadius: 999, background: '#3D7DFF', color: '#fff', fontSize: 12, fontWeight: 600 }}>{`Drop ${findComponentDefinition(dragging)?.label ?? dragging}`}</span>
                       </div>
                     )}
-                    {elements.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
+                    {ids.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
                   </div>
                   {/* Beside the artboard rather than inside it, so drawing guides does not touch the
                       artboard with its thousand boxes; the screen beneath both has the artboard's size and origin. */}
@@ -256,7 +261,7 @@ export function BuilderCanvas() {
               )
             : scaledFrame(<PreviewPage pages={pages} device={device} deviceDimensions={deviceSize} />)}
         </div>
-        {mode === 'design' && <CanvasMinimap elements={elements} dimensions={deviceSize} />}
+        {mode === 'design' && <CanvasMinimap dimensions={deviceSize} />}
         {mode === 'preview' && (
           <div style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 6px 4px 12px', borderRadius: 999, background: '#0E1525', border: '1px solid #1E2638', fontSize: 12, zIndex: 6 }}>
             <span style={{ width: 7, height: 7, borderRadius: 999, background: '#22D08A' }} />
@@ -292,7 +297,7 @@ export function BuilderCanvas() {
             <KeyHint keys="P" meaning="Preview" />
             <span style={{ flex: 1 }} />
             <span data-canvas-status>
-              {`${selectedCount > 0 ? `${selectedCount} selected · ` : ''}${elementCountText(elements.length)} · history ${Math.max(0, historyIndex + 1)}/${historyLength}`}
+              {`${selectedCount > 0 ? `${selectedCount} selected · ` : ''}${elementCountText(ids.length)} · history ${Math.max(0, historyIndex + 1)}/${historyLength}`}
             </span>
           </>
         ) : (
@@ -308,7 +313,7 @@ export function BuilderCanvas() {
           </>
         )}
       </div>
-      {fullOpen && <FullScreenPreview elements={elements} device={device} onClose={closeFull} />}
+      {fullOpen && <CurrentPageFullScreen device={device} onClose={closeFull} />}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { BuilderElement } from '../model';
 import { canvasZIndex, elementDisplayName, elementOpacity, elementRotation, isElementVisible } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { ElementContent } from '../content/ElementContent';
-import { drawableElements } from './drawableElements';
+import { drawnPage } from './drawnPage';
 import { dragStep, RESIZE_HANDLES, resizeStep, type GuideLine, type PageSize, type ResizeHandle, type SnapBox } from './guideSnap';
 
 const ACCENT = '#3D7DFF';
@@ -153,7 +153,7 @@ export interface CanvasView {
 }
 
 export interface CanvasElementProps {
-  el: BuilderElement;
+  id: string;
   /**
    * Held in a ref the canvas keeps current, so a zoom or device change does not redraw every
    * element: only the handlers read these values.
@@ -162,13 +162,44 @@ export interface CanvasElementProps {
   setGuideLines: (guides: GuideLine[]) => void;
 }
 
+type PointerState = 'selected' | 'hovered' | 'idle';
+
+interface BoxView {
+  el: BuilderElement;
+  pointerState: PointerState;
+}
+
+// One view object per element record and pointer state, so a box's subscription sees a change
+// only when its own element or its own state changed.
+const boxViews = new WeakMap<BuilderElement, Partial<Record<PointerState, BoxView>>>();
+
+function boxView(el: BuilderElement | undefined, pointerState: PointerState): BoxView | null {
+  if (!el) return null;
+  let views = boxViews.get(el);
+  if (!views) {
+    views = {};
+    boxViews.set(el, views);
+  }
+  return (views[pointerState] ??= { el, pointerState });
+}
+
 /** One element on the artboard: drawn with its state, selected, dragged and resized with the pointer. */
-export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLines }: CanvasElementProps) {
-  const id = el.id;
-  // One subscription per element: with a thousand elements every store change runs them all.
-  const pointerState = useBuilderStore((state) =>
-    state.selectedId === id || isInSelection(state.selectedIds, id) ? 'selected' : state.hoveredId === id ? 'hovered' : 'idle',
+export const CanvasElement = memo(function CanvasElement({ id, view, setGuideLines }: CanvasElementProps) {
+  // One subscription per element: with a thousand elements every store change runs them all, so
+  // each is a lookup in the page worked out once for the change.
+  const box = useBuilderStore((state) =>
+    boxView(
+      drawnPage(state.elements).byId.get(id),
+      state.selectedId === id || isInSelection(state.selectedIds, id) ? 'selected' : state.hoveredId === id ? 'hovered' : 'idle',
+    ),
   );
+  // The element is gone; the canvas drops the box with the same change.
+  return box && <CanvasBox box={box} view={view} setGuideLines={setGuideLines} />;
+});
+
+function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasElementProps, 'id'>) {
+  const { el, pointerState } = box;
+  const id = el.id;
   const selected = pointerState === 'selected';
   const hovered = pointerState === 'hovered';
   const latest = useRef(el);
@@ -190,7 +221,7 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
     const pressZoom = view.current.zoom;
     const grab = { x: event.clientX / pressZoom - current.x, y: event.clientY / pressZoom - current.y };
     // Other elements count where they stood when the drag began.
-    const others: SnapBox[] = drawableElements(store.elements).filter((other) => other.id !== id);
+    const others: SnapBox[] = drawnPage(store.elements).list.filter((other) => other.id !== id);
     const box: SnapBox = { id, x: current.x, y: current.y, width: current.width, height: current.height };
     const write = gestureWriter(id);
     const showGuides = guideShower(setGuideLines);
@@ -309,4 +340,4 @@ export const CanvasElement = memo(function CanvasElement({ el, view, setGuideLin
         ))}
     </div>
   );
-});
+}

@@ -1,5 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
-import { isElementVisible, type BuilderElement } from '../model';
+import { isElementVisible } from '../model';
+import { useBuilderStore } from '../store/builderStore';
+import { drawnPage } from './drawnPage';
 import type { PageSize } from './guideSnap';
 
 const WIDTH = 112;
@@ -8,7 +10,8 @@ const WIDTH = 112;
  * A small map of the page in the workspace corner; it never takes the pointer. Drawn on a 2D
  * canvas: a thousand positioned boxes would otherwise be laid out and painted at every drag move.
  */
-export const CanvasMinimap = memo(function CanvasMinimap({ elements, dimensions }: { elements: readonly BuilderElement[]; dimensions: PageSize }) {
+export const CanvasMinimap = memo(function CanvasMinimap({ dimensions }: { dimensions: PageSize }) {
+  const elements = useBuilderStore((state) => drawnPage(state.elements).list);
   const height = Math.max(56, Math.round((WIDTH * dimensions.height) / dimensions.width));
   const ref = useRef<HTMLCanvasElement>(null);
 
@@ -17,8 +20,11 @@ export const CanvasMinimap = memo(function CanvasMinimap({ elements, dimensions 
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(WIDTH * ratio);
-    canvas.height = Math.round(height * ratio);
+    // Setting a size, even the same one, throws the canvas's picture away and restyles it.
+    const width = Math.round(WIDTH * ratio);
+    const tall = Math.round(height * ratio);
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== tall) canvas.height = tall;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, WIDTH, height);
     for (const el of elements) {
