@@ -15,8 +15,7 @@ import { drawnPage } from './drawnPage';
 import { dropPoint } from './dropPoint';
 import { effectiveDimensions, type Orientation } from './effectiveDimensions';
 import { fitsAutomatically, fitZoom, workspacePadding } from './fitToFrame';
-import type { GuideLine } from './guideSnap';
-import { GuideLayer } from './GuideLayer';
+import { createShownGuides, GuideLayer } from './GuideLayer';
 import { elementCountText } from '../view/builderSteps';
 import { FullScreenPreview } from '../preview/FullScreenPreview';
 import { PreviewConsole } from '../preview/PreviewConsole';
@@ -35,6 +34,29 @@ function KeyHint({ keys, meaning }: { keys: string; meaning: string }) {
       <kbd style={{ padding: '0 4px', border: '1px solid #1E2638', borderRadius: 3, fontSize: 9, color: '#A8B3C8', fontFamily: 'inherit' }}>{keys}</kbd>
       {meaning}
     </span>
+  );
+}
+
+// The pages are read where they are drawn: every edit replaces them, and the canvas itself must
+// not be drawn again at each move of a drag.
+function CurrentPreviewPage({ device, deviceDimensions }: { device: string; deviceDimensions: { width: number; height: number } }) {
+  const pages = useBuilderStore((state) => state.pages);
+  return <PreviewPage pages={pages} device={device} deviceDimensions={deviceDimensions} />;
+}
+
+function PreviewPageButtons({ consoleShown }: { consoleShown: boolean }) {
+  const pages = useBuilderStore((state) => state.pages);
+  const previewPageId = usePreviewStore((state) => state.currentPageId);
+  if (pages.length <= 1) return null;
+  return (
+    <div data-preview-pages style={{ position: 'absolute', bottom: 12, left: consoleShown ? `calc(50% - ${CONSOLE_WIDTH / 2}px)` : '50%', transform: 'translateX(-50%)', display: 'flex', gap: 4, padding: 4, borderRadius: 8, background: '#0E1525', border: '1px solid #1E2638', zIndex: 6 }}>
+      {pages.map((page) => (
+        <button key={page.id} type="button" aria-pressed={page.id === previewPageId} onClick={() => usePreviewStore.getState().setPage(page.id)}
+          style={{ padding: '3px 10px', borderRadius: 5, border: 'none', fontSize: 11, cursor: 'pointer', background: page.id === previewPageId ? '#22D08A' : 'transparent', color: page.id === previewPageId ? '#06080F' : '#A8B3C8', fontWeight: page.id === previewPageId ? 700 : 500 }}>
+          {page.name}
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -57,14 +79,12 @@ export function BuilderCanvas() {
   const historyIndex = useBuilderStore((state) => state.historyIndex);
   const historyLength = useBuilderStore((state) => state.history.length);
   const notify = useAppStore((state) => state.addNotification);
-  const pages = useBuilderStore((state) => state.pages);
-  const previewPageId = usePreviewStore((state) => state.currentPageId);
 
   const [mode, setMode] = useState<Mode>('design');
   const [consoleShown, setConsoleShown] = useState(false);
   const [fullOpen, setFullOpen] = useState(false);
   const [orientation, setOrientation] = useState<Orientation>('portrait');
-  const [guideLines, setGuideLines] = useState<GuideLine[]>([]);
+  const [guides] = useState(createShownGuides);
   const areaRef = useRef<HTMLDivElement>(null);
   const artboardRef = useRef<HTMLDivElement>(null);
 
@@ -242,7 +262,7 @@ export function BuilderCanvas() {
                     style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}
                   >
                     {ids.map((id) => (
-                      <CanvasElement key={id} id={id} view={view} setGuideLines={setGuideLines} />
+                      <CanvasElement key={id} id={id} view={view} setGuideLines={guides.show} />
                     ))}
                     {dragging && (
                       <div
@@ -256,10 +276,10 @@ export function BuilderCanvas() {
                   </div>
                   {/* Beside the artboard rather than inside it, so drawing guides does not touch the
                       artboard with its thousand boxes; the screen beneath both has the artboard's size and origin. */}
-                  <GuideLayer guides={guideLines} page={deviceSize} zoom={zoom} />
+                  <GuideLayer shown={guides} page={deviceSize} zoom={zoom} />
                 </>,
               )
-            : scaledFrame(<PreviewPage pages={pages} device={device} deviceDimensions={deviceSize} />)}
+            : scaledFrame(<CurrentPreviewPage device={device} deviceDimensions={deviceSize} />)}
         </div>
         {mode === 'design' && <CanvasMinimap dimensions={deviceSize} />}
         {mode === 'preview' && (
@@ -271,16 +291,7 @@ export function BuilderCanvas() {
             </button>
           </div>
         )}
-        {mode === 'preview' && pages.length > 1 && (
-          <div data-preview-pages style={{ position: 'absolute', bottom: 12, left: mode === 'preview' && consoleShown ? `calc(50% - ${CONSOLE_WIDTH / 2}px)` : '50%', transform: 'translateX(-50%)', display: 'flex', gap: 4, padding: 4, borderRadius: 8, background: '#0E1525', border: '1px solid #1E2638', zIndex: 6 }}>
-            {pages.map((page) => (
-              <button key={page.id} type="button" aria-pressed={page.id === previewPageId} onClick={() => usePreviewStore.getState().setPage(page.id)}
-                style={{ padding: '3px 10px', borderRadius: 5, border: 'none', fontSize: 11, cursor: 'pointer', background: page.id === previewPageId ? '#22D08A' : 'transparent', color: page.id === previewPageId ? '#06080F' : '#A8B3C8', fontWeight: page.id === previewPageId ? 700 : 500 }}>
-                {page.name}
-              </button>
-            ))}
-          </div>
-        )}
+        {mode === 'preview' && <PreviewPageButtons consoleShown={consoleShown} />}
         {mode === 'preview' && consoleShown && (
           <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: CONSOLE_WIDTH }}>
             <PreviewConsole />

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { GuideLine, PageSize } from './guideSnap';
 
 const GUIDE_COLOUR = '#22D3EE';
@@ -35,6 +35,29 @@ function paintStrip(canvas: HTMLCanvasElement, values: readonly number[], length
   }
 }
 
+/** The guides a gesture shows, held apart from the canvas so that showing them draws only this layer. */
+export interface ShownGuides {
+  show: (guides: GuideLine[]) => void;
+  current: () => readonly GuideLine[];
+  subscribe: (listener: () => void) => () => void;
+}
+
+export function createShownGuides(): ShownGuides {
+  let guides: readonly GuideLine[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    show: (next) => {
+      guides = next;
+      for (const listener of listeners) listener();
+    },
+    current: () => guides,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 // The effect repaints when the shown values change, not when a new list holds the same ones.
 function valuesOf(text: string): number[] {
   return text ? text.split(' ').map(Number) : [];
@@ -45,7 +68,8 @@ function valuesOf(text: string): number[] {
  * would change the page's paint and make the browser sort the layers of every box on the page
  * again. Painted into two thin canvases they only replace two small pictures.
  */
-export const GuideLayer = memo(function GuideLayer({ guides, page, zoom }: { guides: readonly GuideLine[]; page: PageSize; zoom: number }) {
+export const GuideLayer = memo(function GuideLayer({ shown, page, zoom }: { shown: ShownGuides; page: PageSize; zoom: number }) {
+  const guides = useSyncExternalStore(shown.subscribe, shown.current);
   const columns = useRef<HTMLCanvasElement>(null);
   const rows = useRef<HTMLCanvasElement>(null);
   const xText = guides.filter((guide) => guide.type === 'x').map((guide) => guide.value).join(' ');
