@@ -91,10 +91,11 @@ describe('canvas on a dense page', () => {
     await page.waitForTimeout(100);
     await startFrameTrace(fixture.browser, page);
     await timeToFrame(page, 'hooks.mountView()');
-    const openShares = formatTraceShares(await stopFrameTrace(fixture.browser), 1);
+    // The mount runs from the test's own evaluation, which the trace does not count as page script.
+    const openShares = formatTraceShares(await stopFrameTrace(fixture.browser), 1, ['script']);
     lines.push(
       `  open the view: ${median(opens.map((entry) => entry.total)).toFixed(1)} ms to the first frame (all: ${opens.map((entry) => entry.total.toFixed(0)).join(', ')}; target < 100 ms), of which React render and commit ${median(opens.map((entry) => entry.script)).toFixed(1)} ms`,
-      `         traced (ms): ${openShares}`,
+      `         the browser's own work, traced (ms): ${openShares}`,
     );
     console.log(lines.join('\n'));
     expect((await builderState(page)).elements.length).toBe(count);

@@ -68,30 +68,10 @@ export async function stopFrameTrace(browser: Browser): Promise<TraceSummary> {
   return { totals };
 }
 
-/** "style 12.0, layout 3.1, ..." per frame, for the printed figures. */
-export function formatTraceShares(summary: TraceSummary, frames: number): string {
+/** "style 12.0, layout 3.1, ..." per frame, for the printed figures; `omit` leaves buckets out. */
+export function formatTraceShares(summary: TraceSummary, frames: number, omit: readonly string[] = []): string {
   return Object.entries(summary.totals)
-    .filter(([, ms]) => ms > 0)
+    .filter(([label, ms]) => ms > 0 && !omit.includes(label))
     .map(([label, ms]) => `${label} ${(ms / Math.max(1, frames)).toFixed(2)}`)
     .join(', ');
-}
-
-/** Every event name and its total, by thread: for looking into a trace by hand. */
-export function traceEventTotals(buffer: Buffer): Array<{ thread: string; name: string; ms: number; count: number }> {
-  const raw = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const threadNames = new Map<string, string>();
-  for (const event of raw.traceEvents) {
-    if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name) threadNames.set(`${event.pid}:${event.tid}`, event.args.name);
-  }
-  const rows = new Map<string, { thread: string; name: string; ms: number; count: number }>();
-  for (const event of raw.traceEvents) {
-    if (event.ph !== 'X' || typeof event.dur !== 'number') continue;
-    const thread = threadNames.get(`${event.pid}:${event.tid}`) ?? String(event.tid);
-    const key = `${thread}|${event.name}`;
-    const row = rows.get(key) ?? { thread, name: event.name, ms: 0, count: 0 };
-    row.ms += event.dur / 1000;
-    row.count += 1;
-    rows.set(key, row);
-  }
-  return [...rows.values()].sort((a, b) => b.ms - a.ms);
 }

@@ -123,12 +123,12 @@ type BoxGesture = { kind: 'drag'; x: number; y: number } | { kind: 'resize' };
 const HELD = { duration: 1e9, fill: 'forwards' } as const;
 
 /**
- * Moves a box for the length of a drag by an offset from where it stood at the press, held by a
- * running animation of its transform: the compositor then moves the box's layer at each pointer
- * move, and the browser neither paints nor sorts the layers of the other boxes again, which it
- * would for any other change of position. `offset` is the transform to hold.
+ * Moves a box for the length of a drag by a running animation that holds its transform: the
+ * compositor then moves the box's layer at each pointer move, and the browser neither paints nor
+ * sorts the layers of the other boxes again, which it would for a change of the box's own style.
+ * `placement` is the transform to hold.
  */
-function useDragOffset(box: { readonly current: HTMLDivElement | null }, dragging: boolean, offset: string) {
+function useDragPlacement(box: { readonly current: HTMLDivElement | null }, dragging: boolean, placement: string) {
   const held = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const node = box.current;
@@ -142,8 +142,8 @@ function useDragOffset(box: { readonly current: HTMLDivElement | null }, draggin
   }, [box, dragging]);
   useLayoutEffect(() => {
     const effect = held.current?.effect;
-    if (dragging && effect instanceof KeyframeEffect) effect.setKeyframes([{ transform: offset }, { transform: offset }]);
-  }, [dragging, offset]);
+    if (dragging && effect instanceof KeyframeEffect) effect.setKeyframes([{ transform: placement }, { transform: placement }]);
+  }, [dragging, placement]);
 }
 
 /** Zoom and page size as they are now; read at the press and at each move, never drawn. */
@@ -273,18 +273,21 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
   };
 
   const rotation = elementRotation(el);
-  const turn = rotation ? `rotate(${rotation}deg)` : '';
-  // A drag draws the box where it stood at the press, moved by the offset its animation holds.
+  const turn = rotation ? ` rotate(${rotation}deg)` : '';
+  // Placed by a translation rather than left/top: a thousand positioned boxes cost far more to lay
+  // out by their offsets. A drag keeps the drawn translation where the box stood at the press and
+  // the animation holds the live one.
   const anchor = gesture?.kind === 'drag' ? gesture : null;
-  useDragOffset(boxRef, anchor !== null, anchor ? `translate(${el.x - anchor.x}px, ${el.y - anchor.y}px) ${turn}`.trim() : turn || 'none');
+  const placed = anchor ?? el;
+  useDragPlacement(boxRef, anchor !== null, `translate(${el.x}px, ${el.y}px)${turn}`);
   const style: CSSProperties = {
     position: 'absolute',
-    left: anchor ? anchor.x : el.x,
-    top: anchor ? anchor.y : el.y,
+    left: 0,
+    top: 0,
     width: el.width,
     height: el.height,
     opacity: !isElementVisible(el) ? 0.25 : elementOpacity(el),
-    transform: turn || undefined,
+    transform: `translate(${placed.x}px, ${placed.y}px)${turn}`,
     filter: typeof el.blur === 'number' && el.blur ? `blur(${el.blur}px)` : undefined,
     boxShadow: typeof el.shadow === 'string' && el.shadow ? el.shadow : undefined,
     zIndex: canvasZIndex(el, selected),
