@@ -9,7 +9,7 @@ import { runQualityAudit } from '../../src/quality/audit/qualityAudit';
 import { buildDiagnosticSnapshot } from '../../src/quality/diagnostics/diagnosticSnapshot';
 import { builtPagesDir } from '../support/chromium';
 import { removeFolder, startHost, temporaryFolder } from '../host/hostProcess';
-import { median } from './benchStats';
+import { median, timeMedian } from './benchStats';
 import { largeProject } from './largeProject';
 
 const memory = new Map<string, string>();
@@ -21,16 +21,6 @@ const memory = new Map<string, string>();
 afterAll(() => {
   delete (globalThis as { localStorage?: unknown }).localStorage;
 });
-
-function timeMedian(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 it('audits, snapshots and exports a large workspace', async () => {
   const pages = largeProject(50, 100);

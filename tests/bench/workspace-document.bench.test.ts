@@ -4,21 +4,11 @@
 import { expect, it } from 'vitest';
 import { useBuilderStore } from '../../src/builder/store';
 import { applyWorkspaceDocument, buildWorkspaceDocument } from '../../src/core/workspace/workspaceDocument';
-import { median } from './benchStats';
+import { timeMedian } from './benchStats';
 import { largeDocument } from './largeProject';
 
 const PAGE_COUNT = 20;
 const ELEMENTS_PER_PAGE = 250;
-
-function timeMedian(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 it('builds, serialises and applies a 5,000-element workspace', () => {
   const pages = largeDocument({
