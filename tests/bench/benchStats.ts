@@ -16,13 +16,18 @@ export function medianP95Max(values: number[]): { median: number; p95: number; m
   return { median: percentile(values, 0.5), p95: percentile(values, 0.95), max: percentile(values, 1) };
 }
 
-/** The median of `runs` timed runs of `work`, in milliseconds. */
-export function timeMedian(runs: number, work: () => void): number {
+/** The milliseconds of each of `runs` runs of `work`. */
+export function timedRuns(runs: number, work: () => void): number[] {
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const start = performance.now();
     work();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return times;
+}
+
+/** The median of `runs` timed runs of `work`, in milliseconds. */
+export function timeMedian(runs: number, work: () => void): number {
+  return median(timedRuns(runs, work));
 }

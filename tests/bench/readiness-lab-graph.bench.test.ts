@@ -9,7 +9,7 @@ import { buildKnowledgeGraph } from '../../src/quality/graph/knowledgeGraph';
 import { useBuilderStore } from '../../src/builder/store/builderStore';
 import { useProjectStore } from '../../src/core/project/projectStore';
 import { largeProject } from './largeProject';
-import { medianP95Max } from './benchStats';
+import { medianP95Max, timedRuns } from './benchStats';
 
 const memory = new Map<string, string>();
 const storage = { getItem: (key: string) => memory.get(key) ?? null, setItem: (key: string, value: string) => void memory.set(key, value), removeItem: (key: string) => void memory.delete(key) };
@@ -31,13 +31,7 @@ it('runs the readiness gate', () => {
 
 function timeRuns(runs: number, work: () => void) {
   for (let i = 0; i < Math.min(10, runs); i += 1) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return medianP95Max(times);
+  return medianP95Max(timedRuns(runs, work));
 }
 
 it('audits all Test App Lab scenarios', () => {

@@ -81,7 +81,7 @@ type GestureStep = Partial<Pick<BuilderElement, 'x' | 'y' | 'width' | 'height'>>
 /**
  * Writes a gesture's steps to the store, skipping a step the stored element already holds: with
  * snapping, most pointer moves land on the place of the last one, and each write redraws the
- * canvas. The first step of a gesture is always written, so the gesture starts its undo step.
+ * box and the panels that show it. The first step of a gesture is always written, so the gesture starts its undo step.
  */
 function gestureWriter(id: string): (step: GestureStep) => void {
   let wrote = false;
@@ -206,6 +206,10 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
   latest.current = el;
   const boxRef = useRef<HTMLDivElement>(null);
   const [gesture, setGesture] = useState<BoxGesture | null>(null);
+  const finishGesture = () => {
+    setGuideLines([]);
+    setGesture(null);
+  };
 
   const pressBox = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = latest.current;
@@ -243,10 +247,7 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
         showGuides(step.guides);
         write({ x: step.x, y: step.y });
       },
-      () => {
-        setGuideLines([]);
-        setGesture(null);
-      },
+      finishGesture,
     );
   };
 
@@ -265,10 +266,7 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
         const scale = view.current.zoom;
         write(resizeStep(start, handle, (move.clientX - pointer.x) / scale, (move.clientY - pointer.y) / scale));
       },
-      () => {
-        setGuideLines([]);
-        setGesture(null);
-      },
+      finishGesture,
     );
   };
 

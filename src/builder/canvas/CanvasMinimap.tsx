@@ -21,10 +21,10 @@ export const CanvasMinimap = memo(function CanvasMinimap({ dimensions }: { dimen
     if (!canvas || !context) return;
     const ratio = window.devicePixelRatio || 1;
     // Setting a size, even the same one, throws the canvas's picture away and restyles it.
-    const width = Math.round(WIDTH * ratio);
-    const tall = Math.round(height * ratio);
-    if (canvas.width !== width) canvas.width = width;
-    if (canvas.height !== tall) canvas.height = tall;
+    const backingWidth = Math.round(WIDTH * ratio);
+    const backingHeight = Math.round(height * ratio);
+    if (canvas.width !== backingWidth) canvas.width = backingWidth;
+    if (canvas.height !== backingHeight) canvas.height = backingHeight;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, WIDTH, height);
     for (const el of elements) {

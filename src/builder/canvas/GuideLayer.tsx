@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { GuideLine, PageSize } from './guideSnap';
 
 const GUIDE_COLOUR = '#22D3EE';
@@ -58,9 +58,8 @@ export function createShownGuides(): ShownGuides {
   };
 }
 
-// The effect repaints when the shown values change, not when a new list holds the same ones.
-function valuesOf(text: string): number[] {
-  return text ? text.split(' ').map(Number) : [];
+function axisValues(guides: readonly GuideLine[], axis: GuideLine['type']): number[] {
+  return guides.filter((guide) => guide.type === axis).map((guide) => guide.value);
 }
 
 /**
@@ -72,28 +71,28 @@ export const GuideLayer = memo(function GuideLayer({ shown, page, zoom }: { show
   const guides = useSyncExternalStore(shown.subscribe, shown.current);
   const columns = useRef<HTMLCanvasElement>(null);
   const rows = useRef<HTMLCanvasElement>(null);
-  const xText = guides.filter((guide) => guide.type === 'x').map((guide) => guide.value).join(' ');
-  const yText = guides.filter((guide) => guide.type === 'y').map((guide) => guide.value).join(' ');
+  // A gesture hands on a new list only when its lines changed, so each list is painted once.
+  const [xs, ys] = useMemo(() => [axisValues(guides, 'x'), axisValues(guides, 'y')], [guides]);
 
   useLayoutEffect(() => {
     const scale = zoom * (window.devicePixelRatio || 1);
-    if (columns.current) paintStrip(columns.current, valuesOf(xText), page.width, scale);
-    if (rows.current) paintStrip(rows.current, valuesOf(yText), page.height, scale);
-  }, [xText, yText, page.width, page.height, zoom]);
+    if (columns.current) paintStrip(columns.current, xs, page.width, scale);
+    if (rows.current) paintStrip(rows.current, ys, page.height, scale);
+  }, [xs, ys, page.width, page.height, zoom]);
 
   return (
     <div data-guide-layer style={{ position: 'absolute', inset: 0, zIndex: 9998, pointerEvents: 'none' }}>
       <canvas
         ref={columns}
         data-guide="x"
-        data-guide-values={xText}
+        data-guide-values={xs.join(' ')}
         // Every guide line of an axis in one strip; also how tests read what is shown.
         style={{ position: 'absolute', left: 0, top: 0, width: page.width, height: '100%' }}
       />
       <canvas
         ref={rows}
         data-guide="y"
-        data-guide-values={yText}
+        data-guide-values={ys.join(' ')}
         style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: page.height }}
       />
     </div>
