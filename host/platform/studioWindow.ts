@@ -1,11 +1,12 @@
 // The studio window: the system Chromium in an app window, driven over the DevTools protocol with the
 // pipe transport (no debugging port that another local process could attach to).
 import { EventEmitter } from 'node:events';
+import { createRequire } from 'node:module';
 import type { BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
 import { errorMessage } from '../../common/records/errorMessage';
 import { findChromiumExecutable } from './chromiumExecutable';
-import { enableDriverCompileCache } from './compileCache';
+import { requireWithCompileCache, type CachedRequire } from './compileCache';
 import { forwardLocalModelRequest, LOCAL_MODEL_ORIGINS, type LocalModelRefused } from './localModelRoute';
 import { APP_ORIGIN, originOf, readPageFile } from './pagesRoute';
 import { packText, unpackArguments } from './packedText';
@@ -122,8 +123,24 @@ const IGNORED_DEFAULT_ARGS = [
 ];
 
 const BOUNDS_POLL_MS = 400;
+/** How long after the first page has loaded the driver's compile cache is written (first start, or after an update). */
+const CACHE_SAVE_DELAY_MS = 2000;
 const WATCHDOG_MS = 5000;
 let nextWindowId = 1;
+
+type Driver = typeof import('playwright-core');
+let driver: CachedRequire<Driver> | null = null;
+
+/**
+ * The driver, loaded once. Required rather than imported: an import of its CommonJS files would first
+ * scan their 7 MB for named exports, which costs more than a tenth of a second.
+ */
+function loadDriver(compileCacheDir: string | undefined): Driver {
+  driver ??= compileCacheDir
+    ? requireWithCompileCache<Driver>('playwright-core', import.meta.url, compileCacheDir)
+    : { module: createRequire(import.meta.url)('playwright-core') as Driver, save: () => undefined };
+  return driver.module;
+}
 
 /** The page the window opens on, until the application's own is in place: the studio's title, dark from the first paint. */
 export function startPage(color: string): string {
@@ -170,9 +187,8 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   }
 
   static async launch(options: WindowLaunchOptions): Promise<StudioWindow> {
-    // Imported here, after the single-instance lock: the driver's import alone costs over half a second.
-    if (options.compileCacheDir) enableDriverCompileCache(options.compileCacheDir);
-    const { chromium } = await import('playwright-core');
+    // Loaded here, after the single-instance lock: a second start never pays for the driver.
+    const { chromium } = loadDriver(options.compileCacheDir);
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     const args = [
       `--app=${startPage(options.backgroundColor)}`,
@@ -487,6 +503,39 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     return title ?? '';
   }
 
+  /**
+   * The title the window shows, as the browser holds it, so a page still busy starting is not waited
+   * for; the page's own answer where the browser shows its address instead (a page with no title).
+   */
+  async shownTitle(): Promise<string> {
+    if (this.destroyed) return '';
+    try {
+      const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { title: string; url: string } };
+      const address = targetInfo.url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+      if (targetInfo.title && targetInfo.title !== targetInfo.url && targetInfo.title !== address) {
+        this.titleSeen = targetInfo.title;
+        return targetInfo.title;
+      }
+    } catch {
+      // The page's answer below.
+    }
+    return this.title();
+  }
+
+  /** The size of the screen the window opened on, or null when the page cannot say. */
+  async screenSize(): Promise<{ width: number; height: number } | null> {
+    if (this.destroyed) return null;
+    try {
+      const reply = (await this.cdp.send('Runtime.evaluate', { expression: '({ width: screen.width, height: screen.height })', returnByValue: true })) as {
+        result: { value?: { width?: unknown; height?: unknown } };
+      };
+      const { width, height } = reply.result.value ?? {};
+      return typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** The title the page last gave (a hung page gives none). */
   lastTitle(): string {
     return this.titleSeen;
@@ -602,6 +651,9 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   async load(url: string): Promise<void> {
     await this.page.goto(url, { waitUntil: 'load', timeout: 30_000 });
+    // Once the studio is up, the driver's code compiled so far is kept for the next start.
+    const cache = driver;
+    if (cache) setTimeout(() => cache.save(), CACHE_SAVE_DELAY_MS).unref();
     // Going back must not lead to the start page or to whatever the window showed before.
     await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
   }

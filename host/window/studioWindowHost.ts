@@ -106,7 +106,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
 
   // A stored position is applied only when it lies on the screen the window opened on.
   if (state.x !== undefined && state.y !== undefined) {
-    const screen = (await win.evaluateText('({ width: screen.width, height: screen.height })').catch(() => null)) as { width: number; height: number } | null;
+    const screen = await win.screenSize();
     const placed = placeOnScreen(state, screen ? [screen] : []);
     if (placed.x !== undefined && placed.y !== undefined) await win.setBounds({ x: placed.x, y: placed.y }).catch(() => undefined);
   }
@@ -160,7 +160,7 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
   }
   if (loaded !== 'loaded') return win;
   if (state.isMaximized) await win.maximize().catch(() => undefined);
-  journal('app.window.ready', 'info', { title: await win.title(), bounds: win.bounds() });
+  journal('app.window.ready', 'info', { title: await win.shownTitle(), bounds: win.bounds() });
   startSmokeChecks(win, options.quit, services.grants);
   options.onReady?.(win);
   return win;
