@@ -1,8 +1,8 @@
 // Speed of saving and opening a large workspace (5,000 elements over 20 pages) through the real
 // desktop host and its bridge, timed inside the page. Prints its figures; no time limit asserted.
 import { join } from 'node:path';
-import { expect, it } from 'vitest';
-import { sharedHost } from '../host/hostProcess';
+import { afterAll, expect, it } from 'vitest';
+import { removeFolder, sharedHost, temporaryFolder } from '../host/hostProcess';
 import { median } from './benchStats';
 import { largeDocument } from './largeProject';
 
@@ -16,8 +16,12 @@ interface RoundTrip {
   elements: number;
 }
 
+// Outside the host's own folder: a path in user data asks where to save, as a user's would.
+const folder = temporaryFolder('norvale-bench-workspace-');
+afterAll(() => removeFolder(folder));
+
 it('saves and opens a 5,000-element workspace through the bridge', async () => {
-  const file = join(host().userData, 'large.norvale');
+  const file = join(folder, 'large.norvale');
   const pages = largeDocument({ pageCount: 20, elementsOn: () => 250, elementId: (page, i) => `el-${page * 1000 + i + 1}` });
   const result = await host().evaluate<RoundTrip>(`(async () => {
     const pages = ${JSON.stringify(pages)};
