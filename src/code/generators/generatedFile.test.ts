@@ -39,8 +39,8 @@ describe('contentChecksum', () => {
   });
 
   it('gives the code-unit hash for every length and every place of a non-ASCII character in a short text', () => {
-    for (let length = 0; length <= 9; length += 1) {
-      const plain = 'abcdefghi'.slice(0, length);
+    for (let length = 0; length <= 17; length += 1) {
+      const plain = 'abcdefghijklmnopq'.slice(0, length);
       expect(contentChecksum(plain)).toBe(unitByUnitChecksum(plain));
       for (let at = 0; at < length; at += 1) {
         const mixed = `${plain.slice(0, at)}é${plain.slice(at + 1)}`;

@@ -16,6 +16,9 @@ export interface GeneratedFile {
 const ENCODER = new TextEncoder();
 // Characters encoded per step: small enough that a non-ASCII character only slows its own block.
 const BLOCK_LENGTH = 4096;
+// Eight ASCII bytes are read as two 32-bit words, whose first byte is the lowest on a
+// little-endian machine (every one the studio runs on); elsewhere the bytes are read singly.
+const WORDS_LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
  * The multiplier-31 string hash in hexadecimal: a short fingerprint for showing and comparing
@@ -26,14 +29,34 @@ export function contentChecksum(text: string): string {
   // costs, and generated sources are mostly ASCII, whose UTF-8 bytes are their UTF-16 code
   // units. So each block is encoded, its bytes hashed up to the first non-ASCII one, and the
   // rest of the block read by character.
-  const bytes = new Uint8Array(Math.min(text.length, BLOCK_LENGTH));
+  const bytes = new Uint8Array(Math.ceil(Math.min(text.length, BLOCK_LENGTH) / 8) * 8);
+  const words = new Uint32Array(bytes.buffer);
   let hash = 0;
   for (let start = 0; start < text.length; start += BLOCK_LENGTH) {
     const end = Math.min(start + BLOCK_LENGTH, text.length);
     const { written } = ENCODER.encodeInto(text.slice(start, end), bytes);
     let index = 0;
-    // Four bytes at a time with the powers of 31 multiplied out, so each step waits on one
-    // multiplication of the running hash instead of four.
+    // Eight bytes at a time with the powers of 31 multiplied out (31^2 to 31^8, in 32-bit
+    // arithmetic as the hash itself), so each step waits on one multiplication of the running
+    // hash instead of eight, and one test finds a non-ASCII byte.
+    if (WORDS_LITTLE_ENDIAN) {
+      for (; index + 8 <= written; index += 8) {
+        const low = words[index >> 2];
+        const high = words[(index >> 2) + 1];
+        if (((low | high) & 0x80808080) !== 0) break;
+        const eight =
+          (Math.imul(1742810335, low & 0xff) +
+            Math.imul(887503681, (low >>> 8) & 0xff) +
+            Math.imul(28629151, (low >>> 16) & 0xff) +
+            Math.imul(923521, low >>> 24) +
+            Math.imul(29791, high & 0xff) +
+            Math.imul(961, (high >>> 8) & 0xff) +
+            Math.imul(31, (high >>> 16) & 0xff) +
+            (high >>> 24)) |
+          0;
+        hash = (Math.imul(-1807454463, hash) + eight) | 0;
+      }
+    }
     for (; index + 4 <= written; index += 4) {
       const a = bytes[index];
       const b = bytes[index + 1];

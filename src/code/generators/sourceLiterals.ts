@@ -8,11 +8,18 @@
  * are written as escapes.
  */
 export function jsonSource(value: unknown, indent?: number | string): string {
-  const json = JSON.stringify(value, null, indent);
+  return escapeLineSeparators(JSON.stringify(value, null, indent));
+}
+
+/**
+ * The text with U+2028 and U+2029 written as escapes. In JSON and in JavaScript literals the
+ * two may only stand inside strings, where the escape means the same character.
+ */
+export function escapeLineSeparators(text: string): string {
   // Once a document holds any character beyond Latin-1 (an emoji, a CJK name), the replace
   // scans it about five times slower than two lookups do; most documents hold no separator.
-  if (!json.includes('\u2028') && !json.includes('\u2029')) return json;
-  return json.replace(/[\u2028\u2029]/g, (separator) => `\\u${separator.charCodeAt(0).toString(16)}`);
+  if (!text.includes('\u2028') && !text.includes('\u2029')) return text;
+  return text.replace(/[\u2028\u2029]/g, (separator) => `\\u${separator.charCodeAt(0).toString(16)}`);
 }
 
 /** A JavaScript (and JSON) string literal. */

@@ -186,6 +186,8 @@ describe('hostile names', () => {
     expect(embeddedConstant(byPath['src/main.jsx'], 'APP_NAME')).toBe(name.replace(/\n/g, ' '));
     expect((embeddedPages(byPath['src/main.jsx']) as ExportPage[])[0].name).toBe(name);
     parseJsx(byPath['src/main.jsx']);
+    // Line separators end a line in many editors: the source holds them only as escapes.
+    expect(byPath['src/main.jsx']).not.toMatch(/[\u2028\u2029]/);
 
     const title = /<title>(.*)<\/title>/s.exec(byPath['index.html'])?.[1] ?? '';
     expect(title).not.toMatch(/[<>"']/);

@@ -4,7 +4,7 @@ import { createGeneratedFile, type GeneratedFile } from '../generatedFile';
 import { DEFAULT_PRIMARY_COLOR, exportAppName } from '../exportNames';
 import type { ExportMeta, ExportOptions, ExportPage } from '../exportTypes';
 import { toSnakeCase } from '../nameCase';
-import { htmlText, jsonSource, jsStringLiteral, markdownText } from '../sourceLiterals';
+import { escapeLineSeparators, htmlText, jsStringLiteral, markdownText } from '../sourceLiterals';
 import { webPageData } from './webPageData';
 import { WEB_RUNTIME_COMPONENTS } from './webRuntimeComponents';
 import { WEB_RUNTIME_HELPERS } from './webRuntimeHelpers';
@@ -64,19 +64,22 @@ function indexHtml(appName: string): string {
 }
 
 function mainJsx(appName: string, primaryColor: string, pages: readonly ExportPage[]): string {
-  return `import React, { useMemo, useState } from "react";
+  // The page data's line separators are escaped over the whole file, not in the data alone: the
+  // names are literals that hold none raw and the runtime is code that holds none, so the file is
+  // the same, and its megabytes of page data are copied into one string once instead of twice.
+  return escapeLineSeparators(`import React, { useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "./style.css";
 
 const APP_NAME = ${jsStringLiteral(appName)};
 const PRIMARY_COLOR = ${jsStringLiteral(primaryColor)};
 
-const pages = ${jsonSource(webPageData(pages), 2)};
+const pages = ${JSON.stringify(webPageData(pages), null, 2)};
 
 ${WEB_RUNTIME_HELPERS}
 ${WEB_RUNTIME_COMPONENTS}
 createRoot(document.getElementById("root")).render(<App />);
-`;
+`);
 }
 
 const VITE_CONFIG = `import { defineConfig } from "vite";
