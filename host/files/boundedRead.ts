@@ -6,11 +6,20 @@ import { constants } from 'node:fs';
 import { open } from 'node:fs/promises';
 
 // Windows has no non-blocking open, and no named pipes in the file system to guard against.
-const CHUNK_BYTES = 4 * 1024 * 1024;
 const OPEN_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+/** The first room given to a file whose size the system reports as less (a /proc file reports none). */
+const LEAST_ROOM = 64 * 1024;
 
 export function describeSize(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))} MB` : `${Math.round(bytes / 1024)} KB`;
+}
+
+/** The text's length in UTF-8 when it is more than `limit` bytes, else null. */
+export function utf8LengthOver(text: string, limit: number): number | null {
+  // No UTF-16 code unit takes more than three bytes, so a text of few enough characters is not counted.
+  if (text.length * 3 <= limit) return null;
+  const bytes = Buffer.byteLength(text);
+  return bytes > limit ? bytes : null;
 }
 
 export function tooLargeMessage(limit: number): string {
@@ -26,17 +35,22 @@ export async function readRegularFile(filePath: string, limit: number): Promise<
     if (stats.size > limit) throw new Error(tooLargeMessage(limit));
     // Read to the end rather than trusting the size: a file that grew since the check, or one whose
     // size the system does not report (/proc), is still refused past the limit, never cut short.
-    const chunks: Buffer[] = [];
+    // The room is the reported size and a byte more, so a file that kept its size is read into one
+    // buffer and returned without a copy; more room is made only for a file that proves longer.
+    let buffer = Buffer.alloc(Math.min(Math.max(stats.size + 1, LEAST_ROOM), limit + 1));
     let total = 0;
     for (;;) {
-      const chunk = Buffer.alloc(Math.min(Math.max(stats.size + 1 - total, 64 * 1024), CHUNK_BYTES, limit + 1 - total));
-      const { bytesRead } = await handle.read(chunk, 0, chunk.length, null);
+      if (total === buffer.length) {
+        const larger = Buffer.alloc(Math.min(buffer.length * 2, limit + 1));
+        buffer.copy(larger, 0, 0, total);
+        buffer = larger;
+      }
+      const { bytesRead } = await handle.read(buffer, total, buffer.length - total, null);
       if (bytesRead === 0) break;
-      chunks.push(chunk.subarray(0, bytesRead));
       total += bytesRead;
       if (total > limit) throw new Error(tooLargeMessage(limit));
     }
-    return Buffer.concat(chunks, total);
+    return buffer.subarray(0, total);
   } finally {
     await handle.close();
   }

@@ -8,7 +8,7 @@ import type { JsonValue } from '../../common/bridge/json';
 import type { RecoveryReadResult, RecoveryWriteResult } from '../../common/bridge/workspaceRecords';
 import { clippedErrorMessage } from '../bridge/bridgeReply';
 import { describeWriteError } from '../files/fileErrors';
-import { decodeText, describeSize, readRegularFile } from '../files/boundedRead';
+import { decodeText, describeSize, readRegularFile, utf8LengthOver } from '../files/boundedRead';
 import { isRecord, writeFileAtomic } from '../files/jsonFiles';
 import { dataPath, userData } from '../files/hostPaths';
 import { MAX_WORKSPACE_BYTES } from './workspaceFiles';
@@ -58,7 +58,7 @@ export function writeRecovery(document: unknown): RecoveryWriteResult {
     const fields = isRecord(document) ? document : {};
     const text = `${JSON.stringify({ ...fields, recoveredAt: new Date().toISOString() }, null, 2)}\n`;
     // Like a saved workspace, the recovery copy is never larger than the studio reads back.
-    if (Buffer.byteLength(text) > MAX_WORKSPACE_BYTES) return { ok: false, error: `The workspace is larger than the ${describeSize(MAX_WORKSPACE_BYTES)} the studio can open; no recovery copy was written.` };
+    if (utf8LengthOver(text, MAX_WORKSPACE_BYTES) !== null) return { ok: false, error: `The workspace is larger than the ${describeSize(MAX_WORKSPACE_BYTES)} the studio can open; no recovery copy was written.` };
     // Until the earlier run's file is safe, nothing is written over it.
     if (!earlierRunKept) {
       try {

@@ -5,7 +5,7 @@ import type { FolderChoice, SaveWorkspaceOptions, WorkspaceFileResult } from '..
 import type { DesktopContext } from '../../common/bridge/desktopRecords';
 import type { DialogService } from '../platform/dialogs';
 import { clippedErrorMessage, PATH_TEXT_LIMIT, replyProblem } from '../bridge/bridgeReply';
-import { decodeText, describeSize, readRegularFile } from '../files/boundedRead';
+import { decodeText, describeSize, readRegularFile, utf8LengthOver } from '../files/boundedRead';
 import { errorMessage, isRecord, nonEmptyText, writeFileAtomic } from '../files/jsonFiles';
 import { describeWriteError } from '../files/fileErrors';
 import { userData } from '../files/hostPaths';
@@ -75,8 +75,8 @@ export async function saveWorkspace(env: WorkspaceEnvironment, document: unknown
     saved = { ...(isRecord(document) ? document : {}), savedAt: new Date().toISOString(), desktopApp: env.desktopContext() };
     const text = `${JSON.stringify(saved, null, 2)}\n`;
     // A file the studio could not open again is never written.
-    const bytes = Buffer.byteLength(text);
-    if (bytes > MAX_WORKSPACE_BYTES) {
+    const bytes = utf8LengthOver(text, MAX_WORKSPACE_BYTES);
+    if (bytes !== null) {
       return { ok: false, canceled: false, filePath: target, error: `The workspace is ${describeSize(bytes)}, larger than the ${describeSize(MAX_WORKSPACE_BYTES)} the studio can open; it was not saved.` };
     }
     // Through a temporary file beside the target: a failed write leaves the previous file whole.
