@@ -122,7 +122,7 @@ describe('resizing an element', () => {
     await showElements(page, [{ id: 'a', x: 100, y: 200, width: 120, height: 80, name: 'Panel' }]);
     await page.evaluate(() => (globalThis as unknown as import('./builder-fixture').HookWindow).__norvaleTest.useBuilderStore.getState().setSelected('a'));
     const before = await builderState(page);
-    const handle = page.locator('[data-element-id="a"] [data-handle="se"]');
+    const handle = page.locator('[data-selection-frame="a"] [data-handle="se"]');
     const box = await handle.boundingBox();
     if (!box) throw new Error('no se handle');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -130,7 +130,7 @@ describe('resizing an element', () => {
     await page.mouse.move(box.x - 300, box.y - 300, { steps: 10 });
     await page.mouse.up();
     expect(await element('a')()).toMatchObject({ x: 100, y: 200, width: 20, height: 20 });
-    await expect.poll(() => page.locator('[data-element-id="a"] [data-name-tag]').innerText()).toBe('Panel — 20×20');
+    await expect.poll(() => page.locator('[data-selection-frame="a"] [data-name-tag]').innerText()).toBe('Panel — 20×20');
     const after = await builderState(page);
     expect(after.historyIndex).toBe(before.historyIndex + 1);
   });
@@ -138,7 +138,7 @@ describe('resizing an element', () => {
   it('moves the box right with the w handle once the width is at its minimum', async () => {
     await showElements(page, [{ id: 'a', x: 100, y: 200, width: 60, height: 60 }]);
     await page.evaluate(() => (globalThis as unknown as import('./builder-fixture').HookWindow).__norvaleTest.useBuilderStore.getState().setSelected('a'));
-    const box = await page.locator('[data-element-id="a"] [data-handle="w"]').boundingBox();
+    const box = await page.locator('[data-selection-frame="a"] [data-handle="w"]').boundingBox();
     if (!box) throw new Error('no w handle');
     await page.mouse.move(box.x + 4, box.y + 4);
     await page.mouse.down();
@@ -221,5 +221,57 @@ describe('palette miniatures', () => {
     expect(await fresh.locator('[data-e2e="component-tile"] [data-sketch] > *').count()).toBe(119);
     expect(errors).toEqual([]);
     await fresh.close();
+  });
+});
+
+describe('the selection drawn over the canvas', () => {
+  const frame = (id: string) => page.locator(`[data-selection-overlay] [data-selection-frame="${id}"]`);
+  const centre = async (selector: string) => {
+    const rect = await page.locator(selector).boundingBox();
+    if (!rect) throw new Error(`${selector} not on screen`);
+    return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  };
+  const select = (id: string) => page.evaluate((target) => (globalThis as unknown as import('./builder-fixture').HookWindow).__norvaleTest.useBuilderStore.getState().setSelected(target), id);
+
+  it('puts the handles of a turned box on its turned corners at the zoom shown, with its name tag', async () => {
+    await showElements(page, [{ id: 'a', x: 100, y: 200, width: 120, height: 60, rotate: 90, name: 'Turned' }], 0.75);
+    await select('a');
+    await expect.poll(() => frame('a').locator('[data-handle]').count()).toBe(8);
+    // Turned a quarter about its middle (160, 230), the box's right-bottom corner comes to (130, 290).
+    for (const [handle, x, y] of [['se', 130, 290], ['nw', 190, 170], ['e', 160, 290]] as const) {
+      const drawn = await centre(`[data-selection-frame="a"] [data-handle="${handle}"]`);
+      const expected = await screenPoint(page, x, y);
+      expect([handle, Math.round(drawn.x), Math.round(drawn.y)]).toEqual([handle, Math.round(expected.x), Math.round(expected.y)]);
+    }
+    expect(await frame('a').locator('[data-name-tag]').innerText()).toBe('Turned — 120×60');
+  });
+
+  it('keeps the outline on a dragged box during the drag and after it, and tags a locked one without handles', async () => {
+    await showElements(page, [{ id: 'a', x: 40, y: 100, width: 100, height: 44 }, { id: 'l', x: 40, y: 400, locked: true, name: 'Pinned' }]);
+    await select('a');
+    const during: unknown[] = [];
+    await dragBy(50, 110, 90, 130, 6, async () => {
+      during.push(await frame('a').boundingBox(), await page.locator('[data-element-id="a"]').boundingBox());
+    });
+    expect(during[0]).toEqual(during[1]);
+    expect(await frame('a').boundingBox()).toEqual(await page.locator('[data-element-id="a"]').boundingBox());
+    expect(await element('a')()).not.toMatchObject({ x: 40, y: 100 });
+
+    await select('l');
+    await expect.poll(() => frame('l').locator('[data-locked-tag]').innerText()).toBe('LOCKED');
+    expect(await frame('l').locator('[data-name-tag]').innerText()).toBe('Pinned — 100×44');
+    expect(await page.locator('[data-handle]').count()).toBe(0);
+  });
+
+  it('outlines the box under the pointer, but not a selected one', async () => {
+    await showElements(page, [{ id: 'a', x: 40, y: 100 }, { id: 'b', x: 40, y: 300 }]);
+    const hover = page.locator('[data-selection-overlay] [data-hover-frame]');
+    const b = await screenPoint(page, 60, 320);
+    await page.mouse.move(b.x, b.y);
+    await expect.poll(() => hover.getAttribute('data-hover-frame')).toBe('b');
+    expect(await hover.boundingBox()).toEqual(await page.locator('[data-element-id="b"]').boundingBox());
+    await select('b');
+    await expect.poll(() => hover.count()).toBe(0);
+    expect(await frame('b').count()).toBe(1);
   });
 });

@@ -71,11 +71,14 @@ describe('layers', () => {
     await row('a').click();
     expect((await builderState(page)).selectedId).toBeNull();
 
+    // The outline is drawn over the canvas, on the box's place.
+    const outline = page.locator('[data-selection-overlay] [data-hover-frame="b"]');
     await row('b').hover();
-    await expect.poll(() => box('b').evaluate((node) => (node as unknown as { style: { outlineStyle: string } }).style.outlineStyle)).toBe('solid');
+    await expect.poll(() => outline.evaluate((node) => (node as unknown as { style: { outlineStyle: string } }).style.outlineStyle)).toBe('solid');
+    expect(await outline.boundingBox()).toEqual(await box('b').boundingBox());
     expect(await row('b').locator('text=Box').count()).toBe(1);
     await page.locator('[data-layers-count]').hover();
-    await expect.poll(() => box('b').evaluate((node) => (node as unknown as { style: { outlineStyle: string } }).style.outlineStyle)).toBe('none');
+    await expect.poll(() => outline.count()).toBe(0);
     expect(await row('b').getByTitle('Delete').count()).toBe(0);
   });
 

@@ -5,7 +5,8 @@ import { findComponentDefinition } from '../catalogue';
 import { useBuilderStore } from '../store/builderStore';
 import { DeviceFrame, frameOuterSize } from '../frames/DeviceFrame';
 import { COMPONENT_DRAG_TYPE } from '../palette/dragData';
-import { CanvasElement, lastGestureEndedAt } from './CanvasElement';
+import { CanvasElement } from './CanvasElement';
+import { lastGestureEndedAt } from './boxGestures';
 import { CanvasMinimap } from './CanvasMinimap';
 import { CanvasToolbar } from './CanvasToolbar';
 import { EmptyPageCard } from './EmptyPageCard';
@@ -16,6 +17,7 @@ import { dropPoint } from './dropPoint';
 import { effectiveDimensions, type Orientation } from './effectiveDimensions';
 import { fitsAutomatically, fitZoom, workspacePadding } from './fitToFrame';
 import { createShownGuides, GuideLayer } from './GuideLayer';
+import { SelectionOverlay } from './SelectionOverlay';
 import { elementCountText } from '../view/builderSteps';
 import { FullScreenPreview } from '../preview/FullScreenPreview';
 import { PreviewConsole } from '../preview/PreviewConsole';
@@ -275,8 +277,9 @@ export function BuilderCanvas() {
                     )}
                     {ids.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
                   </div>
-                  {/* Beside the artboard rather than inside it, so drawing guides does not touch the
-                      artboard with its thousand boxes; the screen beneath both has the artboard's size and origin. */}
+                  {/* Beside the artboard rather than inside it, so drawing the selection or guides does not touch
+                      the artboard with its thousand boxes; the screen beneath has the artboard's size and origin. */}
+                  <SelectionOverlay page={deviceSize} view={view} />
                   <GuideLayer shown={guides} page={deviceSize} zoom={zoom} />
                 </>,
               )
