@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { EDITOR_CHUNK_GROUPS } from './src/code/editor/editorChunks';
 
 // The development server puts React's refresh preamble into the page as an inline script. The
 // page's policy admits exactly those scripts by their hashes, so development runs under the same
@@ -29,6 +30,7 @@ export default defineConfig({
     outDir: process.env.NORVALE_DIST ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 8000,
+    rolldownOptions: { output: { codeSplitting: { groups: EDITOR_CHUNK_GROUPS } } },
   },
   server: { port: 5173, strictPort: true },
   worker: { format: 'es' },

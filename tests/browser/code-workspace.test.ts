@@ -196,6 +196,64 @@ describe('Code view', () => {
     await view.page.getByRole('button', { name: 'Cancel' }).click();
   });
 
+  it('colours the text of every language a project file opens in', async () => {
+    const samples: [path: string, content: string, mode: string][] = [
+      ['lang/a.ts', 'const a: number = 1; // note', 'typescript'],
+      ['lang/a.css', '.a { color: red; } /* note */', 'css'],
+      ['lang/a.scss', '$c: 1px; .a { width: $c; } // note', 'scss'],
+      ['lang/a.html', '<div class="a">text</div>', 'html'],
+      ['lang/a.json', '{ "name": "a", "count": 1 }', 'json'],
+      ['lang/a.md', '# Title\n\nSome *text* and `code`', 'markdown'],
+      ['lang/a.py', 'def f():\n    return "a"  # note', 'python'],
+      ['lang/a.rb', 'def f\n  "a" # note\nend', 'ruby'],
+      ['lang/a.go', 'package main\nfunc f() string { return "a" }', 'go'],
+      ['lang/a.rs', 'fn f() -> &str { "a" } // note', 'rust'],
+      ['lang/a.sh', 'echo "a" # note', 'shell'],
+      ['lang/a.yaml', 'name: "a" # note', 'yaml'],
+    ];
+    const modeOf = () => view.page.locator('.nv-editor-surface').first().getAttribute('data-mode-id');
+    const colours = async () =>
+      new Set(await view.page.locator('.monaco-editor .view-lines span span').evaluateAll((spans) => spans.map((s) => (globalThis as unknown as PageWindow).getComputedStyle(s).color))).size;
+    for (const [path, content, mode] of samples) {
+      await inStores(view.page, (s) => s.project.getState().closeFile(s.project.getState().activeFile ?? ''));
+      await view.page.evaluate(`window.__codeStores.project.getState().createFile(${JSON.stringify(path)}, ${JSON.stringify(content)})`);
+      await expect.poll(modeOf).toBe(mode);
+      // Text without a tokenizer is drawn in the one foreground colour.
+      await expect.poll(colours, { message: path }).toBeGreaterThan(1);
+    }
+  });
+
+  it('offers find, folding, the minimap, hover and suggestions in the editor', async () => {
+    await view.page.locator('[data-path="src/pages/HomePage.jsx"]').click();
+    await expect.poll(() => editorText(view.page)).toContain('export default function HomePage');
+    const editor = view.page.locator('.monaco-editor').first();
+    await expect.poll(() => editor.locator('.minimap canvas').count()).toBeGreaterThan(0);
+    await expect.poll(() => editor.locator('.codicon-folding-expanded').count()).toBeGreaterThan(0);
+
+    await editor.locator('.view-lines').click();
+    await view.page.keyboard.press('Control+F');
+    await editor.locator('.find-widget.visible').waitFor();
+    await view.page.keyboard.type('HomePage');
+    await expect.poll(() => editor.locator('.find-widget .matchesCount').innerText()).toMatch(/^1 of \d+$/);
+    await view.page.keyboard.press('Escape');
+    await editor.locator('.find-widget.visible').waitFor({ state: 'detached' });
+
+    // The cursor is on the found name: the language service describes it.
+    await view.page.keyboard.press('Control+K');
+    await view.page.keyboard.press('Control+I');
+    await expect.poll(() => view.page.locator('.monaco-hover:not(.hidden)').innerText(), { timeout: 15_000 }).toContain('HomePage');
+    await view.page.keyboard.press('Escape');
+
+    await view.page.keyboard.press('Control+End');
+    await view.page.keyboard.press('Enter');
+    await view.page.keyboard.type('cons');
+    await view.page.keyboard.press('Control+Space');
+    await expect.poll(() => editor.locator('.suggest-widget.visible .monaco-list-row').allInnerTexts(), { timeout: 15_000 }).toEqual(
+      expect.arrayContaining([expect.stringContaining('console')]),
+    );
+    await view.page.keyboard.press('Escape');
+  });
+
   it('shows the empty state once the last tab is closed', async () => {
     await inStores(view.page, (s) => {
       for (const path of s.project.getState().openFiles) s.project.getState().closeFile(path);

@@ -1,7 +1,7 @@
 // Builds a test page of the studio with Vite's own interface into a folder of its own. The command
 // line would take Vite's per-project build lock and refuse to run beside another test's build.
 import { resolve } from 'node:path';
-import { build, type AliasOptions } from 'vite';
+import { build, type AliasOptions, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export interface TestPageBuild {
@@ -11,9 +11,11 @@ export interface TestPageBuild {
   /** An index.html outside `root` to build instead of `root`'s own. */
   input?: string;
   alias?: AliasOptions;
+  /** Code-splitting groups of the page's build (the studio's own, for a page that holds the editor). */
+  chunkGroups?: Rolldown.CodeSplittingGroup[];
 }
 
-export async function buildTestPage({ root, outDir, input, alias }: TestPageBuild): Promise<string> {
+export async function buildTestPage({ root, outDir, input, alias, chunkGroups }: TestPageBuild): Promise<string> {
   // The test runner's NODE_ENV would bring React's development build; test what ships.
   const runnerMode = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -31,7 +33,10 @@ export async function buildTestPage({ root, outDir, input, alias }: TestPageBuil
         outDir: resolve(outDir),
         emptyOutDir: true,
         chunkSizeWarningLimit: 8000,
-        rollupOptions: input ? { input: resolve(input) } : undefined,
+        rolldownOptions: {
+          input: input ? resolve(input) : undefined,
+          output: chunkGroups ? { codeSplitting: { groups: chunkGroups } } : undefined,
+        },
       },
     });
   } finally {

@@ -1,7 +1,7 @@
 // One editor instance for one project file. The instance lives exactly as long as its file is the
 // active tab; a different active file gets a new instance.
 import { useEffect, useRef } from 'react';
-import * as monaco from 'monaco-editor';
+import * as monaco from './editorEngine';
 import { languageForPath } from '../../core/project/languageForPath';
 import { useProjectStore } from '../../core/project/projectStore';
 import { saveWorkspaceFromKey } from '../../core/topbar/workspaceSaveFeedback';

@@ -4,11 +4,12 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { ProjectStoreState } from '../../../src/core/project/projectStore';
 import type { AppState } from '../../../src/core/store/appStore';
+import { EDITOR_CHUNK_GROUPS } from '../../../src/code/editor/editorChunks';
 import { buildTestPage } from '../../support/testPageBuild';
 
 /** `name` keeps parallel test files out of each other's output folder. */
 export function buildCodeFixture(name: string): Promise<string> {
-  return buildTestPage({ root: 'tests/browser/code-fixture', outDir: resolve('.tmp', `code-fixture-${name}`) });
+  return buildTestPage({ root: 'tests/browser/code-fixture', outDir: resolve('.tmp', `code-fixture-${name}`), chunkGroups: EDITOR_CHUNK_GROUPS });
 }
 
 export interface PageStores {
