@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { builderState, mixedElements, showElements, startBuilderFixture, type BuilderFixture } from '../browser/builder-fixture';
 import { median } from './benchStats';
-import { timeToFrame } from './pageMeasures';
+import { OPEN_VIEW, timeToFrame, untilAllBoxesDrawn } from './pageMeasures';
 
 const scriptTimes: Record<string, number[]> = {};
 
@@ -35,9 +35,12 @@ describe('Builder view speed with 1,000 elements', () => {
     const device: number[] = [];
     const fit: number[] = [];
     const drop: number[] = [];
+    const whole: number[] = [];
     for (let round = 0; round < rounds; round++) {
       await frameTime(page, 'hooks.unmountView()');
-      open.push(await frameTime(page, 'hooks.mountView()', 'open'));
+      open.push(await frameTime(page, OPEN_VIEW, 'open'));
+      // The page's later boxes arrive over the next frames; the other figures start once all are drawn.
+      whole.push(await untilAllBoxesDrawn(page));
       await page.waitForTimeout(300);
       device.push(await frameTime(page, `hooks.useBuilderStore.getState().setDevice('${round % 2 ? 'mobile' : 'tablet'}')`));
       await page.waitForTimeout(300);
@@ -58,7 +61,7 @@ describe('Builder view speed with 1,000 elements', () => {
     console.log(
       [
         '[bench] Builder view, 1,000 elements on the page (median of 5, up to the next frame; target each < 100 ms, drop < 50 ms)',
-        `  open the view   ${median(open).toFixed(1)} ms  (all: ${open.map((v) => v.toFixed(0)).join(', ')}; React render and commit ${median(scriptTimes.open).toFixed(1)} ms, the rest style, layout and paint)`,
+        `  open the view   ${median(open).toFixed(1)} ms  (all: ${open.map((v) => v.toFixed(0)).join(', ')}; React render and commit ${median(scriptTimes.open).toFixed(1)} ms, the rest style, layout and paint; every box drawn ${median(whole).toFixed(1)} ms)`,
         `  switch device   ${median(device).toFixed(1)} ms  (all: ${device.map((v) => v.toFixed(0)).join(', ')})`,
         `  fit to frame    ${median(fit).toFixed(1)} ms  (all: ${fit.map((v) => v.toFixed(0)).join(', ')})`,
         `  drop a Button   ${median(drop).toFixed(1)} ms  (all: ${drop.map((v) => v.toFixed(0)).join(', ')})`,

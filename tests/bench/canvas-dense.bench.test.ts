@@ -9,7 +9,7 @@ import { builderState, denseElements, screenPoint, startBuilderFixture, type Bui
 import { median, medianP95Max } from './benchStats';
 import { formatTraceShares, startFrameTrace, stopFrameTrace } from './frameTrace';
 import { frameIntervals, framedPointerGesture } from './pointerGesture';
-import { timeToFrame } from './pageMeasures';
+import { OPEN_VIEW, timeToFrame, untilAllBoxesDrawn } from './pageMeasures';
 
 const MOVES = 120;
 const DESKTOP_PAGE = { width: 1280, height: 800 };
@@ -80,21 +80,23 @@ describe('canvas on a dense page', () => {
       lines.push(`  ${gesture.padEnd(6)} ${frameFigures(intervals)}`, `         per frame, traced (ms): ${shares}`);
     }
 
-    const opens: Array<{ total: number; script: number }> = [];
+    const opens: Array<{ total: number; script: number; whole: number }> = [];
     for (let round = 0; round < 5; round++) {
       await timeToFrame(page, 'hooks.unmountView()');
       await page.waitForTimeout(100);
-      opens.push(await timeToFrame(page, 'hooks.mountView()'));
+      const first = await timeToFrame(page, OPEN_VIEW);
+      opens.push({ ...first, whole: await untilAllBoxesDrawn(page) });
       await page.waitForTimeout(300);
     }
     await timeToFrame(page, 'hooks.unmountView()');
     await page.waitForTimeout(100);
     await startFrameTrace(fixture.browser, page);
-    await timeToFrame(page, 'hooks.mountView()');
+    await timeToFrame(page, OPEN_VIEW);
     // The mount runs from the test's own evaluation, which the trace does not count as page script.
     const openShares = formatTraceShares(await stopFrameTrace(fixture.browser), 1, ['script']);
+    await untilAllBoxesDrawn(page);
     lines.push(
-      `  open the view: ${median(opens.map((entry) => entry.total)).toFixed(1)} ms to the first frame (all: ${opens.map((entry) => entry.total.toFixed(0)).join(', ')}; target ≤ ${count === 1000 ? 100 : 200} ms), of which React render and commit ${median(opens.map((entry) => entry.script)).toFixed(1)} ms`,
+      `  open the view: ${median(opens.map((entry) => entry.total)).toFixed(1)} ms to the first frame (all: ${opens.map((entry) => entry.total.toFixed(0)).join(', ')}; target ≤ ${count === 1000 ? 100 : 200} ms), of which React render and commit ${median(opens.map((entry) => entry.script)).toFixed(1)} ms; every box drawn ${median(opens.map((entry) => entry.whole)).toFixed(1)} ms`,
       `         the browser's own work, traced (ms): ${openShares}`,
     );
     console.log(lines.join('\n'));

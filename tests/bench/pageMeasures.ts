@@ -24,6 +24,21 @@ export async function timeToFrame(page: Page, action: string): Promise<{ total: 
   return { total, script };
 }
 
+/** The action that opens the Builder view, noting when it started for `untilAllBoxesDrawn`. */
+export const OPEN_VIEW = 'window.__openStarted = performance.now(); hooks.mountView()';
+
+/**
+ * Milliseconds from the start of `OPEN_VIEW` until the frame that shows the last of a large page's
+ * boxes, which arrive in slices after the first frame (the artboard says so while they do).
+ */
+export async function untilAllBoxesDrawn(page: Page): Promise<number> {
+  return page.evaluate<number>(`(async () => {
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    while (document.querySelector('[data-boxes-pending]')) await nextFrame();
+    return performance.now() - window.__openStarted;
+  })()`);
+}
+
 export interface RenderCounts {
   counting: boolean;
   /** Canvas boxes drawn again, by element id. */

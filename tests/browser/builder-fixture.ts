@@ -67,6 +67,7 @@ interface BuilderApi {
   addElement(type: string, x: number, y: number): string | null;
   setZoom(zoom: number): void;
   setSelected(id: string | null): void;
+  setHovered(id: string | null): void;
   setSelectedIds(ids: string[]): void;
   setDevice(device: string): void;
   undo(): void;

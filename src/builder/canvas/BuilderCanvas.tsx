@@ -5,8 +5,8 @@ import { findComponentDefinition } from '../catalogue';
 import { useBuilderStore } from '../store/builderStore';
 import { DeviceFrame, frameOuterSize } from '../frames/DeviceFrame';
 import { COMPONENT_DRAG_TYPE } from '../palette/dragData';
-import { CanvasElement } from './CanvasElement';
 import { lastGestureEndedAt } from './boxGestures';
+import { CanvasBoxes } from './CanvasBoxes';
 import { CanvasMinimap } from './CanvasMinimap';
 import { CanvasToolbar } from './CanvasToolbar';
 import { EmptyPageCard } from './EmptyPageCard';
@@ -88,6 +88,8 @@ export function BuilderCanvas() {
   const [fullOpen, setFullOpen] = useState(false);
   const [orientation, setOrientation] = useState<Orientation>('portrait');
   const [guides] = useState(createShownGuides);
+  // While a large page's boxes still arrive, the artboard says so: tests and the benchmark wait for all of them.
+  const [boxesPending, setBoxesPending] = useState(false);
   const areaRef = useRef<HTMLDivElement>(null);
   const artboardRef = useRef<HTMLDivElement>(null);
 
@@ -254,6 +256,7 @@ export function BuilderCanvas() {
                   <div
                     ref={artboardRef}
                     data-e2e="builder-canvas"
+                    data-boxes-pending={boxesPending ? '' : undefined}
                     onDragOver={acceptDrag}
                     onDragEnter={acceptDrag}
                     onDrop={drop}
@@ -264,9 +267,7 @@ export function BuilderCanvas() {
                     // will-change, so the text is rastered again, crisp, after a zoom step.
                     style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}
                   >
-                    {ids.map((id) => (
-                      <CanvasElement key={id} id={id} view={view} setGuideLines={guides.show} />
-                    ))}
+                    <CanvasBoxes ids={ids} view={view} setGuideLines={guides.show} artboard={artboardRef} onPending={setBoxesPending} />
                     {dragging && (
                       <div
                         data-drop-overlay
