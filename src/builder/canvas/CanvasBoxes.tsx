@@ -34,8 +34,7 @@ function visiblePart(board: HTMLElement): PageRect | null {
 
 /**
  * The page's boxes on the artboard. A page opened with many boxes is drawn in slices, one a frame,
- * the boxes on top first.
- * A box added meanwhile, or one the user selects or hovers (in the Layers panel, by select-all), is
+ * the boxes on top first. A box added meanwhile, or one the user selects or hovers (in the Layers panel, by select-all), is
  * drawn at once, and every box keeps its place in the page's order, so the finished page is the
  * one a single pass would have drawn.
  */
@@ -75,13 +74,6 @@ export function CanvasBoxes({
       })
     : ids;
 
-  const sliceStarted = useRef<{ at: number; boxes: number } | null>(null);
-  const lastSlice = useRef<{ boxes: number; ms: number } | null>(null);
-  useLayoutEffect(() => {
-    const started = sliceStarted.current;
-    if (started) lastSlice.current = { boxes: started.boxes, ms: performance.now() - started.at };
-    sliceStarted.current = null;
-  }, [drawnCount]);
   useLayoutEffect(() => onPending(arriving), [arriving, onPending]);
 
   useEffect(() => {
@@ -100,8 +92,7 @@ export function CanvasBoxes({
           reordered = arrival([...order.slice(0, drawnCount), ...arrivalOrder(rest, visible), ...order.slice(drawnCount).filter((id) => !restIds.has(id))]);
         }
       }
-      const boxes = nextSliceSize(lastSlice.current);
-      sliceStarted.current = { at: performance.now(), boxes };
+      const boxes = nextSliceSize(drawnCount);
       // Drawn at the start of a frame, which then lays out and paints it; the input that arrived
       // since the last frame has been handled before.
       flushSync(() => {

@@ -18,12 +18,10 @@ describe('arrivalOrder', () => {
 
 describe('nextSliceSize', () => {
   it.each([
-    ['no slice measured yet', null, FIRST_SLICE / 2],
-    ['a slice of 100 boxes in 20 ms: half as many', { boxes: 100, ms: 20 }, 50],
-    ['a quick slice grows, up to a bound', { boxes: 100, ms: 1 }, 400],
-    ['a slow one shrinks, down to a floor', { boxes: 100, ms: 500 }, 20],
-    ['a slice too quick to measure', { boxes: 60, ms: 0 }, 400],
-  ])('%s', (_case, last, size) => {
-    expect(nextSliceSize(last)).toBe(size);
+    ['half the boxes drawn so far', FIRST_SLICE, FIRST_SLICE / 2],
+    ['no fewer than a floor', 40, 60],
+    ['no more than a bound, however large the page drawn', 5000, 300],
+  ])('%s', (_case, drawn, size) => {
+    expect(nextSliceSize(drawn)).toBe(size);
   });
 });

@@ -8,10 +8,11 @@ import { canvasZIndex } from '../model';
 
 /** A page with at most this many boxes is drawn whole in the first frame, and a larger one starts with this many. */
 export const FIRST_SLICE = 120;
-/** The script time a later slice may take in its frame, so input is still answered between slices. */
-const SLICE_BUDGET_MS = 10;
-const MIN_SLICE = 20;
-const MAX_SLICE = 400;
+// Each frame that adds boxes also pays for going over the boxes already drawn (pre-paint, paint and
+// layerize of the whole artboard), so the slices grow with the page drawn so far and a large page
+// arrives in a handful of frames; capped, so no frame keeps input waiting for long.
+const MIN_SLICE = 60;
+const MAX_SLICE = 300;
 
 export interface PageRect {
   left: number;
@@ -35,9 +36,7 @@ export function arrivalOrder(list: readonly BuilderElement[], visible?: PageRect
   return ranked.map((entry) => entry.id);
 }
 
-/** How many boxes the next slice draws, from how long the last one took to mount (none yet: half the first slice). */
-export function nextSliceSize(last: { boxes: number; ms: number } | null): number {
-  if (!last || last.boxes <= 0) return FIRST_SLICE / 2;
-  if (!(last.ms > 0)) return MAX_SLICE;
-  return Math.max(MIN_SLICE, Math.min(MAX_SLICE, Math.floor((SLICE_BUDGET_MS * last.boxes) / last.ms)));
+/** How many boxes the next slice draws, once `drawn` are on the artboard: half as many again, within bounds. */
+export function nextSliceSize(drawn: number): number {
+  return Math.max(MIN_SLICE, Math.min(MAX_SLICE, Math.floor(drawn / 2)));
 }
