@@ -1,9 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { BuilderElement } from '../model';
 import { canvasZIndex, elementOpacity, elementRotation, isElementVisible } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { ElementContent } from '../content/ElementContent';
-import { clipUntilChecked, forgetBox, watchFontLoads } from './contentFit';
+import { clipUntilChecked, forgetBox } from './contentFit';
 import { drawnPage } from './drawnPage';
 import { isDrawnSelected } from './canvasSelection';
 import './canvas.css';
@@ -107,21 +107,16 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
   // changes its size at every frame; once it is settled the box looks again whether it fits.
   const resizing = gesture?.kind === 'resize';
   useLayoutEffect(() => {
-    if (boxRef.current) clipUntilChecked(boxRef.current, !resizing);
-  }, [el.type, el.name, el.props, el.width, el.height, rotation, resizing]);
-  useEffect(() => {
-    watchFontLoads();
     const node = boxRef.current;
-    return () => {
-      if (node) forgetBox(node);
-    };
-  }, []);
+    if (!node) return;
+    clipUntilChecked(node, !resizing);
+    // A box that leaves the page, or whose drawing changes again, is not checked as it was.
+    return () => forgetBox(node);
+  }, [el.type, el.name, el.props, el.width, el.height, rotation, resizing]);
   const placement = boxPlacement(el, rotation, gesture);
   useDragPlacement(boxRef, placement.dragging, placement.live);
+  // Placement, touch handling and containment, the same for every box, come from the box's class.
   const style: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    top: 0,
     width: el.width,
     height: el.height,
     opacity: boxOpacity(el),
@@ -130,16 +125,14 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
     boxShadow: typeof el.shadow === 'string' && el.shadow ? el.shadow : undefined,
     zIndex: canvasZIndex(el, selected),
     cursor: el.locked ? 'default' : 'move',
-    touchAction: 'none',
-    // Moving one box must not lay out or restyle its neighbours, and a box under a gesture gets a
-    // compositor layer of its own so the page beneath it is not repainted.
-    contain: 'layout style',
+    // A box under a gesture gets a compositor layer of its own so the page beneath it is not repainted.
     willChange: gesture ? 'transform' : undefined,
   };
 
   return (
     <div
       ref={boxRef}
+      className="norvale-canvas-box"
       data-element-id={id}
       data-selected={selected ? 'true' : undefined}
       style={style}

@@ -108,6 +108,7 @@ function scheduleCheck() {
  * frame of a gesture) and, unless `recheck` is false, looks again once the browser is idle whether it fits.
  */
 export function clipUntilChecked(box: HTMLElement, recheck = true): void {
+  watchFontLoads();
   box.removeAttribute(CONTENT_FITS);
   if (!recheck) {
     waiting.delete(box);
@@ -137,7 +138,7 @@ export function forgetBox(box: HTMLElement): void {
 // A font that arrives after a box was checked changes the size of its text: every unclipped box is
 // clipped and checked again.
 let watchingFonts = false;
-export function watchFontLoads(): void {
+function watchFontLoads(): void {
   if (watchingFonts || typeof document === 'undefined' || !document.fonts) return;
   watchingFonts = true;
   document.fonts.addEventListener('loadingdone', () => {

@@ -1,6 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { ImageIcon } from 'lucide-react';
 import { elementDisplayName, type BuilderElement } from '../model';
+import './elementContent.css';
 import { backgroundProp, cssTextProp, flagProp, lengthProp, numberProp, textListProp, textProp } from './propReaders';
 
 const BRIGHT = '#E8ECF5';
@@ -11,17 +12,10 @@ const ACCENT = '#3D7DFF';
 type Props = Readonly<Record<string, unknown>>;
 type ContentElement = Pick<BuilderElement, 'type' | 'name' | 'width' | 'height'> & { props?: BuilderElement['props'] };
 
-const FILL: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  boxSizing: 'border-box',
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-  userSelect: 'none',
-};
+// What every drawing shares (it fills its box, centred, clipped, and takes neither the pointer nor a
+// text selection) is a class rather than inline style: a page draws a thousand of them, and each
+// inline property is one more declaration to parse and to match for every box.
+const DRAWING = 'norvale-drawing';
 
 function fontSize(props: Props, fallback: number): number {
   return numberProp(props, 'fontSize', fallback, true);
@@ -46,24 +40,37 @@ const CHART_DAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S', 'M'];
 type Drawing = (props: Props) => ReactNode;
 
 const DRAWINGS: Readonly<Record<string, Drawing>> = {
+  // The text is the drawing's only child: laid out as its flex item it wraps at the box's width and
+  // sits at the box's start edge as a block of the full width would, one element fewer per box.
   Heading: (p) => (
-    <div style={{ ...FILL, alignItems: 'flex-end', justifyContent: 'flex-start', background: backgroundProp(p, 'transparent') }}>
-      <div style={{ width: '100%', lineHeight: 1.2, fontSize: fontSize(p, 32), fontWeight: fontWeight(p, 700), color: cssTextProp(p, 'color', BRIGHT) }}>
-        {textProp(p, 'text', 'Heading')}
-      </div>
+    <div
+      className={DRAWING}
+      style={{ alignItems: 'flex-end', justifyContent: 'flex-start', background: backgroundProp(p, 'transparent'), lineHeight: 1.2, fontSize: fontSize(p, 32), fontWeight: fontWeight(p, 700), color: cssTextProp(p, 'color', BRIGHT) }}
+    >
+      {textProp(p, 'text', 'Heading')}
     </div>
   ),
   Text: (p) => (
-    <div style={{ ...FILL, alignItems: 'flex-start', justifyContent: 'flex-start', background: backgroundProp(p, 'transparent') }}>
-      <div style={{ width: '100%', lineHeight: 1.6, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: fontSize(p, 14), color: cssTextProp(p, 'color', GREY) }}>
-        {textProp(p, 'text', 'Text content')}
-      </div>
+    <div
+      className={DRAWING}
+      style={{
+        alignItems: 'flex-start',
+        justifyContent: 'flex-start',
+        background: backgroundProp(p, 'transparent'),
+        lineHeight: 1.6,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        fontSize: fontSize(p, 14),
+        color: cssTextProp(p, 'color', GREY),
+      }}
+    >
+      {textProp(p, 'text', 'Text content')}
     </div>
   ),
   Label: (p) => (
     <div
+      className={DRAWING}
       style={{
-        ...FILL,
         background: backgroundProp(p, 'transparent'),
         fontWeight: 600,
         letterSpacing: '0.05em',
@@ -76,7 +83,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     </div>
   ),
   Badge: (p) => (
-    <div style={FILL}>
+    <div className={DRAWING}>
       <span
         style={{
           padding: '2px 8px',
@@ -95,8 +102,8 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   Button: (p) => (
     <div
       data-drawn-button
+      className={DRAWING}
       style={{
-        ...FILL,
         border: 'none',
         padding: '0 16px',
         background: backgroundProp(p, ACCENT),
@@ -116,7 +123,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     const src = textProp(p, 'src', '');
     const corner = radius(p, 8);
     return (
-      <div style={{ ...FILL, flexDirection: 'column', gap: 4, background: backgroundProp(p, '#10182B'), borderRadius: corner }}>
+      <div className={DRAWING} style={{ flexDirection: 'column', gap: 4, background: backgroundProp(p, '#10182B'), borderRadius: corner }}>
         {src ? (
           <img
             src={src}
@@ -134,7 +141,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     );
   },
   Avatar: (p) => (
-    <div style={{ ...FILL, borderRadius: '50%', background: backgroundProp(p, ACCENT), color: '#fff', fontWeight: 700, fontSize: 16 }}>
+    <div className={DRAWING} style={{ borderRadius: '50%', background: backgroundProp(p, ACCENT), color: '#fff', fontWeight: 700, fontSize: 16 }}>
       {textProp(p, 'initials', 'A')}
     </div>
   ),
@@ -142,15 +149,15 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     const share = Math.min(100, Math.max(0, numberProp(p, 'value', 60)));
     const corner = radius(p, 4);
     return (
-      <div style={{ ...FILL, justifyContent: 'flex-start', background: backgroundProp(p, '#1E2638'), borderRadius: corner }}>
+      <div className={DRAWING} style={{ justifyContent: 'flex-start', background: backgroundProp(p, '#1E2638'), borderRadius: corner }}>
         <div data-progress-fill style={{ width: `${share}%`, height: '100%', borderRadius: corner, background: cssTextProp(p, 'color', ACCENT) }} />
       </div>
     );
   },
   Navbar: (p) => (
     <div
+      className={DRAWING}
       style={{
-        ...FILL,
         justifyContent: 'space-between',
         background: backgroundProp(p, '#0A0F1C'),
         borderBottom: cssTextProp(p, 'border', '1px solid #1E2638'),
@@ -166,25 +173,25 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     </div>
   ),
   Card: (p) => (
-    <div style={{ ...FILL, ...boxed(p, '#10182B', 12, '1px solid #1E2638', 20), flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 8 }}>
+    <div className={DRAWING} style={{ ...boxed(p, '#10182B', 12, '1px solid #1E2638', 20), flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 8 }}>
       <div style={{ width: 32, height: 32, borderRadius: 8, background: `${ACCENT}33`, flexShrink: 0 }} />
       <PlaceholderBar width="60%" height={10} />
       <PlaceholderBar width="90%" height={8} faint />
     </div>
   ),
   Container: (p) => (
-    <div style={{ ...FILL, ...boxed(p, 'transparent', 8, '1px dashed #2A365480', 16), flexWrap: 'wrap', alignItems: 'flex-start', alignContent: 'flex-start', justifyContent: 'flex-start', gap: 8 }}>
+    <div className={DRAWING} style={{ ...boxed(p, 'transparent', 8, '1px dashed #2A365480', 16), flexWrap: 'wrap', alignItems: 'flex-start', alignContent: 'flex-start', justifyContent: 'flex-start', gap: 8 }}>
       <span style={{ fontSize: 10, color: DIM }}>Container</span>
     </div>
   ),
-  Divider: (p) => <div style={{ ...FILL, background: backgroundProp(p, '#1E2638') }} />,
+  Divider: (p) => <div className={DRAWING} style={{ background: backgroundProp(p, '#1E2638') }} />,
   Spacer: (p) => (
-    <div style={{ ...FILL, border: '1px dashed #2A3654', background: backgroundProp(p, 'transparent') }}>
+    <div className={DRAWING} style={{ border: '1px dashed #2A3654', background: backgroundProp(p, 'transparent') }}>
       <span style={{ fontSize: 10, color: DIM }}>Spacer</span>
     </div>
   ),
   Chart: (p) => (
-    <div style={{ ...FILL, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch', gap: 8, padding: 16, background: backgroundProp(p, '#0A0F1C'), borderRadius: radius(p, 12) }}>
+    <div className={DRAWING} style={{ flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch', gap: 8, padding: 16, background: backgroundProp(p, '#0A0F1C'), borderRadius: radius(p, 12) }}>
       <div style={{ height: 80, display: 'flex', alignItems: 'flex-end', gap: 4, flexShrink: 0 }}>
         {CHART_BARS.map((height, index) => (
           <div key={index} style={{ flex: 1, height: `${height}%`, borderRadius: '3px 3px 0 0', background: index % 2 === 0 ? ACCENT : `${ACCENT}66` }} />
@@ -196,7 +203,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     </div>
   ),
   Table: (p) => (
-    <div style={{ ...FILL, flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', background: backgroundProp(p, '#0A0F1C'), borderRadius: radius(p, 8) }}>
+    <div className={DRAWING} style={{ flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', background: backgroundProp(p, '#0A0F1C'), borderRadius: radius(p, 8) }}>
       <TableRow cells={['Name', 'Status', 'Date']} header />
       {[1, 2, 3].map((n) => (
         <TableRow key={n} cells={[`Item ${n}`, n === 1 ? 'Active' : 'Pending', `2024-0${n}`]} statusColour={n === 1 ? '#22D08A' : '#F0B429'} />
@@ -204,7 +211,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     </div>
   ),
   Modal: (p) => (
-    <div style={{ ...FILL, ...boxed(p, '#0E1525', 12, '1px solid #2A3654', 24), flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', gap: 12 }}>
+    <div className={DRAWING} style={{ ...boxed(p, '#0E1525', 12, '1px solid #2A3654', 24), flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', gap: 12 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: 14, fontWeight: 700, color: BRIGHT }}>Dialog Title</span>
         <span style={{ fontSize: 16, color: DIM }}>×</span>
@@ -217,8 +224,8 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     const colour = ALERT_COLOURS[textProp(p, 'variant', 'info')];
     return (
       <div
+        className={DRAWING}
         style={{
-          ...FILL,
           justifyContent: 'flex-start',
           gap: 8,
           padding: '0 12px',
@@ -236,7 +243,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
     const tabs = textListProp(p, 'tabs', ['Tab 1', 'Tab 2', 'Tab 3']);
     const active = numberProp(p, 'activeTab', 0);
     return (
-      <div style={{ ...FILL, border: '1px solid #1E2638', background: backgroundProp(p, '#0A0F1C') }}>
+      <div className={DRAWING} style={{ border: '1px solid #1E2638', background: backgroundProp(p, '#0A0F1C') }}>
         {tabs.map((tab, index) => (
           <span
             key={index}
@@ -277,7 +284,6 @@ function boxed(props: Props, bg: string, corner: number, border: string, padding
 
 function FieldDrawing({ props, multiline }: { props: Props; multiline: boolean }) {
   const style: CSSProperties = {
-    ...FILL,
     ...boxed(props, '#0A0F1C', 8, '1px solid #1E2638', 0),
     padding: multiline ? '8px 12px' : '0 12px',
     alignItems: multiline ? 'flex-start' : 'center',
@@ -287,7 +293,7 @@ function FieldDrawing({ props, multiline }: { props: Props; multiline: boolean }
   };
   // Drawn, not a real field: a read-only stand-in that shows only the placeholder and cannot take focus.
   return (
-    <div data-field={multiline ? 'textarea' : 'input'} style={style}>
+    <div data-field={multiline ? 'textarea' : 'input'} className={DRAWING} style={style}>
       <span style={{ opacity: 0.5, whiteSpace: multiline ? 'pre-wrap' : 'nowrap' }}>{textProp(props, 'placeholder', 'Enter text…')}</span>
     </div>
   );
@@ -309,7 +315,7 @@ function GenericDrawing({ el }: { el: ContentElement }) {
   const p: Props = el.props ?? {};
   const title = textProp(p, 'label', textProp(p, 'text', elementDisplayName(el)));
   return (
-    <div style={{ ...FILL, flexDirection: 'column', gap: 6, padding: 12, textAlign: 'center', background: backgroundProp(p, '#10182B'), borderRadius: radius(p, 8), border: cssTextProp(p, 'border', '1px dashed #2A3654') }}>
+    <div className={DRAWING} style={{ flexDirection: 'column', gap: 6, padding: 12, textAlign: 'center', background: backgroundProp(p, '#10182B'), borderRadius: radius(p, 8), border: cssTextProp(p, 'border', '1px dashed #2A3654') }}>
       <span style={{ fontSize: 12, fontWeight: 700, color: BRIGHT }}>{title}</span>
       <span style={{ fontSize: 10, color: GREY }}>{el.type}</span>
       <span style={{ fontSize: 9, color: DIM }}>{`${el.width}x${el.height}`}</span>
