@@ -99,3 +99,30 @@ describe('opening the view on a large page', () => {
     expect((await builderState(page)).elements.find((el) => el.id === 'el-9')?.x).not.toBe(300);
   });
 });
+
+describe('opening the view with the palette shown', () => {
+  it('draws the first categories in the first frame and the rest after it, and a search at once shows every match', async () => {
+    await page.evaluate('window.__norvaleTest.unmountView()');
+    const first = await page.evaluate<{ categories: string[]; pending: boolean }>(`(async () => {
+      window.__norvaleTest.mountView();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const panel = document.querySelector('[data-panel="components"]');
+      return { categories: [...panel.querySelectorAll('[data-category]')].map((section) => section.dataset.category), pending: panel.hasAttribute('data-tiles-pending') };
+    })()`);
+    expect(first.pending).toBe(true);
+    expect(first.categories[0]).toBe('Layout');
+    await page.locator('[data-panel="components"]:not([data-tiles-pending])').waitFor();
+    const categories = await page.evaluate<string[]>(`[...document.querySelectorAll('[data-category]')].map((section) => section.dataset.category)`);
+    expect(categories.slice(0, first.categories.length)).toEqual(first.categories);
+    expect(categories.length).toBeGreaterThan(first.categories.length);
+    expect(await page.locator('[data-e2e="component-tile"]').count()).toBe(119);
+
+    await page.evaluate('window.__norvaleTest.unmountView(); window.__norvaleTest.mountView()');
+    await page.getByPlaceholder('Search components...').fill('a');
+    const matches = await page.locator('[data-e2e="component-tile"]').count();
+    await page.locator('[data-panel="components"]:not([data-tiles-pending])').waitFor();
+    await page.getByPlaceholder('Search components...').fill('');
+    expect(matches).toBeGreaterThan(first.categories.length);
+    await expect.poll(() => page.locator('[data-e2e="component-tile"]').count()).toBe(119);
+  });
+});

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useArrivingCount } from '../view/useArrivingCount';
 import { useBuilderStore } from '../store/builderStore';
 import { arrivalOrder, FIRST_SLICE, nextSliceSize, type PageRect } from './boxArrival';
 import { CanvasElement, type CanvasElementProps } from './CanvasElement';
@@ -54,8 +54,23 @@ export function CanvasBoxes({
     const list = drawnPage(useBuilderStore.getState().elements).list;
     return list.length > FIRST_SLICE ? arrival(arrivalOrder(list)) : null;
   });
-  const [drawnCount, setDrawnCount] = useState(FIRST_SLICE);
-  const arriving = pending !== null && drawnCount < pending.order.length;
+  const total = pending?.order.length ?? 0;
+  // Laid out when the second slice is due: the boxes still to come that the workspace shows are drawn before the others.
+  const drawVisibleFirst = useCallback(
+    (drawn: number) => {
+      const board = artboard.current;
+      const visible = drawn === FIRST_SLICE && pending && board ? visiblePart(board) : null;
+      if (!pending || !visible) return;
+      const byId = drawnPage(useBuilderStore.getState().elements).byId;
+      const { order } = pending;
+      const rest = order.slice(drawn).map((id) => byId.get(id)).filter((el) => el !== undefined);
+      const restIds = new Set(rest.map((el) => el.id));
+      setPending(arrival([...order.slice(0, drawn), ...arrivalOrder(rest, visible), ...order.slice(drawn).filter((id) => !restIds.has(id))]));
+    },
+    [artboard, pending],
+  );
+  const drawnCount = useArrivingCount(total, FIRST_SLICE, nextSliceSize, drawVisibleFirst);
+  const arriving = pending !== null && drawnCount < total;
   // Read only while slices arrive: afterwards a selection change is no business of the box list.
   const selectedIds = useBuilderStore((state) => (arriving ? state.selectedIds : NO_IDS));
   const selectedId = useBuilderStore((state) => (arriving ? state.selectedId : null));
@@ -75,38 +90,6 @@ export function CanvasBoxes({
     : ids;
 
   useLayoutEffect(() => onPending(arriving), [arriving, onPending]);
-
-  useEffect(() => {
-    if (!arriving) return;
-    const drawSlice = () => {
-      const board = artboard.current;
-      let reordered: Arrival | null = null;
-      if (drawnCount === FIRST_SLICE && board) {
-        // Laid out now: the boxes still to come that the workspace shows are drawn before the others.
-        const visible = visiblePart(board);
-        if (visible) {
-          const byId = drawnPage(useBuilderStore.getState().elements).byId;
-          const { order } = pending;
-          const rest = order.slice(drawnCount).map((id) => byId.get(id)).filter((el) => el !== undefined);
-          const restIds = new Set(rest.map((el) => el.id));
-          reordered = arrival([...order.slice(0, drawnCount), ...arrivalOrder(rest, visible), ...order.slice(drawnCount).filter((id) => !restIds.has(id))]);
-        }
-      }
-      const boxes = nextSliceSize(drawnCount);
-      // Drawn at the start of a frame, which then lays out and paints it; the input that arrived
-      // since the last frame has been handled before.
-      flushSync(() => {
-        if (reordered) setPending(reordered);
-        setDrawnCount(drawnCount + boxes);
-      });
-    };
-    // The first frame shows the first slice alone: the next one waits for the frame after it.
-    let frame = requestAnimationFrame(() => {
-      frame = drawnCount === FIRST_SLICE ? requestAnimationFrame(drawSlice) : 0;
-      if (frame === 0) drawSlice();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [arriving, drawnCount, pending, artboard]);
 
   return shown.map((id) => <CanvasElement key={id} id={id} view={view} setGuideLines={setGuideLines} />);
 }

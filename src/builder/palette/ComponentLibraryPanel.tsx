@@ -1,10 +1,33 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ChevronDown, ChevronRight, PackageOpen, Search } from 'lucide-react';
 import { ALL_COMPONENTS, COMPONENT_CATEGORIES, COMPONENT_LIBRARY } from '../catalogue';
+import { useArrivingCount } from '../view/useArrivingCount';
 import { ComponentTile } from './ComponentTile';
 import { searchPalette } from './paletteSearch';
 
 const TOTAL = ALL_COMPONENTS.length;
+
+// Opening the view draws the tiles a panel's height shows in the first frame and the categories
+// below them over the next few: all of them at once cost the opening more than the rest of the view.
+const FIRST_TILES = 20;
+const TILES_PER_FRAME = 30;
+
+const COMPONENT_LIBRARY_BY_CATEGORY = searchPalette(COMPONENT_LIBRARY, '');
+
+/** How many categories hold at least `tiles` tiles from category `from` on (at least one). */
+function categoriesHolding(from: number, tiles: number): number {
+  let count = 0;
+  let held = 0;
+  for (const { entries } of COMPONENT_LIBRARY_BY_CATEGORY.slice(from)) {
+    count += 1;
+    held += entries.length;
+    if (held >= tiles) break;
+  }
+  return Math.max(1, count);
+}
+
+const FIRST_CATEGORIES = categoriesHolding(0, FIRST_TILES);
+const nextCategories = (drawn: number) => categoriesHolding(drawn, TILES_PER_FRAME);
 
 /** The palette: every catalogue entry as a draggable tile, by category, with search and favourites. */
 export function ComponentLibraryPanel() {
@@ -12,6 +35,10 @@ export function ComponentLibraryPanel() {
   const [favourites, setFavourites] = useState<ReadonlySet<string>>(() => new Set());
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set(COMPONENT_CATEGORIES));
   const shown = useMemo(() => searchPalette(COMPONENT_LIBRARY, query), [query]);
+  const arrived = useArrivingCount(COMPONENT_LIBRARY_BY_CATEGORY.length, FIRST_CATEGORIES, nextCategories);
+  // A search shows every match at once.
+  const drawn = query === '' ? shown.slice(0, arrived) : shown;
+  const tilesPending = drawn.length < shown.length;
 
   const toggleFavourite = useCallback((type: string) => {
     setFavourites((current) => {
@@ -29,7 +56,7 @@ export function ComponentLibraryPanel() {
   };
 
   return (
-    <div data-panel="components" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: '#E8ECF5' }}>
+    <div data-panel="components" data-tiles-pending={tilesPending ? '' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: '#E8ECF5' }}>
       <div style={{ padding: '10px 12px 6px', fontSize: 11, color: '#8A97B0', fontWeight: 600 }}>{`${TOTAL} components`}</div>
       <div style={{ margin: '0 10px 8px', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', height: 30, background: '#0A0F1C', border: '1px solid #1E2638', borderRadius: 6 }}>
         <Search size={13} color="#5A6780" />
@@ -53,7 +80,7 @@ export function ComponentLibraryPanel() {
             No components found
           </div>
         ) : (
-          shown.map(({ category, entries }) => {
+          drawn.map(({ category, entries }) => {
             const isOpen = open.has(category);
             return (
               <section key={category} data-category={category} style={{ marginBottom: 8 }}>
