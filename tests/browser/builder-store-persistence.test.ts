@@ -79,7 +79,7 @@ describe('builder document in the browser', () => {
     });
     expect(added).toBe('el-101');
 
-    // Reloaded at once: a write still waiting for its frame is flushed as the page hides.
+    // Reloaded at once: a write still waiting for an idle moment is flushed as the page hides.
     await page.reload();
     await storeReady(page);
     const after = await page.evaluate(() => {

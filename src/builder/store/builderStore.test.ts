@@ -607,6 +607,23 @@ describe('persistence', () => {
     expect(storage.writes).toBe(1);
   });
 
+  it('writes nothing for a change of what is not stored: selection, hover, a dragged component', () => {
+    const { state, storage, runFrames } = makeStore();
+    state().updateElement('el-1', { x: 3 });
+    runFrames();
+    expect(storage.writes).toBe(1);
+    state().setSelected('el-1');
+    runFrames();
+    state().setHovered('el-2');
+    runFrames();
+    state().setDraggingComponent('Card');
+    runFrames();
+    expect(storage.writes).toBe(1);
+    state().setZoom(0.5);
+    runFrames();
+    expect(storage.writes).toBe(2);
+  });
+
   it('writes a gesture once, when it ends, and a hidden page at once', () => {
     const { state, storage, runFrames, persisted, flush } = makeStore();
     state().beginGesture();

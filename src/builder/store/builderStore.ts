@@ -494,7 +494,7 @@ const derivedElements: DerivedElements = (config) => (set, get, api) => {
 export interface BuilderStoreOptions {
   /** The storage behind the persisted document; none keeps the store in memory only. */
   storage?: () => KeyValueStorage | undefined;
-  /** When deferred writes run; the next animation frame by default. */
+  /** When deferred writes run; the next idle moment of the page by default. */
   schedule?: FrameScheduler;
 }
 

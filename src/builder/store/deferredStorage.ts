@@ -1,9 +1,13 @@
-// Local-storage writing for a persisted store, at most once per animation frame. During a
-// drag the store changes on every pointer move; serialising the whole document each time
-// would cost more than the move itself. Only the latest value is kept and written, and a
-// pending write is flushed when the page is hidden or unloaded so the last change survives.
+// Local-storage writing for a persisted store, once the page is idle after a change. During a
+// drag the store changes on every pointer move, and serialising the whole document each time
+// would cost more than the move itself; written inside a frame, it would also hold up the frame
+// that shows a keystroke. Only the latest value is kept and written, a value whose members are the
+// ones already written (a change of the selection or the hover, which are not stored) writes
+// nothing, and a pending write is flushed when the page is hidden or unloaded so the last change
+// survives.
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 import { isClearedUntilReload } from '../../core/storage/storageItems';
+import { isRecord } from '../../../common/records/isRecord';
 
 /** The part of the page's storage that is used; tests hand in a map. */
 export interface KeyValueStorage {
@@ -24,7 +28,7 @@ interface PageEventTarget {
  * (in memory only) where there is no page, such as node-side tests and benchmarks.
  */
 export const pageGlobals = globalThis as unknown as {
-  requestAnimationFrame?: (run: () => void) => number;
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
   window?: PageEventTarget;
   document?: PageEventTarget & { visibilityState?: string };
   localStorage?: KeyValueStorage;
@@ -41,28 +45,47 @@ export interface DeferredStorage<S> extends PersistStorage<S> {
   hold(held: boolean): void;
 }
 
+/** The longest a change waits for an idle moment before it is written anyway. */
+export const IDLE_WRITE_DEADLINE_MS = 400;
+
 /**
- * Next animation frame, with a timer as well: frames stop while the page is hidden. Whichever
- * comes first runs `run`, the other does nothing; a late timer would otherwise write a second
- * time inside the frame that followed the first write.
+ * The page's next idle moment, after the frame that shows the change, with a timer as well: a
+ * page that never goes idle (a long run of edits) or has no idle callbacks still writes. Whichever
+ * comes first runs `run`, the other does nothing; a late timer would otherwise write a second time.
  */
-export const nextFrame: FrameScheduler = (run) => {
+export const whenIdle: FrameScheduler = (run) => {
   let ran = false;
   const once = () => {
     if (ran) return;
     ran = true;
     run();
   };
-  if (typeof pageGlobals.requestAnimationFrame === 'function') pageGlobals.requestAnimationFrame(once);
-  setTimeout(once, 32);
+  if (typeof pageGlobals.requestIdleCallback === 'function') pageGlobals.requestIdleCallback(once, { timeout: IDLE_WRITE_DEADLINE_MS });
+  setTimeout(once, IDLE_WRITE_DEADLINE_MS + 100);
 };
+
+/**
+ * Whether two values hold the same members. Stores replace a record whenever they change it, so
+ * the same references are the same document.
+ */
+function sameStoredValue<S>(a: StorageValue<S>, b: StorageValue<S>): boolean {
+  if (a.version !== b.version) return false;
+  if (Object.is(a.state, b.state)) return true;
+  if (!isRecord(a.state) || !isRecord(b.state)) return false;
+  const left = a.state;
+  const right = b.state;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.hasOwn(right, key) && Object.is(left[key], right[key]));
+}
 
 export function createDeferredStorage<S>(
   backing: () => KeyValueStorage | undefined,
-  schedule: FrameScheduler = nextFrame,
+  schedule: FrameScheduler = whenIdle,
   onWriteError: (error: unknown) => void = reportWriteError,
 ): DeferredStorage<S> {
   let pending: { name: string; value: StorageValue<S> } | null = null;
+  // The last value handed in, pending or written; cleared when a write fails or the key is removed.
+  let latest: { name: string; value: StorageValue<S> } | null = null;
   let scheduled = false;
   let held = false;
 
@@ -76,7 +99,9 @@ export function createDeferredStorage<S>(
     try {
       backing()?.setItem(name, JSON.stringify(value));
     } catch (error) {
-      // A full or blocked storage must not break editing; the document stays in memory.
+      // A full or blocked storage must not break editing; the document stays in memory, and the
+      // next change tries again even if it lands on the same members.
+      latest = null;
       onWriteError(error);
     }
   };
@@ -106,6 +131,8 @@ export function createDeferredStorage<S>(
       }
     },
     setItem(name, value) {
+      if (latest?.name === name && sameStoredValue(latest.value, value)) return;
+      latest = { name, value };
       pending = { name, value };
       if (!scheduled && !held) {
         scheduled = true;
@@ -114,6 +141,7 @@ export function createDeferredStorage<S>(
     },
     removeItem(name) {
       if (pending?.name === name) pending = null;
+      if (latest?.name === name) latest = null;
       try {
         backing()?.removeItem(name);
       } catch (error) {
