@@ -1,8 +1,7 @@
 // One element of the running preview: its live control, bound text and running animation. Each
 // element subscribes once, to its own entries of the preview store only, so typing into one field
 // redraws that field and nothing else.
-import { memo, useEffect, useReducer, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { memo, useEffect, useReducer, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { backgroundProp, cssTextProp, numberProp, textListProp, textProp } from '../content/propReaders';
 import { useBuilderStore } from '../store/builderStore';
 import type { PreviewDrawnElement } from './previewBindings';
@@ -10,6 +9,7 @@ import { previewDisplayText } from './previewDisplay';
 import { PREVIEW_ANIMATION_WINDOW_MS, previewAnimationCss, previewTransform } from './previewAnimation';
 import { handlePreviewClick, handlePreviewEvent, handlePreviewInput } from './previewHandlers';
 import { previewEntry, usePreviewStore, type PreviewAnimationState, type PreviewState } from './previewStore';
+import './preview.css';
 
 const BRIGHT = '#E8ECF5';
 const GREY = '#8A97B0';
@@ -19,8 +19,6 @@ const DEFAULT_OPTIONS = ['Option 1', 'Option 2', 'Option 3'];
 const DEFAULT_TABS = ['Tab 1', 'Tab 2', 'Tab 3'];
 
 type Props = Readonly<Record<string, unknown>>;
-
-const FILL: CSSProperties = { width: '100%', height: '100%', boxSizing: 'border-box' };
 
 /** What one element draws from the preview store; compared member by member to skip redraws. */
 interface LiveState {
@@ -34,14 +32,20 @@ interface LiveState {
 
 const FIELD_TYPES = new Set(['Input', 'Textarea', 'Select']);
 
+/** The map that holds the live value of an element's control, if its type has one. */
+function controlMapOf(state: PreviewState, type: string): PreviewState['inputValues'] | undefined {
+  if (FIELD_TYPES.has(type)) return state.inputValues;
+  if (type === 'Toggle') return state.toggleStates;
+  if (type === 'Checkbox') return state.checkStates;
+  if (type === 'Slider') return state.sliderValues;
+  if (type === 'Tabs') return state.tabStates;
+  return undefined;
+}
+
 function liveStateOf(state: PreviewState, el: PreviewDrawnElement): LiveState {
   const sourceId = sourceIdOf(el);
-  let control: unknown;
-  if (FIELD_TYPES.has(el.type)) control = previewEntry(state.inputValues, el.id);
-  else if (el.type === 'Toggle') control = previewEntry(state.toggleStates, el.id);
-  else if (el.type === 'Checkbox') control = previewEntry(state.checkStates, el.id);
-  else if (el.type === 'Slider') control = previewEntry(state.sliderValues, el.id);
-  else if (el.type === 'Tabs') control = previewEntry(state.tabStates, el.id);
+  const controls = controlMapOf(state, el.type);
+  const control = controls ? previewEntry(controls, el.id) : undefined;
   return {
     display: previewDisplayText(state, el),
     animation: previewEntry(state.animationStates, sourceId) ?? previewEntry(state.animationStates, el.id),
@@ -49,6 +53,52 @@ function liveStateOf(state: PreviewState, el: PreviewDrawnElement): LiveState {
     hasError: FIELD_TYPES.has(el.type) && previewEntry(state.validationErrors, sourceId) !== undefined,
     currentPageId: el.type === 'Navbar' ? state.currentPageId : null,
   };
+}
+
+function sameLiveState(a: LiveState, b: LiveState): boolean {
+  return a.display === b.display && a.animation === b.animation && Object.is(a.control, b.control) && a.hasError === b.hasError && a.currentPageId === b.currentPageId;
+}
+
+/** What `liveStateOf` last read and answered for one element. */
+interface LiveReading {
+  el: PreviewDrawnElement;
+  variables: PreviewState['variables'];
+  queryResults: PreviewState['queryResults'];
+  animationStates: PreviewState['animationStates'];
+  validationErrors: PreviewState['validationErrors'];
+  controls: PreviewState['inputValues'] | undefined;
+  currentPageId: string | null;
+  live: LiveState;
+}
+
+/**
+ * The element's live state, the same object for as long as it draws the same. Every element hears
+ * every change of the preview store (a keystroke in one field writes its value and a log line), so
+ * the store members the element reads are compared first, and the drawing is worked out again only
+ * when one of them was replaced.
+ */
+function useLiveState(el: PreviewDrawnElement): LiveState {
+  const reading = useRef<LiveReading | null>(null);
+  return usePreviewStore((state) => {
+    const last = reading.current;
+    const controls = controlMapOf(state, el.type);
+    if (
+      last &&
+      last.el === el &&
+      last.variables === state.variables &&
+      last.queryResults === state.queryResults &&
+      last.animationStates === state.animationStates &&
+      last.validationErrors === state.validationErrors &&
+      last.controls === controls &&
+      last.currentPageId === state.currentPageId
+    ) {
+      return last.live;
+    }
+    const next = liveStateOf(state, el);
+    const live = last && sameLiveState(last.live, next) ? last.live : next;
+    reading.current = { el, variables: state.variables, queryResults: state.queryResults, animationStates: state.animationStates, validationErrors: state.validationErrors, controls, currentPageId: state.currentPageId, live };
+    return live;
+  });
 }
 
 interface ControlProps {
@@ -64,16 +114,21 @@ function focusEvents(el: PreviewDrawnElement) {
   return { onFocus: () => handlePreviewEvent(el, 'onFocus'), onBlur: () => handlePreviewEvent(el, 'onBlur') };
 }
 
+// What every element of a type draws alike comes from the `pv-` classes of preview.css; the style
+// written on a node holds only what this element's props change, so a page of a thousand elements
+// sets and matches a few members per node instead of a dozen.
+
+/** The value where it differs from what the node's class already draws, else nothing. */
+function own<T>(value: T, drawn: T): T | undefined {
+  return value === drawn ? undefined : value;
+}
+
 function fieldStyle(p: Props, hasError: boolean): CSSProperties {
   return {
-    ...FILL,
-    padding: '0 10px',
-    background: backgroundProp(p, '#0E1525'),
-    color: cssTextProp(p, 'color', BRIGHT),
-    border: hasError ? `1px solid ${ERROR_RED}` : cssTextProp(p, 'border', '1px solid #1E2638'),
-    borderRadius: numberProp(p, 'borderRadius', 8),
-    fontSize: 13,
-    fontFamily: 'inherit',
+    background: own(backgroundProp(p, '#0E1525'), '#0E1525'),
+    color: own(cssTextProp(p, 'color', BRIGHT), BRIGHT),
+    border: own(hasError ? `1px solid ${ERROR_RED}` : cssTextProp(p, 'border', '1px solid #1E2638'), '1px solid #1E2638'),
+    borderRadius: own(numberProp(p, 'borderRadius', 8), 8),
   };
 }
 
@@ -84,16 +139,15 @@ function PreviewInput({ el, live, multiline }: ControlProps & { multiline: boole
   const value = stored !== undefined ? String(stored ?? '') : fallback;
   const placeholder = textProp(p, 'placeholder', 'Enter text...');
   const common = {
-    className: 'preview-field',
     value,
     placeholder,
     'aria-invalid': hasError || undefined,
     ...focusEvents(el),
   };
   if (multiline) {
-    return <textarea {...common} onChange={(event) => handlePreviewInput(el, event.target.value)} style={{ ...fieldStyle(p, hasError), padding: 10, resize: 'none' }} />;
+    return <textarea className="preview-field pv-fill pv-field pv-field-multi" {...common} onChange={(event) => handlePreviewInput(el, event.target.value)} style={fieldStyle(p, hasError)} />;
   }
-  return <input type="text" {...common} onChange={(event) => handlePreviewInput(el, event.target.value)} style={fieldStyle(p, hasError)} />;
+  return <input type="text" className="preview-field pv-fill pv-field" {...common} onChange={(event) => handlePreviewInput(el, event.target.value)} style={fieldStyle(p, hasError)} />;
 }
 
 function PreviewToggle({ el, live }: ControlProps) {
@@ -105,12 +159,11 @@ function PreviewToggle({ el, live }: ControlProps) {
   };
   const label = textProp(p, 'label', '');
   return (
-    <div style={{ ...FILL, display: 'flex', alignItems: 'center', gap: 8 }}>
-      <button type="button" role="switch" aria-checked={on} aria-label={label || el.name} onClick={flip}
-        style={{ width: 40, height: 20, borderRadius: 999, border: 'none', padding: 2, cursor: 'pointer', background: on ? '#3D7DFF' : '#2A3654', display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start', flexShrink: 0 }}>
-        <span style={{ width: 16, height: 16, borderRadius: 999, background: '#fff' }} />
+    <div className="pv-fill pv-row">
+      <button type="button" role="switch" aria-checked={on} aria-label={label || el.name} onClick={flip} className={on ? 'pv-switch pv-switch-on' : 'pv-switch'}>
+        <span className="pv-knob" />
       </button>
-      {label && <span style={{ fontSize: 13, color: cssTextProp(p, 'color', BRIGHT) }}>{label}</span>}
+      {label && <span className="pv-control-label" style={{ color: own(cssTextProp(p, 'color', BRIGHT), BRIGHT) }}>{label}</span>}
     </div>
   );
 }
@@ -129,12 +182,11 @@ function PreviewCheckbox({ el, live }: ControlProps) {
   };
   const label = textProp(p, 'label', '');
   return (
-    <div style={{ ...FILL, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }} onClick={flip}>
-      <span role="checkbox" aria-checked={checked} aria-label={label || el.name} tabIndex={0} onKeyDown={onKey}
-        style={{ width: 18, height: 18, borderRadius: 4, border: '1px solid #3D4A60', background: checked ? '#3D7DFF' : 'transparent', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div className="pv-fill pv-row pv-clickable" onClick={flip}>
+      <span role="checkbox" aria-checked={checked} aria-label={label || el.name} tabIndex={0} onKeyDown={onKey} className={checked ? 'pv-check pv-check-on' : 'pv-check'}>
         {checked ? '✓' : ''}
       </span>
-      {label && <span style={{ fontSize: 13, color: cssTextProp(p, 'color', BRIGHT) }}>{label}</span>}
+      {label && <span className="pv-control-label" style={{ color: own(cssTextProp(p, 'color', BRIGHT), BRIGHT) }}>{label}</span>}
     </div>
   );
 }
@@ -143,8 +195,8 @@ function PreviewSlider({ el, live }: ControlProps) {
   const p: Props = el.props ?? {};
   const value = typeof live.control === 'number' ? live.control : numberProp(p, 'value', 50);
   return (
-    <div style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
-      <input type="range" aria-label={el.name} min={numberProp(p, 'min', 0)} max={numberProp(p, 'max', 100)} value={value} style={{ width: '100%' }}
+    <div className="pv-fill pv-middle">
+      <input type="range" className="pv-wide" aria-label={el.name} min={numberProp(p, 'min', 0)} max={numberProp(p, 'max', 100)} value={value}
         onChange={(event) => {
           const next = Number(event.target.value);
           usePreviewStore.getState().setSlider(el.id, next);
@@ -159,7 +211,7 @@ function PreviewSelect({ el, live }: ControlProps) {
   const { control: stored, hasError } = live;
   const options = textListProp(p, 'options', DEFAULT_OPTIONS);
   return (
-    <select className="preview-field" aria-invalid={hasError || undefined} value={stored === undefined || stored === null ? '' : String(stored)} {...focusEvents(el)}
+    <select className="preview-field pv-fill pv-field" aria-invalid={hasError || undefined} value={stored === undefined || stored === null ? '' : String(stored)} {...focusEvents(el)}
       onChange={(event) => handlePreviewInput(el, event.target.value)} style={fieldStyle(p, hasError)}>
       <option value="">{textProp(p, 'placeholder', 'Select option...')}</option>
       {options.map((option, index) => <option key={`${index}-${option}`} value={option}>{option}</option>)}
@@ -172,14 +224,13 @@ function PreviewTabs({ el, live }: ControlProps) {
   const selected = typeof live.control === 'number' ? live.control : numberProp(p, 'activeTab', 0);
   const tabs = textListProp(p, 'tabs', DEFAULT_TABS);
   return (
-    <div role="tablist" style={{ ...FILL, display: 'flex', borderBottom: '1px solid #1E2638' }}>
+    <div role="tablist" className="pv-fill pv-tabs">
       {tabs.map((tab, index) => (
-        <button key={`${index}-${tab}`} type="button" role="tab" aria-selected={index === selected}
+        <button key={`${index}-${tab}`} type="button" role="tab" aria-selected={index === selected} className={index === selected ? 'pv-tab pv-tab-on' : 'pv-tab'}
           onClick={() => {
             usePreviewStore.getState().setTab(el.id, index);
             handlePreviewInput(el, index);
-          }}
-          style={{ flex: 1, background: 'none', border: 'none', borderBottom: index === selected ? '2px solid #3D7DFF' : '2px solid transparent', color: index === selected ? BRIGHT : GREY, fontWeight: index === selected ? 700 : 400, textDecoration: index === selected ? 'underline' : 'none', cursor: 'pointer', fontSize: 13, fontFamily: 'inherit' }}>
+          }}>
           {tab}
         </button>
       ))}
@@ -195,14 +246,13 @@ function PreviewNavbar({ el, live }: ControlProps) {
     if (pageId) usePreviewStore.getState().setPage(pageId);
   };
   return (
-    <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', background: backgroundProp(p, '#0A0F1C'), border: cssTextProp(p, 'border', 'none') }}>
-      <span role="link" tabIndex={0} onClick={() => go(pages.find((page) => page.isHome)?.id)} style={{ fontWeight: 700, fontSize: 15, color: cssTextProp(p, 'color', BRIGHT), cursor: 'pointer' }}>
+    <div className="pv-fill pv-navbar" style={{ background: own(backgroundProp(p, '#0A0F1C'), '#0A0F1C'), border: own(cssTextProp(p, 'border', 'none'), 'none') }}>
+      <span role="link" tabIndex={0} onClick={() => go(pages.find((page) => page.isHome)?.id)} className="pv-brand" style={{ color: own(cssTextProp(p, 'color', BRIGHT), BRIGHT) }}>
         {textProp(p, 'label', 'AppName')}
       </span>
-      <span style={{ display: 'flex', gap: 12 }}>
+      <span className="pv-links">
         {pages.slice(0, 4).map((page) => (
-          <span key={page.id} role="link" tabIndex={0} onClick={() => go(page.id)} onKeyDown={(event) => event.key === 'Enter' && go(page.id)}
-            style={{ fontSize: 12, cursor: 'pointer', color: page.id === current ? '#3D7DFF' : GREY }}>
+          <span key={page.id} role="link" tabIndex={0} onClick={() => go(page.id)} onKeyDown={(event) => event.key === 'Enter' && go(page.id)} className={page.id === current ? 'pv-link pv-link-on' : 'pv-link'}>
             {page.name}
           </span>
         ))}
@@ -218,8 +268,8 @@ function content(el: PreviewDrawnElement, live: LiveState): ReactNode {
   switch (el.type) {
     case 'Button':
       return (
-        <button type="button" className="preview-button" onClick={() => handlePreviewClick(el)} onDoubleClick={() => handlePreviewEvent(el, 'onDoubleClick')} {...focusEvents(el)}
-          style={{ ...FILL, border: 'none', cursor: 'pointer', background: backgroundProp(p, '#3D7DFF'), color: cssTextProp(p, 'color', '#fff'), borderRadius: numberProp(p, 'borderRadius', 8), fontSize: numberProp(p, 'fontSize', 14, true), fontWeight: numberProp(p, 'fontWeight', 600, true), fontFamily: 'inherit' }}>
+        <button type="button" className="preview-button pv-fill pv-button" onClick={() => handlePreviewClick(el)} onDoubleClick={() => handlePreviewEvent(el, 'onDoubleClick')} {...focusEvents(el)}
+          style={{ background: own(backgroundProp(p, '#3D7DFF'), '#3D7DFF'), color: own(cssTextProp(p, 'color', '#fff'), '#fff'), borderRadius: own(numberProp(p, 'borderRadius', 8), 8), fontSize: own(numberProp(p, 'fontSize', 14, true), 14), fontWeight: own(numberProp(p, 'fontWeight', 600, true), 600) }}>
           {display ?? textProp(p, 'label', 'Button')}
         </button>
       );
@@ -242,56 +292,56 @@ function content(el: PreviewDrawnElement, live: LiveState): ReactNode {
     case 'Alert': {
       const colour = ALERT_COLOURS[textProp(p, 'variant', 'info')] ?? ALERT_COLOURS.info;
       return (
-        <div style={{ ...FILL, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderRadius: 8, background: `${colour}1A`, border: `1px solid ${colour}55`, color: BRIGHT, fontSize: 13 }}>
-          <span style={{ width: 8, height: 8, borderRadius: 999, background: colour, flexShrink: 0 }} />
+        <div className="pv-fill pv-alert" style={{ background: `${colour}1A`, border: `1px solid ${colour}55` }}>
+          <span className="pv-dot" style={{ background: colour }} />
           {textProp(p, 'text', 'Alert message')}
         </div>
       );
     }
     case 'Heading':
       return (
-        <div style={{ ...FILL, display: 'flex', alignItems: 'flex-end', fontSize: numberProp(p, 'fontSize', 32, true), fontWeight: numberProp(p, 'fontWeight', 700, true), color: cssTextProp(p, 'color', BRIGHT), lineHeight: 1.2 }}>
-          <span style={{ width: '100%' }}>{text('text', 'Heading')}</span>
+        <div className="pv-fill pv-heading" style={{ fontSize: own(numberProp(p, 'fontSize', 32, true), 32), fontWeight: own(numberProp(p, 'fontWeight', 700, true), 700), color: own(cssTextProp(p, 'color', BRIGHT), BRIGHT) }}>
+          <span className="pv-wide">{text('text', 'Heading')}</span>
         </div>
       );
     case 'Text':
-      return <div style={{ ...FILL, fontSize: numberProp(p, 'fontSize', 14, true), lineHeight: 1.6, color: cssTextProp(p, 'color', GREY), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', overflow: 'hidden' }}>{text('text', 'Text')}</div>;
+      return <div className="pv-fill pv-text" style={{ fontSize: own(numberProp(p, 'fontSize', 14, true), 14), color: own(cssTextProp(p, 'color', GREY), GREY) }}>{text('text', 'Text')}</div>;
     case 'Label': {
       const label = text('text', 'LABEL');
-      return <div style={{ ...FILL, fontSize: numberProp(p, 'fontSize', 11, true), fontWeight: 600, color: cssTextProp(p, 'color', GREY), letterSpacing: 0.5 }}>{p.uppercase === true ? label.toUpperCase() : label}</div>;
+      return <div className="pv-fill pv-label" style={{ fontSize: own(numberProp(p, 'fontSize', 11, true), 11), color: own(cssTextProp(p, 'color', GREY), GREY) }}>{p.uppercase === true ? label.toUpperCase() : label}</div>;
     }
     case 'Badge':
       return (
-        <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: numberProp(p, 'fontSize', 11, true), fontWeight: 600, borderRadius: numberProp(p, 'borderRadius', 6), background: backgroundProp(p, '#3D7DFF22'), color: cssTextProp(p, 'color', '#6FA0FF') }}>
+        <div className="pv-fill pv-badge" style={{ fontSize: own(numberProp(p, 'fontSize', 11, true), 11), borderRadius: own(numberProp(p, 'borderRadius', 6), 6), background: own(backgroundProp(p, '#3D7DFF22'), '#3D7DFF22'), color: own(cssTextProp(p, 'color', '#6FA0FF'), '#6FA0FF') }}>
           {text('text', 'Badge')}
         </div>
       );
     case 'Progress': {
       const share = Math.max(0, Math.min(100, numberProp(p, 'value', 60)));
       return (
-        <div style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: '100%', height: 8, borderRadius: 999, background: '#1E2638', overflow: 'hidden' }}>
-            <div data-progress-fill style={{ width: `${share}%`, height: '100%', background: backgroundProp(p, '#3D7DFF') }} />
+        <div className="pv-fill pv-middle">
+          <div className="pv-track">
+            <div data-progress-fill className="pv-track-fill" style={{ width: `${share}%`, background: own(backgroundProp(p, '#3D7DFF'), '#3D7DFF') }} />
           </div>
         </div>
       );
     }
     case 'Avatar':
       return (
-        <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', background: backgroundProp(p, '#3D7DFF'), color: '#fff', fontWeight: 700, fontSize: 14 }}>
+        <div className="pv-fill pv-avatar" style={{ background: own(backgroundProp(p, '#3D7DFF'), '#3D7DFF') }}>
           {textProp(p, 'initials', 'A')}
         </div>
       );
     case 'Divider':
-      return <div style={{ ...FILL, background: backgroundProp(p, '#1E2638') }} />;
+      return <div className="pv-fill pv-divider" style={{ background: own(backgroundProp(p, '#1E2638'), '#1E2638') }} />;
     case 'Spacer':
-      return <div style={{ ...FILL, border: '1px dashed #2A3654' }} />;
+      return <div className="pv-fill pv-spacer" />;
     default: {
       const title = display ?? textProp(p, 'label', textProp(p, 'text', el.name || el.type));
       return (
-        <div style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, background: backgroundProp(p, '#10182B'), border: cssTextProp(p, 'border', '1px solid #1E2638'), borderRadius: numberProp(p, 'borderRadius', 8), padding: typeof p.padding === 'number' ? p.padding : undefined, overflow: 'hidden' }}>
-          <span style={{ fontWeight: 700, fontSize: 13, color: BRIGHT }}>{title}</span>
-          <span style={{ fontSize: 10, color: GREY }}>{el.type}</span>
+        <div className="pv-fill pv-card" style={{ background: own(backgroundProp(p, '#10182B'), '#10182B'), border: own(cssTextProp(p, 'border', '1px solid #1E2638'), '1px solid #1E2638'), borderRadius: own(numberProp(p, 'borderRadius', 8), 8), padding: typeof p.padding === 'number' ? p.padding : undefined }}>
+          <span className="pv-card-title">{title}</span>
+          <span className="pv-card-type">{el.type}</span>
         </div>
       );
     }
@@ -318,25 +368,24 @@ function useAnimationFrames(animation: PreviewAnimationState | undefined): void 
 }
 
 export const PreviewElement = memo(function PreviewElement({ el }: { el: PreviewDrawnElement }) {
-  const live = usePreviewStore(useShallow((state: PreviewState) => liveStateOf(state, el)));
+  const live = useLiveState(el);
   const { animation } = live;
   useAnimationFrames(animation);
+  // Placement, sizing and containment come from the `preview-element` class, shared by every
+  // element; only what differs from one element to the next is written on the element itself.
   const style: CSSProperties = {
-    position: 'absolute',
     left: el.x,
     top: el.y,
     width: el.width,
     height: el.height,
-    boxSizing: 'border-box',
-    contain: 'layout style',
-    opacity: typeof el.opacity === 'number' ? el.opacity : 1,
+    opacity: typeof el.opacity === 'number' ? el.opacity : undefined,
     transform: previewTransform(el, animation),
     animation: previewAnimationCss(animation),
     filter: typeof el.blur === 'number' && el.blur > 0 ? `blur(${el.blur}px)` : undefined,
     boxShadow: typeof el.shadow === 'string' && el.shadow !== '' ? el.shadow : undefined,
   };
   return (
-    <div data-preview-element={el.id} data-preview-type={el.type} style={style}>
+    <div className="preview-element" data-preview-element={el.id} data-preview-type={el.type} style={style}>
       {content(el, live)}
     </div>
   );
