@@ -2,11 +2,12 @@
 // pipe transport (no debugging port that another local process could attach to).
 import { EventEmitter } from 'node:events';
 import { createRequire } from 'node:module';
-import type { BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
 import { errorMessage } from '../../common/records/errorMessage';
 import { findChromiumExecutable } from './chromiumExecutable';
 import { requireWithCompileCache, type CachedRequire } from './compileCache';
+import { directDevToolsSession, type DevToolsSession } from './devToolsSession';
 import { forwardLocalModelRequest, LOCAL_MODEL_ORIGINS, type LocalModelRefused } from './localModelRoute';
 import { APP_ORIGIN, originOf, readPageFile } from './pagesRoute';
 import { packText, unpackArguments } from './packedText';
@@ -179,7 +180,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
-    private readonly cdp: CDPSession,
+    private readonly cdp: DevToolsSession,
     private readonly windowId: number,
     private readonly minimum: { width: number; height: number },
   ) {
@@ -217,7 +218,9 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       env: browserEnvironment(),
     });
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    const cdp = await context.newCDPSession(page);
+    // The bridge's calls, replies and pushes, and the window's own commands, all take one session, so
+    // their order is the browser's.
+    const { session: cdp } = directDevToolsSession(await context.newCDPSession(page));
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     const win = new StudioWindow(context, page, cdp, windowId, { width: options.minWidth, height: options.minHeight });
     await win.install(options);
@@ -293,16 +296,21 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string; executionContextId: number }) => {
       if (event.name === bridge.bindingName) void this.answerBindingCall(event, options).catch(() => undefined);
     });
-    await cdp.send('Page.enable');
-    await cdp.send('Runtime.enable');
-    const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: FrameDescription } };
+    // Sent together rather than each after the last one's answer: the browser carries out one
+    // session's commands in the order they were sent, and nothing navigates before all are in place.
+    const [, , tree] = await Promise.all([
+      cdp.send('Page.enable'),
+      cdp.send('Runtime.enable'),
+      cdp.send('Page.getFrameTree'),
+      // The binding exists only in the bridge's world: no page script, in any frame, can reach it.
+      cdp.send('Runtime.addBinding', { name: bridge.bindingName, executionContextName: bridge.world }),
+      // The bridge's world first: it must be listening when the page's script hands over its port.
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridge.bridgeScript, worldName: bridge.world }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridge.pageScript }),
+    ]);
+    const { frameTree } = tree as { frameTree: { frame: FrameDescription } };
     this.mainFrameId = frameTree.frame.id;
     this.frameUrls.set(frameTree.frame.id, frameTree.frame.url);
-    // The binding exists only in the bridge's world: no page script, in any frame, can reach it.
-    await cdp.send('Runtime.addBinding', { name: bridge.bindingName, executionContextName: bridge.world });
-    // The bridge's world first: it must be listening when the page's script hands over its port.
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridge.bridgeScript, worldName: bridge.world });
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridge.pageScript });
   }
 
   private async answerBindingCall(event: { payload: string; executionContextId: number }, options: WindowLaunchOptions): Promise<void> {
