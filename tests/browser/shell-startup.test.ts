@@ -37,13 +37,16 @@ describe('start-up of the built pages without the desktop bridge', () => {
     await context.close();
   });
 
-  it('keeps the splash in full view past its stages until the shell\'s code has arrived', async () => {
+  it.each([
+    ["the shell's code", /\/assets\/AppShell-[^/]*\.js$/],
+    ["the studio's state", /\/assets\/studioState-[^/]*\.js$/],
+  ])('keeps the splash in full view past its stages until %s has arrived', async (_held, asset) => {
     const context = await pages.browser.newContext();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await context.route(/\/assets\/AppShell-[^/]*\.js$/, async (route) => {
+    await context.route(asset, async (route) => {
       await held;
       await route.continue();
     });
