@@ -30,12 +30,25 @@ it('opens the Code view, a 5,000-line file, and keeps typing within a frame', as
     workerAt = performance.now();
   });
 
+  // Where the first opening goes, from the page's own clock: the view drawn with the editor's loading
+  // state, the editor's module arrived and run (the loading state replaced), the editor created.
+  await page.evaluate(`
+    window.__openPhases = {};
+    new MutationObserver(() => {
+      const phases = window.__openPhases, now = performance.now();
+      const loading = document.querySelector('.nv-editor-loading');
+      if (!phases.viewDrawn && loading) phases.viewDrawn = now;
+      if (!phases.engineRun && phases.viewDrawn && !loading) phases.engineRun = now;
+      if (!phases.editorCreated && document.querySelector('.monaco-editor')) phases.editorCreated = now;
+    }).observe(document.getElementById('root'), { childList: true, subtree: true });
+  `);
   const openStart = performance.now();
-  await inStores(page, (s) => s.mount());
+  await page.evaluate('window.__openPhases.start = performance.now(); window.__codeStores.mount()');
   await page.locator('.monaco-editor .view-lines').first().waitFor();
   const editorShownAt = performance.now();
   await expect.poll(() => workerAt, { timeout: 10_000 }).toBeGreaterThan(0);
   const firstOpen = Math.max(editorShownAt, workerAt) - openStart;
+  const phases = (await page.evaluate('window.__openPhases')) as Record<'start' | 'viewDrawn' | 'engineRun' | 'editorCreated', number>;
 
   // The long file is put into the map directly: creating it is not what is timed.
   await inStores(page, (s) => {
@@ -74,6 +87,7 @@ it('opens the Code view, a 5,000-line file, and keeps typing within a frame', as
     [
       '[Norvale] code editor benchmark (headless Chromium)',
       `  first opening of the Code view (editor module, first worker): ${ms(firstOpen)} (target ≤ 400 ms)`,
+      `    view drawn with the editor's loading state ${ms(phases.viewDrawn - phases.start)}, editor module arrived and run ${ms(phases.engineRun - phases.start)}, editor created ${ms(phases.editorCreated - phases.start)}, editor shown and first worker ${ms(firstOpen)}`,
       `  opening a ${LINE_COUNT.toLocaleString('en')}-line file: ${ms(fileOpen)} (target under 1000 ms)`,
       `  keystroke handling over ${typed.length} keys: median ${ms(typing.median)}, p95 ${ms(typing.p95)}, max ${ms(typing.max)}; ${keyTimes.filter((t) => t > FRAME_MS).length} over one frame (${ms(FRAME_MS)})`,
     ].join('\n'),
