@@ -60,6 +60,8 @@ describe('opening the view on a large page', () => {
     const ids = await storedIds();
     expect(first.drawn).toEqual(ids.filter((id) => first.drawn.includes(id)));
     expect(await finishedBoxes()).toEqual(ids);
+    // Held while the boxes arrive, the checks whether drawings fit their boxes run once the page is whole.
+    await expect.poll(() => page.locator('[data-content-fits]').count()).toBeGreaterThan(0);
   });
 
   it('draws at once a box selected, hovered or added while slices arrive, keeps it, and ends with the page as edited', async () => {

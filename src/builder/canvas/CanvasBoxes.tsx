@@ -3,6 +3,7 @@ import { useArrivingCount } from '../view/useArrivingCount';
 import { useBuilderStore } from '../store/builderStore';
 import { arrivalOrder, FIRST_SLICE, nextSliceSize, type PageRect } from './boxArrival';
 import { CanvasElement, type CanvasElementProps } from './CanvasElement';
+import { holdChecks } from './contentFit';
 import { drawnPage } from './drawnPage';
 
 interface Arrival {
@@ -90,6 +91,8 @@ export function CanvasBoxes({
     : ids;
 
   useLayoutEffect(() => onPending(arriving), [arriving, onPending]);
+  // Whether drawings fit their boxes is read once the page is whole.
+  useLayoutEffect(() => (arriving ? holdChecks() : undefined), [arriving]);
 
   return shown.map((id) => <CanvasElement key={id} id={id} view={view} setGuideLines={setGuideLines} />);
 }

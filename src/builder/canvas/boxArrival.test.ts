@@ -18,7 +18,7 @@ describe('arrivalOrder', () => {
 
 describe('nextSliceSize', () => {
   it.each([
-    ['half the boxes drawn so far', FIRST_SLICE, FIRST_SLICE / 2],
+    ['as many as are drawn so far', FIRST_SLICE, FIRST_SLICE],
     ['no fewer than a floor', 40, 60],
     ['no more than a bound, however large the page drawn', 5000, 300],
   ])('%s', (_case, drawn, size) => {

@@ -9,7 +9,7 @@ import { canvasZIndex } from '../model';
 /** A page with at most this many boxes is drawn whole in the first frame, and a larger one starts with this many. */
 export const FIRST_SLICE = 120;
 // Each frame that adds boxes also pays for going over the boxes already drawn (pre-paint, paint and
-// layerize of the whole artboard), so the slices grow with the page drawn so far and a large page
+// layerize of the whole artboard), so each slice doubles the page drawn so far and a large page
 // arrives in a handful of frames; capped, so no frame keeps input waiting for long.
 const MIN_SLICE = 60;
 const MAX_SLICE = 300;
@@ -36,7 +36,7 @@ export function arrivalOrder(list: readonly BuilderElement[], visible?: PageRect
   return ranked.map((entry) => entry.id);
 }
 
-/** How many boxes the next slice draws, once `drawn` are on the artboard: half as many again, within bounds. */
+/** How many boxes the next slice draws, once `drawn` are on the artboard: as many again, within bounds. */
 export function nextSliceSize(drawn: number): number {
-  return Math.max(MIN_SLICE, Math.min(MAX_SLICE, Math.floor(drawn / 2)));
+  return Math.max(MIN_SLICE, Math.min(MAX_SLICE, drawn));
 }

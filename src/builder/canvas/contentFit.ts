@@ -73,12 +73,12 @@ let scheduled = false;
 const BATCH = 200;
 
 // While a box is dragged or resized no box is checked: marking one repaints the page, which the
-// gesture would then pay for in a frame of its own.
-let gestures = 0;
+// gesture would then pay for in a frame of its own. Opening a large page holds them as well.
+let holds = 0;
 
 function checkWaiting(deadline?: IdleDeadline) {
   scheduled = false;
-  if (gestures > 0) return;
+  if (holds > 0) return;
   // All boxes of a turn are read before any is marked: a mark between two reads would make the
   // browser lay out the whole page again for the next read.
   const fitting: HTMLElement[] = [];
@@ -120,13 +120,21 @@ export function clipUntilChecked(box: HTMLElement, recheck = true): void {
 
 /** Holds the checks from a gesture's press to its release. */
 export function holdChecksDuringGesture(): () => void {
-  gestures += 1;
+  return holdChecks();
+}
+
+/**
+ * Holds the checks until the returned function is called: also while a large page's boxes arrive,
+ * whose last slices would otherwise wait behind the reads.
+ */
+export function holdChecks(): () => void {
+  holds += 1;
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    gestures -= 1;
-    if (gestures === 0 && waiting.size > 0) scheduleCheck();
+    holds -= 1;
+    if (holds === 0 && waiting.size > 0) scheduleCheck();
   };
 }
 
