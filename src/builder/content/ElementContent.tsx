@@ -13,8 +13,9 @@ type Props = Readonly<Record<string, unknown>>;
 type ContentElement = Pick<BuilderElement, 'type' | 'name' | 'width' | 'height'> & { props?: BuilderElement['props'] };
 
 // What every drawing shares (it fills its box, centred, clipped, and takes neither the pointer nor a
-// text selection) is a class rather than inline style: a page draws a thousand of them, and each
-// inline property is one more declaration to parse and to match for every box.
+// text selection), and what every drawing of a type repeats, are classes rather than inline style
+// (elementContent.css): a page draws a thousand of them, and each inline property is one more
+// declaration to parse and to match for every box.
 const DRAWING = 'norvale-drawing';
 
 function fontSize(props: Props, fallback: number): number {
@@ -30,7 +31,7 @@ function radius(props: Props, fallback: number): number {
 }
 
 function PlaceholderBar({ width, height, faint }: { width: string; height: number; faint?: boolean }) {
-  return <div style={{ width, height, borderRadius: 3, background: faint ? '#1A2236' : '#2A3654', flexShrink: 0 }} />;
+  return <div className="norvale-drawing-bar" style={{ width, height, background: faint ? '#1A2236' : '#2A3654' }} />;
 }
 
 const ALERT_COLOURS: Readonly<Record<string, string>> = { info: ACCENT, success: '#22D08A', warning: '#F0B429', error: '#FF4D4D' };
@@ -192,12 +193,12 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   ),
   Chart: (p) => (
     <div className={DRAWING} style={{ flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch', gap: 8, padding: 16, background: backgroundProp(p, '#0A0F1C'), borderRadius: radius(p, 12) }}>
-      <div style={{ height: 80, display: 'flex', alignItems: 'flex-end', gap: 4, flexShrink: 0 }}>
+      <div className="norvale-chart-bars">
         {CHART_BARS.map((height, index) => (
-          <div key={index} style={{ flex: 1, height: `${height}%`, borderRadius: '3px 3px 0 0', background: index % 2 === 0 ? ACCENT : `${ACCENT}66` }} />
+          <div key={index} className={index % 2 === 0 ? 'norvale-chart-bar' : 'norvale-chart-bar norvale-chart-bar-faint'} style={{ height: `${height}%` }} />
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', fontSize: 9, color: DIM }}>
+      <div className="norvale-chart-days">
         {CHART_DAYS.map((day, index) => <span key={index}>{day}</span>)}
       </div>
     </div>
@@ -248,13 +249,8 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
           <span
             key={index}
             data-tab-current={index === active ? 'true' : undefined}
+            className="norvale-drawing-tab"
             style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              boxSizing: 'border-box',
-              fontSize: 12,
               fontWeight: index === active ? 600 : 400,
               color: index === active ? BRIGHT : GREY,
               borderBottom: index === active ? `2px solid ${ACCENT}` : '2px solid transparent',
@@ -301,7 +297,7 @@ function FieldDrawing({ props, multiline }: { props: Props; multiline: boolean }
 
 function TableRow({ cells, header, statusColour }: { cells: string[]; header?: boolean; statusColour?: string }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', padding: '6px 10px', borderBottom: header ? '1px solid #1E2638' : undefined, fontSize: 10, fontWeight: header ? 600 : 400 }}>
+    <div className="norvale-drawing-row" style={{ borderBottom: header ? '1px solid #1E2638' : undefined, fontWeight: header ? 600 : 400 }}>
       {cells.map((cell, index) => (
         <span key={index} style={{ color: header ? GREY : index === 1 ? statusColour : BRIGHT }}>
           {cell}
@@ -316,9 +312,9 @@ function GenericDrawing({ el }: { el: ContentElement }) {
   const title = textProp(p, 'label', textProp(p, 'text', elementDisplayName(el)));
   return (
     <div className={DRAWING} style={{ flexDirection: 'column', gap: 6, padding: 12, textAlign: 'center', background: backgroundProp(p, '#10182B'), borderRadius: radius(p, 8), border: cssTextProp(p, 'border', '1px dashed #2A3654') }}>
-      <span style={{ fontSize: 12, fontWeight: 700, color: BRIGHT }}>{title}</span>
-      <span style={{ fontSize: 10, color: GREY }}>{el.type}</span>
-      <span style={{ fontSize: 9, color: DIM }}>{`${el.width}x${el.height}`}</span>
+      <span className="norvale-drawing-title">{title}</span>
+      <span className="norvale-drawing-type">{el.type}</span>
+      <span className="norvale-drawing-size">{`${el.width}x${el.height}`}</span>
     </div>
   );
 }
