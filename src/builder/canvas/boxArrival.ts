@@ -7,7 +7,7 @@ import { canvasZIndex } from '../model';
 // The final page is the same: every box, in its own place in the page's order.
 
 /** A page with at most this many boxes is drawn whole in the first frame, and a larger one starts with this many. */
-export const FIRST_SLICE = 120;
+export const FIRST_SLICE = 80;
 // Each frame that adds boxes also pays for going over the boxes already drawn (pre-paint, paint and
 // layerize of the whole artboard), so each slice doubles the page drawn so far and a large page
 // arrives in a handful of frames; capped, so no frame keeps input waiting for long.

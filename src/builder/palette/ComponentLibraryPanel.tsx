@@ -9,7 +9,7 @@ const TOTAL = ALL_COMPONENTS.length;
 
 // Opening the view draws the tiles a panel's height shows in the first frame and the categories
 // below them over the next few: all of them at once cost the opening more than the rest of the view.
-const FIRST_TILES = 20;
+const FIRST_TILES = 12;
 const TILES_PER_FRAME = 30;
 
 const COMPONENT_LIBRARY_BY_CATEGORY = searchPalette(COMPONENT_LIBRARY, '');
