@@ -244,6 +244,10 @@ describe('the selection drawn over the canvas', () => {
       expect([handle, Math.round(drawn.x), Math.round(drawn.y)]).toEqual([handle, Math.round(expected.x), Math.round(expected.y)]);
     }
     expect(await frame('a').locator('[data-name-tag]').innerText()).toBe('Turned — 120×60');
+    // The box is turned the same way about the same middle.
+    const drawn = await page.locator('[data-element-id="a"]').boundingBox();
+    const outlined = await frame('a').boundingBox();
+    expect(drawn && outlined && [drawn.x - outlined.x, drawn.y - outlined.y, drawn.width - outlined.width, drawn.height - outlined.height].map((d) => Math.abs(d) < 0.5)).toEqual([true, true, true, true]);
   });
 
   it('keeps the outline on a dragged box during the drag and after it, and tags a locked one without handles', async () => {
