@@ -254,10 +254,13 @@ describe('the selection drawn over the canvas', () => {
     await showElements(page, [{ id: 'a', x: 40, y: 100, width: 100, height: 44 }, { id: 'l', x: 40, y: 400, locked: true, name: 'Pinned' }]);
     await select('a');
     const during: unknown[] = [];
+    // While dragged, the outline may be drawn within the moving box; it is one frame either way.
+    const outline = page.locator('[data-selection-frame="a"]');
     await dragBy(50, 110, 90, 130, 6, async () => {
-      during.push(await frame('a').boundingBox(), await page.locator('[data-element-id="a"]').boundingBox());
+      during.push(await outline.count(), await outline.boundingBox(), await page.locator('[data-element-id="a"]').boundingBox());
     });
-    expect(during[0]).toEqual(during[1]);
+    expect(during[0]).toBe(1);
+    expect(during[1]).toEqual(during[2]);
     expect(await frame('a').boundingBox()).toEqual(await page.locator('[data-element-id="a"]').boundingBox());
     expect(await element('a')()).not.toMatchObject({ x: 40, y: 100 });
 

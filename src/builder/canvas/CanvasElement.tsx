@@ -77,7 +77,7 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
     const box: SnapBox = { id, x: current.x, y: current.y, width: current.width, height: current.height };
     const write = gestureWriter(id);
     const showGuides = guideShower(setGuideLines);
-    setBoxGesture({ id, kind: 'drag', x: current.x, y: current.y });
+    setBoxGesture({ id, kind: 'drag', x: current.x, y: current.y, box: boxRef.current });
     followPointer(
       event,
       (move) => {

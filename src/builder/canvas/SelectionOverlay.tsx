@@ -1,8 +1,9 @@
 import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { elementDisplayName, elementRotation, type BuilderElement } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { boxFilter, boxOpacity } from './CanvasElement';
-import { boxPlacement, followPointer, gestureWriter, setBoxGesture, useBoxGesture, useDragPlacement, type CanvasView } from './boxGestures';
+import { boxPlacement, followPointer, gestureWriter, setBoxGesture, useBoxGesture, type CanvasView } from './boxGestures';
 import { isDrawnSelected } from './canvasSelection';
 import { drawnPage } from './drawnPage';
 import { RESIZE_HANDLES, resizeStep, type PageSize, type ResizeHandle } from './guideSnap';
@@ -37,7 +38,7 @@ const TAG: CSSProperties = {
 type View = { readonly current: CanvasView };
 
 /** A frame over one box: its size, place, turn and fading, so what it draws sits on the box as if drawn inside it. */
-function frameStyle(el: BuilderElement, transform: string, moving: boolean): CSSProperties {
+function frameStyle(el: BuilderElement, transform: string): CSSProperties {
   return {
     position: 'absolute',
     left: 0,
@@ -48,9 +49,12 @@ function frameStyle(el: BuilderElement, transform: string, moving: boolean): CSS
     opacity: boxOpacity(el),
     filter: boxFilter(el),
     pointerEvents: 'none',
-    willChange: moving ? 'transform' : undefined,
   };
 }
+
+// While a box is dragged its frame is drawn inside it, above its drawing: the one layer the
+// compositor moves at each pointer move then carries both, and the overlay is not drawn again.
+const INSIDE_DRAGGED_BOX: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 1 };
 
 function useElement(id: string): BuilderElement | undefined {
   return useBuilderStore((state) => drawnPage(state.elements).byId.get(id));
@@ -61,12 +65,9 @@ const SelectionFrame = memo(function SelectionFrame({ id, view }: { id: string; 
   const el = useElement(id);
   const latest = useRef(el);
   latest.current = el;
-  const frame = useRef<HTMLDivElement>(null);
   const gesture = useBoxGesture(id, true);
-  const placement = el ? boxPlacement(el, elementRotation(el), gesture) : null;
-  // Follows a dragged box by the same held animation, so a drag repaints neither.
-  useDragPlacement(frame, placement?.dragging ?? false, placement?.live ?? 'none');
-  if (!el || !placement) return null;
+  if (!el) return null;
+  const draggedBox = gesture?.kind === 'drag' ? gesture.box : null;
 
   const pressHandle = (handle: ResizeHandle) => (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = latest.current;
@@ -87,8 +88,9 @@ const SelectionFrame = memo(function SelectionFrame({ id, view }: { id: string; 
     );
   };
 
-  return (
-    <div ref={frame} data-selection-frame={id} style={{ ...frameStyle(el, placement.drawn, placement.dragging), outline: `2px solid ${ACCENT}`, outlineOffset: 1 }}>
+  const place = draggedBox ? INSIDE_DRAGGED_BOX : frameStyle(el, boxPlacement(el, elementRotation(el), null).drawn);
+  const drawn = (
+    <div data-selection-frame={id} style={{ ...place, outline: `2px solid ${ACCENT}`, outlineOffset: 1 }}>
       <div data-name-tag style={{ ...TAG, left: 0, background: ACCENT, color: '#fff' }}>
         {`${elementDisplayName(el)} — ${el.width}×${el.height}`}
       </div>
@@ -122,13 +124,14 @@ const SelectionFrame = memo(function SelectionFrame({ id, view }: { id: string; 
         ))}
     </div>
   );
+  return draggedBox ? createPortal(drawn, draggedBox) : drawn;
 });
 
 /** The outline of the box under the pointer (or under a Layers row), unless it is selected. */
 function HoverFrame({ id }: { id: string }) {
   const el = useElement(id);
   if (!el) return null;
-  return <div data-hover-frame={id} style={{ ...frameStyle(el, boxPlacement(el, elementRotation(el), null).drawn, false), outline: `1px solid ${ACCENT}88` }} />;
+  return <div data-hover-frame={id} style={{ ...frameStyle(el, boxPlacement(el, elementRotation(el), null).drawn), outline: `1px solid ${ACCENT}88` }} />;
 }
 
 function selectedList(selectedId: string | null, selectedIds: readonly string[]): readonly string[] {

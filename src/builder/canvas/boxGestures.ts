@@ -11,7 +11,7 @@ export interface CanvasView {
 }
 
 /** The gesture a box is under: a drag keeps where the box stood at the press. */
-export type BoxGesture = { id: string; kind: 'drag'; x: number; y: number } | { id: string; kind: 'resize' };
+export type BoxGesture = { id: string; kind: 'drag'; x: number; y: number; box: HTMLElement | null } | { id: string; kind: 'resize' };
 
 // A box is pressed on the artboard but resized from a handle on the overlay above it: both draw
 // from the one gesture under way.
@@ -138,9 +138,9 @@ export function useDragPlacement(node: { readonly current: HTMLElement | null },
 }
 
 /**
- * Where a box or its outline is drawn: placed by a translation rather than left/top, since a
- * thousand positioned boxes cost far more to lay out by their offsets. A drag keeps the drawn
- * translation where the box stood at the press and an animation holds the live one (`live`).
+ * Where a box is drawn: placed by a translation rather than left/top, since a thousand positioned
+ * boxes cost far more to lay out by their offsets. A drag keeps the drawn translation where the
+ * box stood at the press and an animation holds the live one (`live`).
  */
 export function boxPlacement(el: BuilderElement, rotation: number, gesture: BoxGesture | null): { drawn: string; live: string; dragging: boolean } {
   const turn = rotation ? ` rotate(${rotation}deg)` : '';
