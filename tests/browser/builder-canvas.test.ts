@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { builderState, screenPoint, showElements, startBuilderFixture, type BuilderFixture } from './builder-fixture';
+import { builderState, hoverOutline, screenPoint, showElements, startBuilderFixture, type BuilderFixture } from './builder-fixture';
 
 let fixture: BuilderFixture;
 let page: Page;
@@ -271,12 +271,25 @@ describe('the selection drawn over the canvas', () => {
   });
 
   it('outlines the box under the pointer, but not a selected one', async () => {
-    await showElements(page, [{ id: 'a', x: 40, y: 100 }, { id: 'b', x: 40, y: 300 }]);
+    await showElements(page, [{ id: 'a', x: 40, y: 100 }, { id: 'b', x: 40, y: 300 }, { id: 't', x: 300, y: 100, width: 120, height: 60, rotate: 90 }]);
     const hover = page.locator('[data-selection-overlay] [data-hover-frame]');
+    // A plain box, then a turned one: the outline goes round each where it is drawn.
+    for (const [id, x, y] of [['b', 60, 320], ['t', 360, 130]] as const) {
+      const point = await screenPoint(page, x, y);
+      await page.mouse.move(point.x, point.y);
+      await expect.poll(() => hover.getAttribute('data-hover-frame')).toBe(id);
+      const outline = await hoverOutline(page);
+      expect(outline.shown).toBe(true);
+      const drawn = await page.locator(`[data-element-id="${id}"]`).boundingBox();
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect([id, side, outline.box[side]]).toEqual([id, side, expect.closeTo(drawn?.[side] ?? NaN, 1)]);
+    }
+    // Off every box, the outline is no longer seen.
+    const empty = await screenPoint(page, 600, 600);
+    await page.mouse.move(empty.x, empty.y);
+    await expect.poll(async () => (await hoverOutline(page)).shown).toBe(false);
     const b = await screenPoint(page, 60, 320);
     await page.mouse.move(b.x, b.y);
     await expect.poll(() => hover.getAttribute('data-hover-frame')).toBe('b');
-    expect(await hover.boundingBox()).toEqual(await page.locator('[data-element-id="b"]').boundingBox());
     await select('b');
     await expect.poll(() => hover.count()).toBe(0);
     expect(await frame('b').count()).toBe(1);

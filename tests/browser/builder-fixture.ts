@@ -121,6 +121,24 @@ export async function showElements(page: Page, elements: Array<Partial<TestEleme
   await page.waitForTimeout(120);
 }
 
+/**
+ * The box the canvas hover outline draws round on screen, and whether it is seen: its edges lie
+ * one outline width outside the box, so the box is their union less that width.
+ */
+export async function hoverOutline(page: Page): Promise<{ shown: boolean; box: { x: number; y: number; width: number; height: number } }> {
+  return page.locator('[data-selection-overlay] [data-hover-edge]').evaluateAll((edges) => {
+    const nodes = edges as unknown as Array<{ getBoundingClientRect(): { left: number; top: number; right: number; bottom: number; width: number; height: number } }>;
+    const view = globalThis as unknown as { getComputedStyle(node: unknown): { opacity: string } };
+    const rects = nodes.map((edge) => edge.getBoundingClientRect());
+    const width = Math.min(...rects.map((r) => Math.min(r.width, r.height)));
+    const left = Math.min(...rects.map((r) => r.left)) + width;
+    const top = Math.min(...rects.map((r) => r.top)) + width;
+    const right = Math.max(...rects.map((r) => r.right)) - width;
+    const bottom = Math.max(...rects.map((r) => r.bottom)) - width;
+    return { shown: nodes.length > 0 && nodes.every((edge) => Number(view.getComputedStyle(edge).opacity) > 0), box: { x: left, y: top, width: right - left, height: bottom - top } };
+  });
+}
+
 /** Where a page point of the artboard is on screen. */
 export async function screenPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   const box = await page.locator('[data-e2e="builder-canvas"]').boundingBox();

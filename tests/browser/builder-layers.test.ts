@@ -1,7 +1,7 @@
 // The Layers tab of the Builder view in the built page: pages, layer rows and what they do to the canvas.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { builderState, screenPoint, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from './builder-fixture';
+import { builderState, hoverOutline, screenPoint, showElements, startBuilderFixture, type BuilderFixture, type HookWindow } from './builder-fixture';
 
 let fixture: BuilderFixture;
 let page: Page;
@@ -74,12 +74,24 @@ describe('layers', () => {
     // The outline is drawn over the canvas, on the box's place.
     const outline = page.locator('[data-selection-overlay] [data-hover-frame="b"]');
     await row('b').hover();
-    await expect.poll(() => outline.evaluate((node) => (node as unknown as { style: { outlineStyle: string } }).style.outlineStyle)).toBe('solid');
-    expect(await outline.boundingBox()).toEqual(await box('b').boundingBox());
+    await expect.poll(async () => (await hoverOutline(page)).shown).toBe(true);
+    const drawn = await box('b').boundingBox();
+    const { box: outlined } = await hoverOutline(page);
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(outlined[side]).toBeCloseTo(drawn?.[side] ?? NaN, 1);
     expect(await row('b').locator('text=Box').count()).toBe(1);
     await page.locator('[data-layers-count]').hover();
     await expect.poll(() => outline.count()).toBe(0);
     expect(await row('b').getByTitle('Delete').count()).toBe(0);
+    // Away from the pointer a row's buttons are neither announced nor reached by Tab, and a
+    // click where they would be selects the row.
+    expect(await row('b').getByRole('button').count()).toBe(0);
+    expect(await row('b').locator('button').evaluateAll((buttons) => buttons.map((b) => (b as unknown as { tabIndex: number }).tabIndex))).toEqual([-1, -1, -1, -1]);
+    await row('b').locator('button').last().dispatchEvent('click');
+    expect((await builderState(page)).selectedId).toBe('b');
+    expect((await builderState(page)).elements.map((el) => el.id)).toContain('b');
+    await row('b').click();
+    await row('b').hover();
+    expect(await row('b').getByRole('button').count()).toBe(4);
   });
 
   it('hide an element (faded on the canvas, marked in its row) and show it again', async () => {

@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { elementDisplayName, elementRotation, type BuilderElement } from '../model';
 import { useBuilderStore } from '../store/builderStore';
@@ -127,11 +127,60 @@ const SelectionFrame = memo(function SelectionFrame({ id, view }: { id: string; 
   return draggedBox ? createPortal(drawn, draggedBox) : drawn;
 });
 
-/** The outline of the box under the pointer (or under a Layers row), unless it is selected. */
-function HoverFrame({ id }: { id: string }) {
-  const el = useElement(id);
-  if (!el) return null;
-  return <div data-hover-frame={id} style={{ ...frameStyle(el, boxPlacement(el, elementRotation(el), null).drawn), outline: `1px solid ${ACCENT}88` }} />;
+/** Each edge of the outline as a one-pixel square stretched along the box's side, 1px outside it. */
+function edgeTransforms(el: BuilderElement): readonly string[] {
+  const { width: w, height: h } = el;
+  const rotation = elementRotation(el);
+  // The box turns about its centre; the edges are placed from their own top-left corner.
+  const box = rotation
+    ? `translate(${el.x + w / 2}px, ${el.y + h / 2}px) rotate(${rotation}deg) translate(${-w / 2}px, ${-h / 2}px)`
+    : `translate(${el.x}px, ${el.y}px)`;
+  return [
+    `${box} translate(-1px, -1px) scale(${w + 2}, 1)`,
+    `${box} translate(-1px, ${h}px) scale(${w + 2}, 1)`,
+    `${box} translate(-1px, 0px) scale(1, ${h})`,
+    `${box} translate(${w}px, 0px) scale(1, ${h})`,
+  ];
+}
+
+const EDGE: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 1, height: 1, transformOrigin: '0 0', background: `${ACCENT}88`, opacity: 0, pointerEvents: 'none' };
+
+// An animation that never ends holds each edge's place and fading: the compositor then moves
+// and shows the edges itself, which leaves the page's paint as it was.
+const HELD: KeyframeAnimationOptions = { duration: 1e9, fill: 'both' };
+
+/**
+ * The outline of the box under the pointer (or under a Layers row), unless it is selected. Its
+ * four edges are always drawn, and a hover only moves, stretches and shows or hides them: the
+ * page's paint keeps its shape as the hover goes from box to box, so the browser does not sort
+ * every canvas box into layers again at each move.
+ */
+function HoverFrame({ id }: { id: string | null }) {
+  const el = useBuilderStore((state) => (id === null ? undefined : drawnPage(state.elements).byId.get(id)));
+  const edges = useRef<Array<HTMLDivElement | null>>([]);
+  const held = useRef<Animation[]>([]);
+  useLayoutEffect(() => {
+    const transforms = el ? edgeTransforms(el) : ['scale(0)', 'scale(0)', 'scale(0)', 'scale(0)'];
+    const opacity = el ? boxOpacity(el) : 0;
+    transforms.forEach((transform, index) => {
+      const frame = { transform, opacity };
+      const animation = held.current[index];
+      if (animation) (animation.effect as KeyframeEffect).setKeyframes([frame, frame]);
+      else {
+        const edge = edges.current[index];
+        if (edge) held.current[index] = edge.animate([frame, frame], HELD);
+      }
+    });
+  }, [el]);
+  useEffect(() => () => held.current.forEach((animation) => animation.cancel()), []);
+  const filter = el ? boxFilter(el) : undefined;
+  return (
+    <div data-hover-frame={el ? id : undefined} style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, pointerEvents: 'none', filter }}>
+      {[0, 1, 2, 3].map((index) => (
+        <div key={index} data-hover-edge ref={(node) => { edges.current[index] = node; }} style={EDGE} />
+      ))}
+    </div>
+  );
 }
 
 function selectedList(selectedId: string | null, selectedIds: readonly string[]): readonly string[] {
@@ -157,7 +206,7 @@ export const SelectionOverlay = memo(function SelectionOverlay({ page, view }: {
       onClick={(event) => event.stopPropagation()}
       style={{ position: 'absolute', left: 0, top: 0, width: page.width, height: page.height, overflow: 'hidden', pointerEvents: 'none', zIndex: 9997 }}
     >
-      {hovered !== null && <HoverFrame id={hovered} />}
+      <HoverFrame id={hovered} />
       {selected.map((id) => (
         <SelectionFrame key={id} id={id} view={view} />
       ))}

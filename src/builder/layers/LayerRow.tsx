@@ -9,8 +9,10 @@ import { LAYER_ROW_HEIGHT } from './windowedRows';
 const AMBER = '#F0B429';
 const ACCENT = '#3D7DFF';
 
-function RowButton({ title, onPress, children }: { title: string; onPress: () => void; children: ReactNode }) {
+function RowButton({ title, shown, onPress, children }: { title: string; shown: boolean; onPress: () => void; children: ReactNode }) {
   const press = (event: MouseEvent<HTMLButtonElement>) => {
+    // Unseen, the button is not there for the user: the click is the row's.
+    if (!shown) return;
     // The row's own click selects; a button acts on the element without touching the selection.
     event.stopPropagation();
     onPress();
@@ -18,13 +20,38 @@ function RowButton({ title, onPress, children }: { title: string; onPress: () =>
   return (
     <button
       type="button"
-      title={title}
+      title={shown ? title : undefined}
       aria-label={title}
+      tabIndex={shown ? undefined : -1}
       onClick={press}
-      style={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, background: 'none', border: 'none', borderRadius: 4, color: '#8A97B0', cursor: 'pointer', flexShrink: 0 }}
+      style={{ width: 20, height: 20, marginLeft: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, background: 'none', border: 'none', borderRadius: 4, color: shown ? '#8A97B0' : UNSEEN, cursor: 'pointer', flexShrink: 0 }}
     >
       {children}
     </button>
+  );
+}
+
+// Fully transparent paint is skipped by the browser, which would change the page's paint as a
+// row's hover comes and goes; this alpha, the least a pixel can hold, is still painted and
+// cannot be told from no paint.
+const UNSEEN = 'rgba(255, 255, 255, 0.004)';
+
+/**
+ * One of the row's two ends (the hover buttons, the hidden/locked marks). Both are always drawn,
+ * one over the other at the row's end, and the one not shown is only coloured unseen: a hover
+ * changes no layout and nothing the page paints but colours, so the browser is spared sorting
+ * every canvas box into layers again. Unseen, it is out of the tab order and the accessibility
+ * tree, and its buttons let a click through to the row.
+ */
+function RowEnd({ shown, marks, children }: { shown: boolean; marks?: boolean; children: ReactNode }) {
+  return (
+    <span
+      aria-hidden={shown ? undefined : true}
+      // The marks never take the pointer, so the buttons drawn over them always get it.
+      style={{ gridArea: '1 / 1', justifySelf: 'end', display: 'flex', alignItems: 'center', pointerEvents: marks ? 'none' : undefined }}
+    >
+      {children}
+    </span>
   );
 }
 
@@ -84,37 +111,40 @@ export const LayerRow = memo(function LayerRow({ el, depth = 0 }: { el: BuilderE
         cursor: 'pointer',
         fontSize: 12,
         color: selected ? '#FFFFFF' : '#A9B4C8',
-        background: selected ? 'rgba(61, 125, 255, 0.16)' : hovered ? 'rgba(255, 255, 255, 0.04)' : 'transparent',
+        background: selected ? 'rgba(61, 125, 255, 0.16)' : 'transparent',
         userSelect: 'none',
+        isolation: 'isolate',
       }}
     >
+      {/* The hover wash, always drawn beneath the row's content and only shown or hidden. */}
+      <span aria-hidden style={{ position: 'absolute', inset: 0, zIndex: -1, borderRadius: 5, background: hovered && !selected ? 'rgba(255, 255, 255, 0.04)' : UNSEEN, pointerEvents: 'none' }} />
       {selected && <span style={{ position: 'absolute', left: 0, top: 4, bottom: 4, width: 2, borderRadius: 1, background: ACCENT }} />}
       <span data-layer-dot style={{ width: 7, height: 7, borderRadius: '50%', flexShrink: 0, background: colour, boxShadow: `0 0 6px ${colour}` }} />
       <span data-layer-name style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: selected ? 600 : 400 }}>
         {elementDisplayName(el)}
       </span>
-      {hovered ? (
-        <>
-          <span style={{ fontSize: 10, color: '#5A6780', flexShrink: 0 }}>{el.type}</span>
-          <RowButton title={visible ? 'Hide' : 'Show'} onPress={() => actions().updateElement(id, { visible: !visible })}>
+      {/* The row's end always holds the widest of its two contents, so a hover moves nothing. */}
+      <span style={{ display: 'grid', alignItems: 'center', flexShrink: 0, marginLeft: -6 }}>
+        <RowEnd shown={!hovered} marks>
+          {!visible && <EyeOff data-layer-mark="hidden" size={11} color={hovered ? UNSEEN : '#5A6780'} opacity={0.6} style={{ marginLeft: 6, flexShrink: 0 }} />}
+          {el.locked && <Lock data-layer-mark="locked" size={11} color={hovered ? UNSEEN : AMBER} style={{ marginLeft: 6, flexShrink: 0 }} />}
+        </RowEnd>
+        <RowEnd shown={hovered}>
+          <span style={{ marginLeft: 6, fontSize: 10, color: hovered ? '#5A6780' : UNSEEN, flexShrink: 0 }}>{el.type}</span>
+          <RowButton title={visible ? 'Hide' : 'Show'} shown={hovered} onPress={() => actions().updateElement(id, { visible: !visible })}>
             {visible ? <Eye size={12} /> : <EyeOff size={12} />}
           </RowButton>
-          <RowButton title={el.locked ? 'Unlock' : 'Lock'} onPress={() => actions().updateElement(id, { locked: !el.locked })}>
-            {el.locked ? <Lock size={12} color={AMBER} /> : <Unlock size={12} />}
+          <RowButton title={el.locked ? 'Unlock' : 'Lock'} shown={hovered} onPress={() => actions().updateElement(id, { locked: !el.locked })}>
+            {el.locked ? <Lock size={12} color={hovered ? AMBER : UNSEEN} /> : <Unlock size={12} />}
           </RowButton>
-          <RowButton title="Duplicate" onPress={() => actions().duplicateElement(id)}>
+          <RowButton title="Duplicate" shown={hovered} onPress={() => actions().duplicateElement(id)}>
             <Copy size={12} />
           </RowButton>
-          <RowButton title="Delete" onPress={() => actions().deleteElement(id)}>
+          <RowButton title="Delete" shown={hovered} onPress={() => actions().deleteElement(id)}>
             <Trash2 size={12} />
           </RowButton>
-        </>
-      ) : (
-        <>
-          {!visible && <EyeOff data-layer-mark="hidden" size={11} color="#5A6780" opacity={0.6} />}
-          {el.locked && <Lock data-layer-mark="locked" size={11} color={AMBER} />}
-        </>
-      )}
+        </RowEnd>
+      </span>
     </div>
   );
 });
