@@ -116,6 +116,9 @@ describe('layers', () => {
     expect(await box('a').getAttribute('data-selected')).toBe('true');
     expect(await page.locator('[data-handle]').count()).toBe(0);
     await rowButton('b', 'Lock');
+    // Leaving the row takes the focus from the pressed button, which is then unseen.
+    await page.locator('[data-layers-count]').hover();
+    expect(await page.evaluate(() => (globalThis as unknown as { document: { activeElement: { closest(selector: string): unknown } | null } }).document.activeElement?.closest('[data-layer-row]') ?? null)).toBeNull();
     await rowButton('a', 'Unlock');
     expect((await builderState(page)).elements.map((el) => el.locked)).toEqual([false, true]);
     expect(await page.locator('[data-handle]').count()).toBe(8);

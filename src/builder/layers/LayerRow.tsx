@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Copy, Eye, EyeOff, Lock, Trash2, Unlock } from 'lucide-react';
 import { elementDisplayName, isElementVisible, type BuilderElement } from '../model';
@@ -61,6 +61,7 @@ export const LayerRow = memo(function LayerRow({ el, depth = 0 }: { el: BuilderE
   // Each row asks only whether it is the selected one, so a selection change redraws two rows.
   const selected = useBuilderStore((state) => state.selectedId === id);
   const [hovered, setHovered] = useState(false);
+  const rowRef = useRef<HTMLDivElement>(null);
   const visible = isElementVisible(el);
   const colour = layerColorForType(el.type);
 
@@ -80,11 +81,16 @@ export const LayerRow = memo(function LayerRow({ el, depth = 0 }: { el: BuilderE
       setHovered(true);
       useBuilderStore.getState().setHovered(id);
     });
-  const leave = () =>
+  const leave = () => {
+    // A button pressed in the row keeps the focus; once it is unseen and out of the accessibility
+    // tree it must not hold it, so the focus goes back to the page as when the buttons were removed.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLButtonElement && rowRef.current?.contains(focused)) focused.blur();
     flushSync(() => {
       setHovered(false);
       useBuilderStore.getState().setHovered(null);
     });
+  };
   const click = () => {
     const store = useBuilderStore.getState();
     store.setSelected(store.selectedId === id ? null : id);
@@ -93,6 +99,7 @@ export const LayerRow = memo(function LayerRow({ el, depth = 0 }: { el: BuilderE
 
   return (
     <div
+      ref={rowRef}
       data-layer-row={id}
       data-selected={selected ? 'true' : undefined}
       onClick={click}
