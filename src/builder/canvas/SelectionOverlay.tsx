@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { elementDisplayName, elementRotation, type BuilderElement } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { boxFilter, boxOpacity } from './CanvasElement';
-import { boxPlacement, followPointer, gestureWriter, setBoxGesture, useBoxGesture, type CanvasView } from './boxGestures';
+import { boxPlacement, followPointer, gestureWriter, HELD_ANIMATION, setBoxGesture, useBoxGesture, type CanvasView } from './boxGestures';
 import { isDrawnSelected } from './canvasSelection';
 import { drawnPage } from './drawnPage';
 import { RESIZE_HANDLES, resizeStep, type PageSize, type ResizeHandle } from './guideSnap';
@@ -145,9 +145,6 @@ function edgeTransforms(el: BuilderElement): readonly string[] {
 
 const EDGE: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 1, height: 1, transformOrigin: '0 0', background: `${ACCENT}88`, opacity: 0, pointerEvents: 'none' };
 
-// An animation that never ends holds each edge's place and fading: the compositor then moves
-// and shows the edges itself, which leaves the page's paint as it was.
-const HELD: KeyframeAnimationOptions = { duration: 1e9, fill: 'both' };
 
 /**
  * The outline of the box under the pointer (or under a Layers row), unless it is selected. Its
@@ -168,7 +165,7 @@ function HoverFrame({ id }: { id: string | null }) {
       if (animation) (animation.effect as KeyframeEffect).setKeyframes([frame, frame]);
       else {
         const edge = edges.current[index];
-        if (edge) held.current[index] = edge.animate([frame, frame], HELD);
+        if (edge) held.current[index] = edge.animate([frame, frame], HELD_ANIMATION);
       }
     });
   }, [el]);

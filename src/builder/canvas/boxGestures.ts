@@ -111,7 +111,11 @@ export function guideShower(setGuideLines: (guides: GuideLine[]) => void): (guid
   };
 }
 
-const HELD = { duration: 1e9, fill: 'forwards' } as const;
+/**
+ * An animation that never ends and holds its frame: a node's transform (or fading) held this way is
+ * moved by the compositor, and changing it leaves the page's paint as it was.
+ */
+export const HELD_ANIMATION: KeyframeAnimationOptions = { duration: 1e9, fill: 'both' };
 
 /**
  * Moves a node for the length of a drag by a running animation that holds its transform: the
@@ -124,7 +128,7 @@ export function useDragPlacement(node: { readonly current: HTMLElement | null },
   useLayoutEffect(() => {
     const target = node.current;
     if (!dragging || !target) return;
-    const animation = target.animate([{ transform: 'none' }, { transform: 'none' }], HELD);
+    const animation = target.animate([{ transform: 'none' }, { transform: 'none' }], HELD_ANIMATION);
     held.current = animation;
     return () => {
       animation.cancel();
