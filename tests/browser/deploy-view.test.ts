@@ -53,7 +53,7 @@ describe('the Deploy view without the bridge', () => {
     await page.context().close();
   });
 
-  it('ends Generate at the offline dependency check, then Write Files asks for files first', async () => {
+  it('ends Generate at the offline dependency check, shows the block under that target only, and offers no Write Files', async () => {
     const page = await openDeploy();
     await page.getByRole('tab', { name: 'Export' }).click();
     await page.getByRole('button', { name: 'Generate React / Web Project' }).click();
@@ -62,8 +62,13 @@ describe('the Deploy view without the bridge', () => {
       .toContain('React / Web export blocked: Dependency status is unavailable. Next step: Contact your administrator to configure this integration.');
     await page.locator('[data-export-blocked]').getByText('Contact your administrator to configure this integration.', { exact: true }).waitFor();
     expect(await page.locator('[data-generated-file]').count()).toBe(0);
-    await page.getByRole('button', { name: 'Write Files...' }).click();
-    await expect.poll(() => toastTexts(page)).toContain('Generate project files before writing export artifacts.');
+    expect(await page.getByRole('button', { name: 'Write Files...' }).count()).toBe(0);
+    // Another target has no result of its own yet: the web export's block is not its.
+    await page.locator('[data-deploy-target="android"]').click();
+    await page.getByRole('button', { name: 'Generate Android Project' }).waitFor();
+    expect(await page.locator('[data-export-blocked]').count()).toBe(0);
+    await page.locator('[data-deploy-target="web"]').click();
+    expect(await page.locator('[data-export-blocked]').innerText()).toContain('React / Web export blocked');
     await page.context().close();
   });
 

@@ -77,7 +77,14 @@ describe('the Deploy view on the real host', () => {
     await expect.poll(() => inPage<number>(`document.querySelectorAll('[data-generated-file]').length`), { timeout: 20_000 }).toBe(6);
     const listed = await inPage<string[]>(`[...document.querySelectorAll('[data-generated-file]')].map((row) => row.getAttribute('data-generated-file'))`);
 
+    // Another target shows no files and offers no writing until it has its own; back on web,
+    // the web files are listed again and written under the web target.
     await inPage(`document.querySelector('[data-deploy-target="android"]').click()`);
+    await expect.poll(() => inPage<string>(`[...document.querySelectorAll('button')].map((button) => button.innerText).join('|')`)).toContain('Generate Android Project');
+    expect(await inPage<number>(`document.querySelectorAll('[data-generated-file]').length`)).toBe(0);
+    expect(await inPage<boolean>(`[...document.querySelectorAll('button')].some((button) => button.innerText.trim() === 'Write Files...')`)).toBe(false);
+    await inPage(`document.querySelector('[data-deploy-target="web"]').click()`);
+    await expect.poll(() => inPage<number>(`document.querySelectorAll('[data-generated-file]').length`)).toBe(6);
     await click('Write Files...');
     const folder = join(exportParent(), 'My App-web-export');
     await expect.poll(toasts, { timeout: 10_000 }).toContain(`Wrote 6 export files to ${folder}`);

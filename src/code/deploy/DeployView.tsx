@@ -105,15 +105,18 @@ function BuildTab({ target }: { target: DeployTarget }) {
 }
 
 interface ExportState {
-  generating: boolean;
+  /** The target of the Generate run under way, if any; one run at a time. */
+  generatingFor: string | null;
   progress: number;
-  result: GenerateResult | null;
+  /** Each target's last result, so a target shows only its own files or its own block. */
+  results: Readonly<Partial<Record<string, GenerateResult>>>;
 }
 
 function ExportTab({ target, state, onGenerate }: { target: DeployTarget; state: ExportState; onGenerate: () => void }) {
   const profile = deployProfileOf(target);
-  const { result } = state;
-  const shown = result?.target ?? target;
+  const result = state.results[target.id] ?? null;
+  const generating = state.generatingFor !== null;
+  const hasFiles = result !== null && result.generatedFiles.length > 0;
   return (
     <div className="nv-deploy-tab">
       <h2 className="nv-deploy-heading">Export Project</h2>
@@ -130,7 +133,7 @@ function ExportTab({ target, state, onGenerate }: { target: DeployTarget; state:
         </div>
       </SectionCard>
       <SectionCard title="Code Generation">
-        {state.generating ? (
+        {state.generatingFor === target.id ? (
           <div className="nv-deploy-progress" data-generate-progress={state.progress}>
             <div className="nv-deploy-row-between">
               <span>{`Generating ${target.label} project...`}</span>
@@ -141,11 +144,11 @@ function ExportTab({ target, state, onGenerate }: { target: DeployTarget; state:
             </div>
           </div>
         ) : null}
-        {result && result.generatedFiles.length > 0 ? (
+        {hasFiles ? (
           <div className="nv-deploy-files" data-generated-files>
             <div className="nv-deploy-strong">{`${countLabel(result.generatedFiles.length, 'file')} generated`}</div>
-            {result.cliRequired ? <div className="nv-deploy-note">{`Next: Install ${shown.label} SDK then run ${result.buildCmd}`}</div> : null}
-            {result.cliRequired ? <FirstStep target={shown} /> : null}
+            {result.cliRequired ? <div className="nv-deploy-note">{`Next: Install ${target.label} SDK then run ${result.buildCmd}`}</div> : null}
+            {result.cliRequired ? <FirstStep target={target} /> : null}
             {result.generatedFiles.map((file) => (
               <div key={file.path} className="nv-deploy-file" data-generated-file={file.path}>
                 <FileCode size={12} />
@@ -157,7 +160,7 @@ function ExportTab({ target, state, onGenerate }: { target: DeployTarget; state:
         ) : null}
         {result && result.error && result.generatedFiles.length === 0 ? (
           <div className="nv-deploy-blocked" data-export-blocked>
-            <div className="nv-deploy-strong">{`${shown.label} export blocked`}</div>
+            <div className="nv-deploy-strong">{`${target.label} export blocked`}</div>
             <div className="nv-deploy-note">{result.error}</div>
             {isRecord(result.dependencyBlocked) && typeof result.dependencyBlocked.dependencyId === 'string' ? (
               <div className="nv-deploy-note">Contact your administrator to configure this integration.</div>
@@ -165,8 +168,8 @@ function ExportTab({ target, state, onGenerate }: { target: DeployTarget; state:
           </div>
         ) : null}
         <div className="nv-deploy-row">
-          <button type="button" className="nv-deploy-button nv-deploy-button-primary" disabled={state.generating} onClick={onGenerate}>
-            {state.generating ? (
+          <button type="button" className="nv-deploy-button nv-deploy-button-primary" disabled={generating} onClick={onGenerate}>
+            {generating ? (
               <>
                 <LoaderCircle size={13} className="nv-deploy-spin" /> Generating...
               </>
@@ -174,7 +177,7 @@ function ExportTab({ target, state, onGenerate }: { target: DeployTarget; state:
               `Generate ${target.label} Project`
             )}
           </button>
-          {result ? (
+          {hasFiles ? (
             <button type="button" className="nv-deploy-button" onClick={() => void writeGeneratedFiles(result)}>
               Write Files...
             </button>
@@ -279,7 +282,7 @@ function HistoryTab() {
 export function DeployView() {
   const [targetId, setTargetId] = useState<string>('web');
   const [tab, setTab] = useState<DeployTab>('build');
-  const [exportState, setExportState] = useState<ExportState>({ generating: false, progress: 0, result: null });
+  const [exportState, setExportState] = useState<ExportState>({ generatingFor: null, progress: 0, results: {} });
   const appSettings = useAppStore((state) => state.appSettings);
   const updateAppSetting = useAppStore((state) => state.updateAppSetting);
   const addNotification = useAppStore((state) => state.addNotification);
@@ -297,13 +300,17 @@ export function DeployView() {
 
   const generate = async () => {
     const started = target;
-    setExportState({ generating: true, progress: 0, result: null });
+    setExportState((state) => ({ generatingFor: started.id, progress: 0, results: { ...state.results, [started.id]: undefined } }));
     const result = await generateForTarget(started, {
       cancelled: () => !mounted.current,
       progress: (percent) => setExportState((state) => ({ ...state, progress: percent })),
     });
     if (!result || !mounted.current) return;
-    setExportState((state) => ({ generating: false, progress: result.generatedFiles.length > 0 ? 100 : state.progress, result }));
+    setExportState((state) => ({
+      generatingFor: null,
+      progress: result.generatedFiles.length > 0 ? 100 : state.progress,
+      results: { ...state.results, [started.id]: result },
+    }));
   };
 
   return (
