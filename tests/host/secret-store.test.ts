@@ -78,6 +78,35 @@ describe('with the key file', () => {
     expect(read.map((reply) => reply.value)).toEqual(values);
   });
 
+  it('bounds each value and the whole store, refusing with why and keeping what was stored', async () => {
+    const kib = (count: number) => 'k'.repeat(count * 1024);
+    expect(await store(host(), 'norvale.big.exact', kib(64))).toEqual({ ok: true });
+    expect(await retrieve(host(), 'norvale.big.exact')).toEqual({ ok: true, value: kib(64) });
+    const tooLarge = { ok: false, error: 'The secret is larger than 64 KB, the most the secret store keeps for one value; nothing was stored.' };
+    expect(await store(host(), 'norvale.big.over', `${kib(64)}k`)).toEqual(tooLarge);
+    // Twelve values of 20 MB, as a page could send them: each refused at once, the file as it was.
+    const before = readFileSync(secretsFile(host().userData), 'utf8');
+    const huge = await host().evaluate<Reply[]>(`Promise.all(Array.from({ length: 12 }, (_, n) => window.norvaAPI.storeSecret('norvale.huge.' + n, 'h'.repeat(20 * 1024 * 1024))))`, 120_000);
+    expect(huge).toEqual(Array.from({ length: 12 }, () => tooLarge));
+    expect(readFileSync(secretsFile(host().userData), 'utf8')).toBe(before);
+
+    const keys: string[] = [];
+    let refused: Reply | undefined;
+    while (!refused && keys.length < 100) {
+      const key = `norvale.fill.${keys.length}`;
+      const reply = await store(host(), key, kib(60));
+      if (reply.ok) keys.push(key);
+      else refused = reply;
+    }
+    expect(refused).toEqual({ ok: false, error: 'The secret store would grow past 2 MB; delete secrets that are no longer used. Nothing was stored.' });
+    expect(statSync(secretsFile(host().userData)).size).toBeLessThanOrEqual(2 * 1024 * 1024);
+    const started = Date.now();
+    expect(await retrieve(host(), 'norvale.big.exact')).toEqual({ ok: true, value: kib(64) });
+    expect(Date.now() - started).toBeLessThan(1_000);
+    for (const key of keys) expect(await host().bridge('deleteSecret', key)).toEqual({ ok: true });
+    expect(await store(host(), 'norvale.fill.after', kib(60))).toEqual({ ok: true });
+  }, 180_000);
+
   it('answers a changed byte as a failure with an empty value', async () => {
     await store(host(), 'norvale.tampered', 'original');
     const file = secretsFile(host().userData);
