@@ -1,7 +1,7 @@
 // The terminal, the dependency status and toolchain discovery through the real host, whose
 // application folder is a temporary Git repository.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CommandResult } from '../../common/bridge/processRecords';
@@ -24,7 +24,13 @@ beforeAll(async () => {
   git('add', '.');
   git('commit', '-q', '-m', 'start');
   for (let n = 1; n <= 6; n += 1) git('commit', '-q', '--allow-empty', '-m', `change ${n}`);
-  writeFileSync(join(appRoot, 'package.json'), '{"name":"changed"}\n');
+  // A build that notes its start and end and takes a second and a half, as a real one takes minutes.
+  mkdirSync(join(appRoot, 'build'), { recursive: true });
+  writeFileSync(
+    join(appRoot, 'build', 'slow-build.mjs'),
+    "import { appendFileSync } from 'node:fs';\nappendFileSync('build/runs.log', `start ${process.argv[2]}\\n`);\nsetTimeout(() => appendFileSync('build/runs.log', `end ${process.argv[2]}\\n`), 1500);\n",
+  );
+  writeFileSync(join(appRoot, 'package.json'), `${JSON.stringify({ name: 'changed', scripts: { build: 'node build/slow-build.mjs build', verify: 'node build/slow-build.mjs verify' } })}\n`);
   writeFileSync(join(appRoot, 'notes.txt'), 'new\n');
 });
 afterAll(() => {
@@ -48,6 +54,21 @@ describe('terminal:run', () => {
     expect(listing).toMatchObject({ ok: true, code: 0, stderr: '' });
     expect(listing.stdout.split(/\s+/)).toEqual(expect.arrayContaining(['package.json', 'notes.txt']));
   });
+
+  it('runs one build at a time: a second start while it runs is refused with why, and starts nothing', async () => {
+    const runs = join(appRoot, 'build', 'runs.log');
+    rmSync(runs, { force: true });
+    const replies = await host().evaluate<CommandResult[]>(
+      `Promise.all(['npm run build', 'npm run build', 'npm run verify', 'npm run build', 'npm run build'].map((command) => window.norvaAPI.runCommand(command)))`,
+      60_000,
+    );
+    const refused = { ok: false, code: 'EBUSY', stdout: '', stderr: 'npm run build is already running; wait for it to finish before starting it again.' };
+    expect(replies.filter((reply) => reply.ok)).toHaveLength(2);
+    expect(replies.filter((reply) => !reply.ok)).toEqual([refused, refused, refused]);
+    expect(readFileSync(runs, 'utf8').split('\n').filter((line) => line.startsWith('start')).sort()).toEqual(['start build', 'start verify']);
+    // Once it has finished, the next build starts.
+    expect(await host().bridge<CommandResult>('runCommand', 'npm run build')).toMatchObject({ ok: true, code: 0 });
+  }, 60_000);
 
   it.each(['clear', 'constructor', 'git status; id'])('refuses %j without running anything', async (typed) => {
     expect(await host().bridge<CommandResult>('runCommand', typed)).toEqual({
