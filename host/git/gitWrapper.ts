@@ -68,6 +68,36 @@ export function safeGitRef(name: unknown): string | null {
   return text;
 }
 
+/**
+ * Names Git keeps for its own use at the top of the repository (HEAD, FETCH_HEAD, ORIG_HEAD,
+ * MERGE_HEAD, AUTO_MERGE, …): a branch of such a name would be read as that ref instead.
+ */
+const GIT_OWN_REF = /^[A-Z_]*HEAD$|^AUTO_MERGE$/;
+/** Git reads a name first as itself under refs/, then under refs/tags/, refs/heads/, refs/remotes/. */
+const GIT_REF_PREFIXES = ['refs/', 'heads/', 'tags/', 'remotes/'];
+/** A full object id (SHA-1 or SHA-256), which Git reads as that object before any branch. */
+const OBJECT_ID = /^(?:[0-9a-f]{40}|[0-9a-f]{64})$/i;
+
+/** Why a new branch of this (safe) name would be ambiguous to Git, judged by its spelling alone, or null. */
+export function ambiguousBranchName(name: string): string | null {
+  if (GIT_OWN_REF.test(name)) return `"${name}" is a name Git keeps for its own use; choose another branch name.`;
+  const prefix = GIT_REF_PREFIXES.find((start) => name.startsWith(start));
+  if (prefix) return `"${name}" begins with "${prefix}" and would be read as another ref; choose a name without it.`;
+  if (OBJECT_ID.test(name)) return `"${name}" reads as a commit id; choose another branch name.`;
+  return null;
+}
+
+/**
+ * Why a new branch of this name would be ambiguous in this repository: the name already reads as a
+ * tag, a remote branch or another ref (an existing branch of the name is left to Git, which says so).
+ */
+async function ambiguousInRepository(name: string, options: GitOptions): Promise<string | null> {
+  const resolved = await runGit(['rev-parse', '--symbolic-full-name', '--verify', '--quiet', '--end-of-options', name], options);
+  const fullName = resolved.ok ? resolved.stdout.trim() : '';
+  if (fullName === '' || fullName === `refs/heads/${name}`) return null;
+  return `"${name}" already names ${fullName} in this repository; a branch of that name would be ambiguous. Choose another name.`;
+}
+
 const errorOf = (result: ExecutableResult, fallback: string) => nonEmptyText(result.error) ?? nonEmptyText(result.stderr) ?? fallback;
 
 export async function getGitStatus(options: GitOptions = {}): Promise<GitStatusResult> {
@@ -95,6 +125,7 @@ export async function gitCommit(request: unknown, options: GitOptions = {}): Pro
   const message = String(fields.message ?? '').trim();
   const files = Array.isArray(fields.files) ? fields.files.map((file) => (file === undefined || file === null ? '' : String(file))).filter((file) => file.trim() !== '') : [];
   if (!message) return { ok: false, error: 'Commit message is required.' };
+  if (message.includes('\u0000')) return { ok: false, error: 'The commit message holds a NUL character, which Git cannot take; remove it and commit again.' };
   // Checked before anything is staged, so a commit that could never start stages nothing either.
   const tooLong = commandLineProblem('git', ['commit', '-m', message]) ?? (files.length > 0 ? commandLineProblem('git', ['add', '--', ...files]) : null);
   if (tooLong) return { ok: false, error: tooLong };
@@ -113,6 +144,8 @@ export async function gitCommit(request: unknown, options: GitOptions = {}): Pro
 export async function gitBranch(request: unknown, options: GitOptions = {}): Promise<GitOperationResult> {
   const name = safeGitRef(isRecord(request) ? request.name : undefined);
   if (!name) return { ok: false, error: 'A safe branch name is required.' };
+  const ambiguous = ambiguousBranchName(name) ?? (await ambiguousInRepository(name, options));
+  if (ambiguous) return { ok: false, error: ambiguous };
   // The closing "--" keeps the name from ever being read as a path.
   const result = await runGit(['checkout', '-b', name, '--'], options);
   if (!result.ok) return { ok: false, error: nonEmptyText(result.error) ?? 'Branch creation failed.' };

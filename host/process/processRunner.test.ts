@@ -84,7 +84,7 @@ describe('runExecutable', () => {
   it.each([
     ['one argument past what the system takes', [`--x=${'a'.repeat(200_000)}`], 'E2BIG', /one of its arguments is 200,004 bytes long/],
     ['a whole line past what the system takes', Array.from({ length: 12 }, () => 'b'.repeat(100_000)), 'E2BIG', /it is [\d,]+ bytes long, more than/],
-    ['an argument holding a NUL character', ['a\u0000b'], 'ERR_INVALID_ARG_VALUE', /null bytes/],
+    ['an argument holding a NUL character', ['a\u0000b'], 'EINVAL', /holds a NUL character, which the system cannot pass/],
   ])('answers a record for %s, without starting anything', async (_case, args, code, message) => {
     const result = await runExecutable(node, ['-e', 'console.log("ran")', ...args]);
     expect(result).toMatchObject({ ok: false, code, stdout: '', stderr: '' });

@@ -76,6 +76,9 @@ export function commandLineProblem(file: string, args: readonly string[]): strin
   const sizes = [file, ...args].map((part) => Buffer.byteLength(part) + 1);
   const longest = Math.max(...sizes) - 1;
   const program = file.split(/[\\/]/).pop() || file;
+  if ([file, ...args].some((part) => part.includes('\u0000'))) {
+    return `The command line for ${program} was not started: one of its arguments holds a NUL character, which the system cannot pass.`;
+  }
   if (process.platform !== 'win32' && longest > ARGUMENT_BYTE_LIMIT) {
     return `The command line for ${program} was not started: one of its arguments is ${longest.toLocaleString('en-US')} bytes long, more than the ${ARGUMENT_BYTE_LIMIT.toLocaleString('en-US')} the system takes.`;
   }
@@ -88,7 +91,7 @@ export function commandLineProblem(file: string, args: readonly string[]): strin
 
 function runProcess(spec: ProcessSpec, options: RunOptions): Promise<ExecutableResult> {
   const problem = commandLineProblem(spec.file, spec.args);
-  if (problem) return Promise.resolve(refusedStart('E2BIG', problem));
+  if (problem) return Promise.resolve(refusedStart(problem.includes('NUL character') ? 'EINVAL' : 'E2BIG', problem));
   const timeout = options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT_MS;
   return new Promise((resolve) => {
     const out: Buffer[] = [];

@@ -22,13 +22,40 @@ describe('Git and process channels', () => {
     ['a 10,000-character branch name', 'gitBranch', { name: 'b'.repeat(10_000) }, { ok: false, error: 'A safe branch name is required.' }],
     ['a 300,000-character checkout ref', 'gitCheckout', { ref: 'r'.repeat(300_000) }, { ok: false, error: 'A safe branch/ref is required.' }],
     ['a 200,000-character commit message', 'gitCommit', { message: 'm'.repeat(200_000) }, { ok: false, error: expect.stringMatching(/^The command line for git was not started: one of its arguments is 200,000 bytes long/) }],
-    // The system refuses a NUL character in an argument at the start, before any process exists.
-    ['a file name holding a NUL character', 'gitCommit', { message: 'pick', files: ['a\u0000b'] }, { ok: false, error: expect.stringContaining('null bytes') }],
+    // No argument can carry a NUL character: refused before anything is staged.
+    ['a file name holding a NUL character', 'gitCommit', { message: 'pick', files: ['a\u0000b'] }, { ok: false, error: expect.stringContaining('holds a NUL character') }],
+    ['a commit message holding a NUL character', 'gitCommit', { message: 'pick\u0000me' }, { ok: false, error: 'The commit message holds a NUL character, which Git cannot take; remove it and commit again.' }],
     ['a terminal command of a megabyte', 'runCommand', 'x'.repeat(1024 * 1024), { ok: false, code: 127 }],
   ])('answers %s with a record', async (_case, member, request, reply) => {
     repo.write('change.txt', 'x\n');
     expect(await host().bridge(member, request)).toMatchObject(reply);
     expect(repo.git('status', '--porcelain').trim()).toBe('?? change.txt');
+  });
+});
+
+describe('branch names that Git would read as another ref', () => {
+  it.each([
+    ['FETCH_HEAD', 'is a name Git keeps for its own use'],
+    ['HEAD', 'is a name Git keeps for its own use'],
+    ['ORIG_HEAD', 'is a name Git keeps for its own use'],
+    ['refs/heads/main', 'begins with "refs/"'],
+    ['heads/main', 'begins with "heads/"'],
+    ['remotes/origin/main', 'begins with "remotes/"'],
+    ['0123456789abcdef0123456789abcdef01234567', 'reads as a commit id'],
+    ['v1', 'already names refs/tags/v1 in this repository'],
+    ['origin/main', 'already names refs/remotes/origin/main in this repository'],
+  ])('refuses %s, creating no branch', async (name, reason) => {
+    repo.git('tag', '-f', 'v1');
+    repo.git('update-ref', 'refs/remotes/origin/main', 'HEAD');
+    const before = repo.git('for-each-ref', '--format=%(refname)', 'refs/heads');
+    expect(await host().bridge('gitBranch', { name })).toEqual({ ok: false, error: expect.stringContaining(reason) });
+    expect(repo.git('for-each-ref', '--format=%(refname)', 'refs/heads')).toBe(before);
+    expect(repo.git('branch', '--show-current').trim()).toBe('main');
+  });
+
+  it('still creates a branch of a plain name', async () => {
+    expect(await host().bridge('gitBranch', { name: 'feature/heads-up' })).toMatchObject({ ok: true, message: 'Created and checked out feature/heads-up.' });
+    repo.git('checkout', '-q', 'main');
   });
 });
 
