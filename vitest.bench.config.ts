@@ -7,6 +7,8 @@ export default defineConfig({
     testTimeout: 300_000,
     hookTimeout: 120_000,
     pool: 'forks',
+    // The tests bring their own page storage; Node's experimental one only warns without a file.
+    execArgv: ['--no-experimental-webstorage'],
     fileParallelism: false,
   },
 });

@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',
+    // The tests bring their own page storage; Node's experimental one only warns without a file.
+    execArgv: ['--no-experimental-webstorage'],
   },
 });

@@ -1,16 +1,20 @@
 #!/usr/bin/env bash
-# Installs what the studio and its tests need on a fresh machine: npm packages from the
-# lock file, a system Chromium when none is on PATH or named by NORVALE_CHROMIUM, what the
+# Installs what the studio and its tests need on a fresh machine: a Node.js of a supported line,
+# npm packages from the lock file, a system Chromium when none is on PATH or named by NORVALE_CHROMIUM, what the
 # test in a real window needs, the Android resource compiler for the Android export's tests, and
 # the Secret Service for the secret store's tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# shellcheck source=scripts/node-runtime.sh
+source scripts/node-runtime.sh
 
+# The packages are installed again when the lock file or the runtime's add-on ABI changes.
 stamp=node_modules/.norvale-lock-stamp
-if [ ! -d node_modules ] || [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
+installed="$(cat package-lock.json; echo "node-abi $(node -p process.versions.modules)")"
+if [ ! -d node_modules ] || [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$installed" ]; then
   echo "[Norvale] installing npm packages"
   npm ci --no-audit --no-fund
-  cp package-lock.json "$stamp"
+  printf '%s' "$installed" > "$stamp"
 fi
 
 find_chromium() {

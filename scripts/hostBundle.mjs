@@ -11,7 +11,7 @@ export async function bundleHost(outDir, extraOptions = {}) {
     outfile: join(outDir, 'main.js'),
     bundle: true,
     platform: 'node',
-    target: 'node20',
+    target: 'node22',
     format: 'esm',
     packages: 'external',
     logLevel: 'warning',

@@ -3,6 +3,8 @@
 # they are missing and the host always, then runs the host. Arguments are passed on (--dev).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# shellcheck source=scripts/node-runtime.sh
+source scripts/node-runtime.sh
 bash scripts/ensure-env.sh
 pages="${NORVALE_DIST:-dist}"
 if [ ! -f "$pages/index.html" ]; then

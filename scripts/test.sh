@@ -2,6 +2,8 @@
 # The one test command: install what is missing, build, lint, type-check, then every test.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# shellcheck source=scripts/node-runtime.sh
+source scripts/node-runtime.sh
 bash scripts/ensure-env.sh
 
 echo "[Norvale] building"

@@ -1,7 +1,6 @@
 // A control line for tests and smoke runs (NORVALE_HOST_CONTROL=stdio): the parent process writes
 // JSON requests on the host's stdin and reads the answers from lines of stdout that begin with the
 // marker. Only the process that started the host holds that pipe.
-import { createInterface } from 'node:readline';
 import { pushToPage, sendMenuCommand } from '../bridge/pushMessage';
 import { errorMessage, isRecord } from '../files/jsonFiles';
 import type { StudioWindow } from '../platform/studioWindow';
@@ -16,9 +15,26 @@ export function announce(event: string, details: Record<string, unknown> = {}): 
   if (controlEnabled()) process.stdout.write(`${CONTROL_MARKER}${JSON.stringify({ event, ...details })}\n`);
 }
 
+/**
+ * Calls `onLine` with each line of the stream, split at "\n" only: a request's JSON may hold U+2028
+ * and U+2029 unescaped, which readline takes for line ends on the newer Node.js lines.
+ */
+function eachLine(input: NodeJS.ReadableStream, onLine: (line: string) => void): void {
+  let pending = '';
+  input.setEncoding('utf8');
+  input.on('data', (chunk: string) => {
+    pending += chunk;
+    let start = 0;
+    for (let end = pending.indexOf('\n'); end !== -1; end = pending.indexOf('\n', start)) {
+      onLine(pending.slice(start, pending[end - 1] === '\r' ? end - 1 : end));
+      start = end + 1;
+    }
+    pending = pending.slice(start);
+  });
+}
+
 export function startHostControl(currentWindow: () => StudioWindow | null, quit: (code: number) => void): void {
-  const lines = createInterface({ input: process.stdin });
-  lines.on('line', async (line) => {
+  eachLine(process.stdin, async (line) => {
     let request: unknown;
     try {
       request = JSON.parse(line);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_REPLY_LIMIT, envelopeText, replyProblem } from './bridgeReply';
+import { BRIDGE_REPLY_LIMIT, envelopeText, nestsDeeperThan, replyProblem, REPLY_NESTING_LIMIT } from './bridgeReply';
 
 function deep(levels: number): unknown {
   let value: unknown = [];
@@ -54,5 +54,18 @@ describe('envelopeText', () => {
     // Taken once: a second answer serialises afresh and still says the same.
     expect(envelopeText({ value: reply })).toBe(unchecked);
     expect(replyProblem({ ok: true, payload: deep(20_000) })).toBe('The reply is nested too deeply to cross the bridge.');
+  });
+});
+
+describe('nestsDeeperThan', () => {
+  const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  it.each([
+    ['nesting at the limit', nested(REPLY_NESTING_LIMIT), false],
+    ['nesting one past the limit', nested(REPLY_NESTING_LIMIT + 1), true],
+    ['brackets inside strings', JSON.stringify({ text: '['.repeat(5000), list: ['{'.repeat(5000)] }), false],
+    ['escaped quotes and backslashes before brackets', JSON.stringify(['\\"[[', '\\', `"${'['.repeat(3000)}`]), false],
+    ['deep nesting after a string that ends in a backslash', JSON.stringify(['\\', deep(REPLY_NESTING_LIMIT + 5)]), true],
+  ])('%s: %s', (_name, text, deeper) => {
+    expect(nestsDeeperThan(text, REPLY_NESTING_LIMIT)).toBe(deeper);
   });
 });

@@ -20,6 +20,40 @@ export function clippedErrorMessage(error: unknown): string {
   return clipText(errorMessage(error), ERROR_TEXT_LIMIT);
 }
 
+/**
+ * The deepest a reply may nest arrays and objects. Far more than any record the host answers; a
+ * value nested deeper (a hostile file read back, say) would overflow the recursive code that handles
+ * it in the page. JSON.stringify no longer stops such a value on the newer Node.js lines, so the
+ * depth is counted.
+ */
+export const REPLY_NESTING_LIMIT = 1000;
+
+/** Where the JSON string opened at `open` closes: its next quote that no backslash escapes. */
+function stringEnd(text: string, open: number): number {
+  for (let at = text.indexOf('"', open + 1); at !== -1; at = text.indexOf('"', at + 1)) {
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === 92) backslashes += 1;
+    if (backslashes % 2 === 0) return at;
+  }
+  return text.length;
+}
+
+/** Whether the JSON text nests arrays and objects deeper than `limit`. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  // Each level takes two characters at least, so a short text cannot nest too deeply.
+  if (text.length <= 2 * limit) return false;
+  let depth = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code === 34) at = stringEnd(text, at);
+    else if (code === 91 || code === 123) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === 93 || code === 125) depth -= 1;
+  }
+  return false;
+}
+
 /** How often `mark` occurs in `text`. */
 function occurrences(text: string, mark: string): number {
   let count = 0;
@@ -54,12 +88,14 @@ function takeCheckedText(envelope: BridgeEnvelope): string | undefined {
 function serialise(envelope: BridgeEnvelope): { text: string } | { problem: string } {
   const kept = takeCheckedText(envelope);
   if (kept !== undefined) return { text: kept };
+  const tooDeep = 'The reply is nested too deeply to cross the bridge.';
   let text: string;
   try {
     text = JSON.stringify(envelope);
   } catch (error) {
-    return { problem: error instanceof RangeError ? 'The reply is nested too deeply to cross the bridge.' : `The reply cannot cross the bridge: ${clippedErrorMessage(error)}` };
+    return { problem: error instanceof RangeError ? tooDeep : `The reply cannot cross the bridge: ${clippedErrorMessage(error)}` };
   }
+  if (nestsDeeperThan(text, REPLY_NESTING_LIMIT)) return { problem: tooDeep };
   if (!fitsOnWire(text)) return { problem: `The reply is larger than ${BRIDGE_REPLY_LIMIT / (1024 * 1024)} MB, the most the bridge carries.` };
   return { text };
 }

@@ -165,7 +165,7 @@ export function runtimeCheck(nodeVersion: string | undefined, chromiumVersion: s
     errorOutput: version ? '' : 'The version of the desktop runtime is not available.',
     fixRecommendation: version
       ? 'The Norvale desktop runtime is active in the host process.'
-      : 'Install Node.js 20 or later and start Norvale Studio as the desktop application.',
+      : 'Install Node.js 22, 24 or 26 and start Norvale Studio as the desktop application.',
   });
 }
 

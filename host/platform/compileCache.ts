@@ -1,11 +1,10 @@
 // A compile cache for the browser driver's own files. Compiling the driver costs a few hundred
-// milliseconds at every start on Node 20, which has no built-in module cache. V8's code cache, kept
-// in the user-data folder, takes most of that away: it is made once the studio has started, so it
-// also holds the functions that the launch and the first page compiled, and each file's cache is
-// named by a hash of the runtime and the file's exact text, so a changed driver or Node never meets
-// an old cache. The cache is code the host runs: it is read only from a folder and files that this
-// user owns and no one else may write (0700 and 0600), and any doubt or fault falls back to the
-// normal compile.
+// milliseconds at every start. V8's code cache, kept in the user-data folder, takes most of that
+// away: it is made once the studio has started, so it also holds the functions that the launch and
+// the first page compiled, and each file's cache is named by a hash of the runtime and the file's
+// exact text, so a changed driver or Node never meets an old cache. The cache is code the host
+// runs: it is read only from a folder and files that this user owns and no one else may write
+// (0700 and 0600), and any doubt or fault falls back to the normal compile.
 import { createHash } from 'node:crypto';
 import { chmodSync, closeSync, fstatSync, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
