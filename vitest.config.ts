@@ -10,6 +10,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     // The tests bring their own page storage; Node's experimental one only warns without a file.
-    execArgv: ['--no-experimental-webstorage'],
+    execArgv: process.allowedNodeEnvironmentFlags.has('--experimental-webstorage') ? ['--no-experimental-webstorage'] : [],
   },
 });
