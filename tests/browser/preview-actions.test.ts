@@ -193,6 +193,67 @@ describe('preview actions', () => {
     // A run lasts 900 ms; nothing in the store changes when it ends.
     await expect.poll(() => Promise.all(targets.map((target) => drawn(target.id))), { timeout: 4000 }).toEqual(before);
   });
+
+  it('runs each animation once, smoothly, from its start to its resting state, at every frame', async () => {
+    const presets = ['slideUp', 'fadeIn', 'shake', 'pulse'] as const;
+    await startPreview(page, homeWith([
+      ...presets.map((preset) => button(`run-${preset}`, { type: 'animate', targetId: `target-${preset}`, preset })),
+      ...presets.map((preset, index): TestElement => ({ id: `target-${preset}`, type: 'Card', x: 40 + index * 200, y: 300, width: 160, height: 80 })),
+    ]));
+    // Every frame of the next 2.5 s: each target's place, width and opacity on the preview page.
+    await inPage(page, `(() => {
+      window.__frames = [];
+      const end = performance.now() + 2500;
+      const sample = () => {
+        const surface = document.querySelector('[data-preview-page]').getBoundingClientRect();
+        const frame = { at: Date.now() };
+        for (const preset of ${JSON.stringify(presets)}) {
+          const node = document.querySelector('[data-preview-element="target-' + preset + '"]');
+          const box = node.getBoundingClientRect();
+          frame[preset] = { x: box.x - surface.x, y: box.y - surface.y, width: box.width, opacity: Number(getComputedStyle(node).opacity) };
+        }
+        window.__frames.push(frame);
+        if (performance.now() < end) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    })()`);
+    for (const preset of presets) await element(page, `run-${preset}`).locator('button').click();
+    await expect.poll(() => inPage<boolean>(page, `Date.now() - window.__frames[0].at > 2500`), { timeout: 6000 }).toBe(true);
+    type Drawn = { x: number; y: number; width: number; opacity: number };
+    const frames = await inPage<({ at: number } & Record<string, Drawn>)[]>(page, `window.__frames`);
+    const started = await previewState<Record<string, number>>(page, `Object.fromEntries(Object.entries(s.animationStates).map(([id, a]) => [id, a.startedAt]))`);
+    const rising = (values: number[]) => values.every((value, index) => index === 0 || value >= values[index - 1] - 0.05);
+    for (const preset of presets) {
+      const startedAt = started[`target-${preset}`];
+      const rest = frames.at(-1)![preset];
+      const run = frames.filter((frame) => frame.at >= startedAt && frame.at - startedAt <= 900).map((frame) => ({ t: frame.at - startedAt, ...frame[preset] }));
+      const after = frames.filter((frame) => frame.at - startedAt > 1000).map((frame) => frame[preset]);
+      expect(run.length, preset).toBeGreaterThan(10);
+      // Once over, it stays at rest; the last frames of the run are already there (no snap at the end).
+      expect(after.every((drawn) => Math.abs(drawn.y - rest.y) < 0.1 && Math.abs(drawn.x - rest.x) < 0.1 && Math.abs(drawn.width - rest.width) < 0.1), preset).toBe(true);
+      const late = run.filter((frame) => frame.t >= 820);
+      expect(late.every((drawn) => Math.abs(drawn.y - rest.y) < 1 && Math.abs(drawn.x - rest.x) < 1 && Math.abs(drawn.width - rest.width) < 1), `${preset} settles`).toBe(true);
+      const drop = run.map((frame) => frame.y - rest.y);
+      const scale = run.map((frame) => frame.width / rest.width);
+      if (preset === 'slideUp') {
+        // Up from 14 px below into place, never lower than the start and never back down.
+        expect(Math.max(...drop), preset).toBeLessThanOrEqual(14.5);
+        expect(rising(drop.map((value) => -value)), `${preset} ${drop.map((v) => v.toFixed(1)).join(' ')}`).toBe(true);
+      }
+      if (preset === 'fadeIn') {
+        expect(rising(scale), `${preset} ${scale.map((v) => v.toFixed(3)).join(' ')}`).toBe(true);
+        expect(Math.min(...scale), preset).toBeGreaterThan(0.955);
+      }
+      if (preset === 'slideUp' || preset === 'fadeIn') expect(rising(run.map((frame) => frame.opacity)), `${preset} opacity`).toBe(true);
+      if (preset === 'pulse') {
+        // One swell: up to its peak, then down again.
+        const peak = scale.indexOf(Math.max(...scale));
+        expect(rising(scale.slice(0, peak + 1)) && rising(scale.slice(peak).map((value) => -value)), `${preset} ${scale.map((v) => v.toFixed(3)).join(' ')}`).toBe(true);
+        expect(Math.max(...scale), preset).toBeLessThan(1.04);
+      }
+      if (preset === 'shake') expect(Math.max(...run.map((frame) => Math.abs(frame.x - rest.x))), preset).toBeLessThanOrEqual(5.5);
+    }
+  });
 });
 
 describe('dependency gate', () => {

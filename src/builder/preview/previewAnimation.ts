@@ -1,4 +1,7 @@
 // The transform and keyframe animation of a preview element while an animation runs (900 ms).
+// The element's movement comes from its transform, which the element draws anew at every frame of
+// the run and which ends at the element's resting place when the run ends; the stylesheet's
+// keyframes carry only the fade of the two entrance presets, so the two never add up.
 import type { PreviewAnimationState } from './previewStore';
 
 export const PREVIEW_ANIMATION_WINDOW_MS = 900;
@@ -14,24 +17,32 @@ function isRunning(animation: PreviewAnimationState | undefined, now: number): a
   return Boolean(animation) && now - animation!.startedAt <= PREVIEW_ANIMATION_WINDOW_MS;
 }
 
+/** Rounded to a step finer than a pixel of a drawn element, so the movement stays smooth. */
+const px = (value: number): number => Number(value.toFixed(2));
+const factor = (value: number): number => Number(value.toFixed(4));
+
 export function previewTransform(element: { rotate?: number }, animation?: PreviewAnimationState, now = Date.now()): string | undefined {
   const base = typeof element.rotate === 'number' && element.rotate !== 0 && Number.isFinite(element.rotate) ? `rotate(${element.rotate}deg)` : '';
   if (!isRunning(animation, now)) return base || undefined;
-  const t = now - animation.startedAt;
-  const s = Math.sin((t / PREVIEW_ANIMATION_WINDOW_MS) * Math.PI);
+  const t = Math.max(0, now - animation.startedAt);
+  // The share of the run gone by, and an ease-out of it that leaves its start quickly and settles.
+  const progress = Math.min(1, t / PREVIEW_ANIMATION_WINDOW_MS);
+  const settled = 1 - (1 - progress) ** 3;
   let effect: string;
   switch (animation.preset) {
     case 'shake':
-      effect = `translateX(${Math.round(Math.sin(t / 45) * 5)}px)`;
+      // The swing dies away over the run, so it is still when the run ends.
+      effect = `translateX(${px(Math.sin(t / 45) * 5 * (1 - progress))}px)`;
       break;
     case 'fadeIn':
-      effect = `scale(${0.96 + s * 0.04})`;
+      effect = `scale(${factor(0.96 + settled * 0.04)})`;
       break;
     case 'slideUp':
-      effect = `translateY(${Math.round((1 - s) * 14)}px)`;
+      effect = `translateY(${px((1 - settled) * 14)}px)`;
       break;
     default:
-      effect = `scale(${1 + s * 0.035})`;
+      // One swell and back, at rest at both ends of the run.
+      effect = `scale(${factor(1 + Math.sin(progress * Math.PI) ** 2 * 0.035)})`;
   }
   return base ? `${base} ${effect}` : effect;
 }

@@ -99,9 +99,14 @@ describe('preview animation', () => {
   const start = 1_000_000;
   it.each<[string, number, string | undefined, string | undefined]>([
     ['pulse', 450, 'rotate(15deg) scale(1.035)', 'zorvPreviewPulse 720ms ease-out 1'],
-    ['shake', 450, `rotate(15deg) translateX(${Math.round(Math.sin(10) * 5)}px)`, 'zorvPreviewShake 520ms ease-out 1'],
-    ['fadeIn', 450, 'rotate(15deg) scale(1)', 'zorvPreviewFadeIn 520ms ease-out 1'],
+    ['shake', 450, `rotate(15deg) translateX(${(Math.sin(10) * 2.5).toFixed(2)}px)`, 'zorvPreviewShake 520ms ease-out 1'],
+    ['shake', 900, 'rotate(15deg) translateX(0px)', 'zorvPreviewShake 520ms ease-out 1'],
+    ['fadeIn', 0, 'rotate(15deg) scale(0.96)', 'zorvPreviewFadeIn 520ms ease-out 1'],
+    ['fadeIn', 450, 'rotate(15deg) scale(0.995)', 'zorvPreviewFadeIn 520ms ease-out 1'],
+    ['fadeIn', 900, 'rotate(15deg) scale(1)', 'zorvPreviewFadeIn 520ms ease-out 1'],
     ['slideUp', 0, 'rotate(15deg) translateY(14px)', 'zorvPreviewSlideUp 520ms ease-out 1'],
+    ['slideUp', 450, 'rotate(15deg) translateY(1.75px)', 'zorvPreviewSlideUp 520ms ease-out 1'],
+    ['slideUp', 900, 'rotate(15deg) translateY(0px)', 'zorvPreviewSlideUp 520ms ease-out 1'],
     ['wobble', 450, 'rotate(15deg) scale(1.035)', 'zorvPreviewPulse 720ms ease-out 1'],
     ['pulse', 901, 'rotate(15deg)', undefined],
   ])('%s after %i ms', (preset, elapsed, transform, css) => {
