@@ -1,5 +1,6 @@
 // The full-screen still picture of the builder's current page on a large device frame.
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ElementContent } from '../content/ElementContent';
 import { DeviceFrame } from '../frames/DeviceFrame';
 import type { BuilderElement } from '../model';
@@ -34,7 +35,9 @@ export function FullScreenPreview({ elements, device, onClose }: FullScreenPrevi
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
 
-  return (
+  // Drawn at the top of the document: inside the canvas it would sit in the canvas's stacking order,
+  // under the Inspector and the bottom panel.
+  return createPortal(
     <div data-fullscreen-preview role="dialog" aria-label="Fullscreen preview"
       style={{ position: 'fixed', inset: 0, zIndex: 9000, background: 'rgba(4, 6, 12, 0.94)', backdropFilter: 'blur(8px)', display: 'flex', flexDirection: 'column', color: '#E8ECF5' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 18px', fontSize: 13 }}>
@@ -69,7 +72,8 @@ export function FullScreenPreview({ elements, device, onClose }: FullScreenPrevi
           </DeviceFrame>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 
