@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { Group, Panel, useDefaultLayout } from 'react-resizable-panels';
 import { guardedStorage } from '../../core/storage/storageItems';
 import { useAppStore } from '../../core/store/appStore';
-import { BottomPanel } from '../../core/bottom/BottomPanel';
+import { DockPanel } from '../../core/bottom/DockPanel';
 import { BuilderCanvas } from '../canvas/BuilderCanvas';
 import { ComponentLibraryPanel } from '../palette/ComponentLibraryPanel';
 import { PagesLayersPanel } from '../layers/PagesLayersPanel';
@@ -89,9 +89,7 @@ export function BuilderView() {
                 <BuilderCanvas />
               </Panel>
               <BuilderRowHandle />
-              <Panel id="dock" defaultSize="30%" minSize="10%" maxSize="55%" collapsible style={PANEL_STYLE}>
-                <BottomPanel />
-              </Panel>
+              <DockPanel id="dock" style={PANEL_STYLE} />
             </Group>
           </Panel>
           {rightOpen && (

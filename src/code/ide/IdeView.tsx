@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { Group, Panel, Separator, useDefaultLayout } from 'react-resizable-panels';
 import { useAppStore } from '../../core/store/appStore';
-import { BottomPanel } from '../../core/bottom/BottomPanel';
+import { DockPanel } from '../../core/bottom/DockPanel';
 import { IdeSidePanelContent } from './IdeSidePanelContent';
 import './ide.css';
 
@@ -64,9 +64,7 @@ export function IdeView() {
               <LazyCodeEditor />
             </Panel>
             <IdeRowHandle />
-            <Panel id="ide-dock" defaultSize="30" minSize="10" maxSize="55" collapsible>
-              <BottomPanel />
-            </Panel>
+            <DockPanel id="ide-dock" />
           </Group>
         </Panel>
       </Group>
