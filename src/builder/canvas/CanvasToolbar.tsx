@@ -50,6 +50,9 @@ function ToolButton({ title, onClick, active, disabled, colour, iconWithLabel, c
   );
 }
 
+/** The width of a divider, Duplicate and Delete with their gaps: kept free for them on the toolbar. */
+const SELECTION_ROOM = 68;
+
 function Divider() {
   return <span style={{ width: 1, height: 16, background: '#1E2638', margin: '0 4px', flexShrink: 0 }} />;
 }
@@ -148,11 +151,13 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
         <ToolButton title="Fit to frame" onClick={onFit}>
           <Maximize size={13} />
         </ToolButton>
-        {/* The selection's own tools fill what is left of the last row and scroll sideways there, so
-            selecting never adds a row and moves the canvas under the pointer. */}
-        <div data-selection-tools style={{ display: 'flex', alignItems: 'center', gap: 2, flex: '1 1 0', minWidth: 0, overflowX: 'auto', scrollbarWidth: 'thin' }}>
+        {/* The selection's own tools: room for Duplicate and Delete is kept on the last row whether
+            or not something is selected, so selecting never adds a row, never grows a scroll bar and
+            never moves the canvas under the pointer; the align tools of a multiple selection take
+            what is left before them and scroll sideways there. */}
+        <div data-selection-tools style={{ display: 'flex', alignItems: 'center', gap: 2, flex: `1 1 ${SELECTION_ROOM}px`, minWidth: SELECTION_ROOM }}>
           {showAlign && (
-            <>
+            <div data-align-tools style={{ display: 'flex', alignItems: 'center', gap: 2, flex: '0 1 auto', minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
               <Divider />
               <ToolButton title="Align left" onClick={() => actions.alignSelected('left')}>
                 <AlignHorizontalJustifyStart size={13} />
@@ -166,7 +171,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
               <ToolButton title="Align top" onClick={() => actions.alignSelected('top')}>Top</ToolButton>
               <ToolButton title="Align vertical center" onClick={() => actions.alignSelected('vcenter')}>Mid</ToolButton>
               <ToolButton title="Align bottom" onClick={() => actions.alignSelected('bottom')}>Bot</ToolButton>
-            </>
+            </div>
           )}
           {s.selectedId !== null && (
             <>
