@@ -123,7 +123,8 @@ export function BuilderCanvas() {
       window.clearTimeout(timer);
       window.removeEventListener('resize', fitToFrame);
     };
-  }, [device, phoneModel, orientation, mode, fitToFrame]);
+    // Not on a change of mode: the zoom the user set stays when Preview is entered or left.
+  }, [device, phoneModel, orientation, fitToFrame]);
 
   // Preview, Full and P start a fresh run on the builder's current page; leaving keeps the run's state.
   const enterPreview = useCallback(() => {
