@@ -48,6 +48,14 @@ describe('workflows', () => {
     expect(createWorkflow(workflows, 1000).id).toBe(1000);
   });
 
+  it.each<[string, unknown[], Array<[string, number]>]>([
+    ['a numeric text id keeps its number', [{ id: '3', name: 'Three' }, { id: ' 7 ', name: 'Seven' }, { id: 1, name: 'One' }], [['Three', 3], ['Seven', 7], ['One', 1]]],
+    ['a numeric text id repeating a number is a repeat', [{ id: 2, name: 'Two' }, { id: '2', name: 'Again' }], [['Two', 2], ['Again', 1]]],
+    ['fresh ids are whole numbers above fractional ones', [{ id: 1, name: 'One' }, { id: 1.5, name: 'Half' }, { name: 'None' }, { id: 'wf-x', name: 'Text' }, { id: '', name: 'Empty' }], [['One', 1], ['Half', 1.5], ['None', 2], ['Text', 3], ['Empty', 4]]],
+  ])('%s', (_name, stored, shown) => {
+    expect(loadWorkflows({ workflows: stored }).workflows.map((workflow) => [workflow.name, workflow.id])).toEqual(shown);
+  });
+
   it('writes back the changed, removed or added workflow and every other stored entry as it was', () => {
     const stored = foreign();
     const loaded = loadWorkflows({ workflows: stored });

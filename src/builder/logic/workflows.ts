@@ -150,12 +150,12 @@ function toWorkflow(value: Record<string, unknown>, id: number): Workflow {
   } as Workflow;
 }
 
-/** `preferred` when no workflow has it yet, else a number above every id taken. */
+/** `preferred` when no workflow has it yet, else the first whole number above every id taken. */
 export function freshWorkflowId(taken: ReadonlySet<number>, preferred: number): number {
   if (!taken.has(preferred)) return preferred;
   let highest = preferred;
   for (const id of taken) if (id > highest) highest = id;
-  return highest + 1;
+  return Math.floor(highest) + 1;
 }
 
 /**
@@ -171,13 +171,19 @@ export interface LoadedWorkflows {
   positions: readonly number[];
 }
 
-const ownId = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+/** A stored id as a number: a number, or a text that is one (older files wrote "3"); else none. */
+const ownId = (value: unknown): number | null => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+};
 
 /**
  * The stored list, or the samples while the setting has never been written; an empty list stays empty.
- * Entries that are not records are not shown. Ids stay distinct: an entry whose id is missing, is not a
- * number or repeats an earlier entry's is shown under a fresh one, so selecting or deleting it never
- * reaches another workflow.
+ * Entries that are not records are not shown. A numeric text id keeps its number. Ids stay distinct: an
+ * entry whose id is missing, is not a number or repeats an earlier entry's is shown under a fresh one,
+ * so selecting or deleting it never reaches another workflow.
  */
 export function loadWorkflows(appSettings: AppSettings): LoadedWorkflows {
   const stored: readonly unknown[] = Array.isArray(appSettings.workflows) ? appSettings.workflows : sampleWorkflows();
