@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 
 const call = (body = '{"model":"llama3.2"}'): LocalModelCall => ({ method: 'POST', url: new URL(`${base}/api/chat`), headers: { 'content-type': 'application/json' }, body: Buffer.from(body) });
-const limits = { timeoutMs: 400, replyLimitBytes: 1024 * 1024 };
+const limits = { timeoutMs: 400, replyLimitBytes: 1024 * 1024, interimGraceMs: 100 };
 const noAbort = () => new AbortController().signal;
 /** The server's open connections, once the closing ones have gone. */
 const openConnections = async () => {
@@ -65,6 +65,9 @@ describe('a call of the local model server', () => {
     }, 'too-large', /larger than 1 MiB; the studio refused it/],
     ['a declared reply past the limit', (response) => response.writeHead(200, { 'Content-Length': String(100 * 1024 * 1024) }).write('x'), 'too-large', /larger than 1 MiB/],
     ['a server that hangs up', (_response, socket) => socket.destroy(), 'failed', /could not be reached|broke off/],
+    ['101 Switching Protocols', (_response, socket) => socket.write('HTTP/1.1 101 Switching Protocols\r\nUpgrade: x\r\nConnection: Upgrade\r\n\r\n'), 'odd', /answered 101 Switching Protocols, which is no reply/],
+    ['100 Continue and then nothing', (response) => response.writeContinue(), 'odd', /answered 100 Continue and then no reply within 0.1 s/],
+    ['a status past 599', (_response, socket) => socket.write('HTTP/1.1 999 Odd\r\nContent-Length: 0\r\n\r\n'), 'odd', /answered with status 999, which is no HTTP reply/],
   ])('ends at %s, answering why, with the connection closed', async (_case, next, kind, message) => {
     behaviour = next;
     const started = Date.now();
@@ -72,6 +75,14 @@ describe('a call of the local model server', () => {
     expect(reply).toMatchObject({ kind, message: expect.stringMatching(message) });
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(await openConnections()).toBe(0);
+  });
+
+  it('takes an interim reply followed by the real one', async () => {
+    behaviour = (response) => {
+      response.writeContinue();
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"done":true}');
+    };
+    expect(await callLocalModel(call(), noAbort(), limits)).toMatchObject({ kind: 'reply', status: 200, body: Buffer.from('{"done":true}') });
   });
 
   it('ends when the page gives the call up, closing every connection', async () => {

@@ -1,6 +1,7 @@
 // A stand-in for the AI providers on 127.0.0.1: it speaks the Anthropic messages, OpenAI chat
 // completions and Ollama chat shapes, records every request, and can answer slowly, with an HTTP
-// error, with an empty success, not at all, or by closing the connection.
+// error, with an empty success, not at all, with a reply that is no HTTP answer, or by closing the
+// connection.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -19,7 +20,11 @@ export type StandInBehaviour =
   | { kind: 'hang' }
   | { kind: 'close' }
   /** A 200 reply of this many bytes, written as fast as the reader takes it. */
-  | { kind: 'huge'; bytes: number };
+  | { kind: 'huge'; bytes: number }
+  /** 101 Switching Protocols, then the connection held open. */
+  | { kind: 'upgrade' }
+  /** 100 Continue, unasked, then nothing more. */
+  | { kind: 'interim' };
 
 export const STAND_IN_REPLIES: Record<string, { text: string; body: unknown }> = {
   '/v1/messages': { text: 'Anthropic stand-in reply', body: { content: [{ type: 'text', text: 'Anthropic stand-in reply' }] } },
@@ -64,6 +69,14 @@ export async function startAIProviderStandIn(port = 0): Promise<AIProviderStandI
     standIn.requests.push({ method: request.method ?? '', path: request.url ?? '', headers: request.headers, body });
     const behaviour = standIn.behaviour;
     if (behaviour.kind === 'hang') return;
+    if (behaviour.kind === 'upgrade') {
+      request.socket.write('HTTP/1.1 101 Switching Protocols\r\nUpgrade: stand-in\r\nConnection: Upgrade\r\n\r\n');
+      return;
+    }
+    if (behaviour.kind === 'interim') {
+      response.writeContinue();
+      return;
+    }
     if (behaviour.kind === 'close') {
       request.socket.destroy();
       return;
