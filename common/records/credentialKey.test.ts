@@ -30,42 +30,9 @@ describe('credential names', () => {
   ])('%s names a credential: %s', (name, credential) => expect(isCredentialKey(name)).toBe(credential));
 });
 
+// Texts are masked by the table of tests/support/credentialCases.ts, run against every place that
+// masks them.
 describe('credentials written into text', () => {
-  it.each([
-    ['PRIVATE_KEY=abc123def456', 'PRIVATE_KEY=[REDACTED]'],
-    ['ACCESS_KEY=AKfoo-bar', 'ACCESS_KEY=[REDACTED]'],
-    ['export STRIPE_KEY=sk_live_51Habcdefghijklmn', 'export STRIPE_KEY=[REDACTED]'],
-    ['const key = "hunter two hunter";', 'const key = "[REDACTED]";'],
-    ["db.password = 'p@ss w0rd'", "db.password = '[REDACTED]'"],
-    ['{"client_secret":"abc","user":"ann"}', '{"client_secret":"[REDACTED]","user":"ann"}'],
-    ['password: hunter2', 'password: [REDACTED]'],
-    ['Credential = xyz', 'Credential = [REDACTED]'],
-    ['//registry.npmjs.org/:_authToken=npm_abcdef', '//registry.npmjs.org/:_authToken=[REDACTED]'],
-    ['fetch failed: Authorization: Bearer eyJhbGciOi.canary', 'fetch failed: Authorization: Bearer [REDACTED]'],
-    ['GET /v1/models?api_key=canary123&page=2', 'GET /v1/models?api_key=[REDACTED]&page=2'],
-    ['clone https://ann:canary@git.acme.io/repo.git', 'clone https://[REDACTED]@git.acme.io/repo.git'],
-    ['charge with sk_test_abcdefgh1234 now', 'charge with [REDACTED] now'],
-    ['restricted rk_live_abcdefgh1234', 'restricted [REDACTED]'],
-    ['mail SG.abcdefghijklmnopqrstuv.abcdefghijklmnopqrstuvwxyz0123456789ABCDEFG', 'mail [REDACTED]'],
-    ['slack xoxb-1234567890-abcdef', 'slack [REDACTED]'],
-    ['gh ghp_abcdefghijklmnopqrstuvwxyz0123 and github_pat_abcdefghijklmnopqrstuv_w', 'gh [REDACTED] and [REDACTED]'],
-    ['aws AKIAABCDEFGHIJKLMNOP', 'aws [REDACTED]'],
-    ['maps AIzaSyA-abcdefghijklmnopqrstuvwxyz0123', 'maps [REDACTED]'],
-    ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0In0.abcdefghijklmnop', 'jwt [REDACTED]'],
-    ['openai sk-proj-abcdefghijklmnop', 'openai [REDACTED]'],
-    [`key file:\n${PEM}\nend`, 'key file:\n[REDACTED]\nend'],
-    ['cut short:\n-----BEGIN PRIVATE KEY-----\nMIIEvQIBADANcanary', 'cut short:\n[REDACTED]'],
-    // Look-alikes and ordinary texts stay as they are.
-    ['author = "Ann Lee"', 'author = "Ann Lee"'],
-    ["keyboard: 'qwerty'", "keyboard: 'qwerty'"],
-    ['monkey = 3', 'monkey = 3'],
-    ['"private": true,', '"private": true,'],
-    ['if (key == other) return;', 'if (key == other) return;'],
-    ['const token = { value: 1 };', 'const token = { value: 1 };'],
-    ['Refused a call on secrets:store (unknown channel)', 'Refused a call on secrets:store (unknown channel)'],
-    ['the token-like text of a task-management page', 'the token-like text of a task-management page'],
-  ])('%j becomes %j', (text, redacted) => expect(redactText(text)).toBe(redacted));
-
   it('leaves nothing of a masked value behind', () => {
     expect(redactText(`const secret = 'canary-value'\n${PEM}`)).not.toMatch(/canary|c2VjcmV0/);
   });
@@ -103,6 +70,12 @@ describe('secret files', () => {
     ['certificate.txt', true],
     ['id_rsa', true],
     ['src/tokens.ts', true],
+    ['infra/terraform.tfvars', true],
+    ['infra/terraform.tfstate', true],
+    ['auth.json', true],
+    ['kubeconfig', true],
+    ['.git-credentials', true],
+    ['.dockercfg', true],
     ['src/author.ts', false],
     ['src/keyboard.ts', false],
     ['src/monkey.ts', false],
@@ -111,5 +84,7 @@ describe('secret files', () => {
     ['src/envelope.env.ts', false],
     ['docs/env.md', false],
     ['src/App.tsx', false],
+    ['src/auth.ts', false],
+    ['docs/terraform.md', false],
   ])('%s is a secret file: %s', (path, secret) => expect(isSecretFilePath(path)).toBe(secret));
 });

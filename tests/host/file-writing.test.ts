@@ -148,4 +148,16 @@ describe('diagnostics', () => {
     const all = await host().bridge<{ events: unknown[] }>('listDiagnostics', 0);
     expect(all.events.length).toBeGreaterThan(1);
   });
+
+  it('masks credentials that a recorded message and snapshot spell out, in the journal file, the list and a bundle', async () => {
+    const canary = `CANARY${Date.now()}`;
+    const messages = [`request failed: token=${canary}`, `error: apiKey=${canary}`, `note: Authorization=${canary}`, `Failed: secret="${canary}"`, `x: token: ${canary}`];
+    for (const message of messages) await host().bridge('recordDiagnostic', { type: 'ui.failed', severity: 'error', payload: { message } });
+    const listed = await host().bridge<{ events: Array<{ payload: { message: string } }> }>('listDiagnostics', messages.length);
+    expect(listed.events.map((event) => event.payload.message)).toEqual(messages.map((message) => message.replace(canary, '[REDACTED]')));
+    const target = join(work, 'bundle-with-canary.json');
+    await host().bridge('exportDiagnosticsBundle', { extra: { lastError: messages[0] } }, { filePath: target });
+    expect(readFileSync(target, 'utf8')).not.toContain(canary);
+    expect(readFileSync(join(host().userData, 'diagnostics', 'events.jsonl'), 'utf8')).not.toContain(canary);
+  });
 });

@@ -84,7 +84,7 @@ describe('the project digest', () => {
       'ACCESS_KEY=def456',
       'STRIPE_KEY=sk_live_canary12345678',
       'SENDGRID=SG.canaryabcdefghijklmnop.canaryabcdefghijklmnopqrstuvw',
-      'const key = "canary-inline";',
+      'const key = "canary9f8e7d6c5b4a3210";',
       '-----BEGIN PRIVATE KEY-----',
       'MIIEvcanary',
       '-----END PRIVATE KEY-----',

@@ -10,6 +10,8 @@ import { runStrategicFocusAudit, type StrategicFocusReport } from '../../quality
 export const CONTEXT_ELEMENTS_PER_PAGE = 12;
 export const CONTEXT_FILES = 5;
 export const CONTEXT_FILE_CHARS = 500;
+/** How far past the cut a file is scanned for credentials, so one that the cut splits is still seen whole. */
+const CUT_MARGIN = 256;
 
 export interface ProjectContextInputs {
   report: Pick<StrategicFocusReport, 'overall' | 'status' | 'areas'>;
@@ -37,8 +39,8 @@ function describeFiles(files: unknown): string {
     if (shown.length === CONTEXT_FILES) break;
     const content = isRecord(file) && typeof file.content === 'string' ? file.content : '';
     if (!content || isSecretFilePath(path)) continue;
-    // Masked before the cut, so a credential at the cut is never left half-visible.
-    shown.push(`// ${path}\n${redactText(content).slice(0, CONTEXT_FILE_CHARS)}`);
+    // Masked before the cut, with a margin, so a credential at the cut is never left half-visible.
+    shown.push(`// ${path}\n${redactText(content.slice(0, CONTEXT_FILE_CHARS + CUT_MARGIN)).slice(0, CONTEXT_FILE_CHARS)}`);
   }
   return shown.join('\n\n---\n\n');
 }
