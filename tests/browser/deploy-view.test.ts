@@ -139,7 +139,7 @@ describe('the Deploy view without the bridge', () => {
     await page.locator('[data-deploy-target="android"]').click();
     const firstSteps = page.locator('[data-deploy-first-step="android"]');
     await expect.poll(() => firstSteps.count()).toBe(2);
-    expect(await firstSteps.first().innerText()).toMatch(/^First: the Gradle wrapper is not part of the export: with Gradle installed run gradle wrapper --gradle-version 8\.2 .* or open the folder in Android Studio/);
+    expect(await firstSteps.first().innerText()).toMatch(/^First: the Gradle wrapper is not part of the export: with Gradle installed run gradle wrapper --gradle-version 8\.5 .* or open the folder in Android Studio/);
     await page.getByRole('button', { name: 'Run Dev' }).click();
     await expect.poll(() => logLines(page)).toContain(await firstSteps.first().innerText());
 
@@ -154,7 +154,7 @@ describe('the Deploy view without the bridge', () => {
     }
     const panel = page.locator('[data-generated-files]');
     await panel.getByText('Next: Install Android SDK then run ./gradlew assembleRelease', { exact: true }).waitFor();
-    expect(await panel.locator('[data-deploy-first-step="android"]').innerText()).toContain('gradle wrapper --gradle-version 8.2');
+    expect(await panel.locator('[data-deploy-first-step="android"]').innerText()).toContain('gradle wrapper --gradle-version 8.5');
     await page.context().close();
   });
 });

@@ -88,12 +88,12 @@ describe('Android export', () => {
     expect(byPath.get('app/proguard-rules.pro')).toMatch(/^#/);
     const wrapper = Object.fromEntries(byPath.get('gradle/wrapper/gradle-wrapper.properties')!.trim().split('\n').map((line) => line.split('=') as [string, string]));
     expect(wrapper).toMatchObject({
-      distributionUrl: 'https\\://services.gradle.org/distributions/gradle-8.2-bin.zip',
-      distributionSha256Sum: '38f66cd6eef217b4c35855bb11ea4e9fbc53594ccccb5fb82dfd317ef8c2c5a3',
+      distributionUrl: 'https\\://services.gradle.org/distributions/gradle-8.5-bin.zip',
+      distributionSha256Sum: '9d926787066a081739e8200858338b4a69e837c3a821a33aca9db09dd4a41026',
     });
     // The wrapper's jar and scripts cannot be generated: the README says how to make them first.
     expect(set.some((file) => file.path === 'gradlew' || file.path.endsWith('gradle-wrapper.jar'))).toBe(false);
-    expect(byPath.get('README.md')).toMatch(/^# Corner Shop\n[\s\S]*gradle wrapper --gradle-version 8\.2 --gradle-distribution-sha256-sum 38f66cd6[\s\S]*\.\/gradlew assembleRelease[\s\S]*Android\s+Studio/);
+    expect(byPath.get('README.md')).toMatch(/^# Corner Shop\n[\s\S]*gradle wrapper --gradle-version 8\.5 --gradle-distribution-sha256-sum 9d926787[\s\S]*\.\/gradlew assembleRelease[\s\S]*Android\s+Studio/);
   });
 
   it('gives pages that share a route, or have none, destinations of their own', () => {

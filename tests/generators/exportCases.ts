@@ -1,6 +1,6 @@
 // The projects every export is checked with: a typical one (several pages holding every
 // element type), typed names of every kind, pages whose names convert alike, pages that share
-// a route, and projects named like what a target already uses.
+// a route, and projects named like what a target already uses or installs.
 import { ALL_COMPONENTS } from '../../src/builder/catalogue/componentLibrary';
 import type { BuilderElement } from '../../src/builder/model/builderRecords';
 import type { ExportMeta, ExportPage } from '../../src/code/generators/exportTypes';
@@ -46,8 +46,17 @@ export const SHARED_ROUTE_PAGES: ExportPage[] = [
   { name: 'Bare', route: 'bare', elements: [] },
 ];
 
-/** Project names a target's own modules, packages or types already have. */
-export const TAKEN_PROJECT_NAMES = ['Engine', 'Http', 'Core', 'ModuleRules', 'provider', 'http', 'flutter', 'material', 'Material', 'Window', 'Application', 'Frame', 'Page'];
+/** Project names a target's own modules, packages, types or targets already have. */
+export const TAKEN_PROJECT_NAMES = [
+  'Engine', 'Http', 'Core', 'ModuleRules', 'provider', 'http', 'flutter', 'material', 'Material', 'Window', 'Application', 'Frame', 'Page',
+  'Unreal', 'UnrealGame', 'Unreal Editor', 'widgets',
+];
+
+/** Project names of packages an export's dependencies pull in, which its registry refuses as the project's own. */
+export const DEPENDENCY_PROJECT_NAMES = [
+  'React', 'React DOM', 'Vite', 'Electron', 'Electron Builder', 'Clock', 'Path', 'Collection', 'Meta', 'Async', 'Characters', 'Vector Math',
+  'Go Router', 'Typed Data', 'Web', 'Fake Async', 'UMG', 'CommonUI',
+];
 
 export const page = (name: string, index: number): ExportPage => ({ name, route: `/page-${index}`, elements: [] });
 
@@ -90,6 +99,6 @@ export function exportCases(): ExportCase[] {
     ...HOSTILE_NAMES.map((name) => ({ label: `typed name ${JSON.stringify(name)}`, meta: { projectName: name }, pages: [page(name, 0), page('Home', 1)] })),
     ...ALIKE_PAGE_NAMES.map((names, index) => ({ label: `pages ${JSON.stringify(names)}`, meta: { projectName: `Shop ${index + 1}` }, pages: names.map(page) })),
     { label: 'pages sharing a route', meta: { projectName: 'Routes' }, pages: SHARED_ROUTE_PAGES },
-    ...TAKEN_PROJECT_NAMES.map((name) => ({ label: `project ${JSON.stringify(name)}`, meta: { projectName: name }, pages: [page('Home', 0)] })),
+    ...[...TAKEN_PROJECT_NAMES, ...DEPENDENCY_PROJECT_NAMES].map((name) => ({ label: `project ${JSON.stringify(name)}`, meta: { projectName: name }, pages: [page('Home', 0)] })),
   ];
 }

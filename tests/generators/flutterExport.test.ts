@@ -20,7 +20,12 @@ describe('Flutter export', () => {
     { pages: [HOME, SHOP, ABOUT], paths: ['lib/screens/home_screen.dart', 'lib/screens/shop_screen.dart', 'lib/screens/about_us_screen.dart'] },
   ])('writes the fixed files, then one routed screen a page in page order ($pages.length pages)', async ({ pages, paths }) => {
     const set = files('My App', pages);
-    expect(set.map((file) => file.path)).toEqual(['pubspec.yaml', 'lib/main.dart', 'lib/theme/app_theme.dart', ...paths]);
+    expect(set.map((file) => file.path)).toEqual(['pubspec.yaml', 'lib/main.dart', 'lib/theme/app_theme.dart', ...paths, 'test/widget_test.dart']);
+    // The export's own widget test opens the app class on the first page's title.
+    const widgetTest = set.at(-1)!.content;
+    expect(widgetTest).toContain("import 'package:my_app/main.dart';");
+    expect(widgetTest).toContain('await tester.pumpWidget(const MyAppApp());');
+    expect(widgetTest).toContain(pages.length > 0 ? `expect(find.text('${pages[0].name}'), findsWidgets);` : 'expect(find.byType(MyAppApp), findsOneWidget);');
     expect(set.every((file) => file.platform === 'flutter')).toBe(true);
     const parsed = await parseGeneratedFiles(set);
     const main = set[1].content;

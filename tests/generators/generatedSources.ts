@@ -62,9 +62,9 @@ export async function parseGeneratedFiles(files: readonly GeneratedFile[]): Prom
 }
 
 /** Runs a tool the checks call on (aapt, g++, node) and answers its output; a failure says why. */
-export function runTool(command: string, args: string[], cwd?: string): Promise<string> {
+export function runTool(command: string, args: string[], cwd?: string, { timeout = 60_000 } = {}): Promise<string> {
   return new Promise((done, fail) => {
-    execFile(command, args, { cwd, timeout: 60_000 }, (error, stdout, stderr) => {
+    execFile(command, args, { cwd, timeout, maxBuffer: 16 * 1024 * 1024 }, (error, stdout, stderr) => {
       if (error) fail(new Error(`${command} ${args.join(' ')} failed: ${error.message}\n${stdout}\n${stderr}`));
       else done(stdout);
     });

@@ -81,6 +81,11 @@ async function sourcesIn(dir: string, ending: string): Promise<string[]> {
 
 const kotlinHome = () => dirname(require.resolve('kotlin-compiler/package.json'));
 
+/** The version of the Kotlin compiler the checks run: the one the Android export's build pins. */
+export function kotlinCompilerVersion(): string {
+  return (require('kotlin-compiler/package.json') as { version: string }).version;
+}
+
 /** The jars the Kotlin compiler runs from, besides itself. */
 const KOTLIN_COMPILER_JARS = ['kotlin-compiler.jar', 'kotlin-stdlib.jar', 'kotlin-reflect.jar', 'kotlinx-coroutines-core-jvm.jar', 'annotations-13.0.jar'];
 

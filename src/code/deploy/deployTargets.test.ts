@@ -4,7 +4,7 @@ import { DEPLOY_BUILD_COMMANDS, DEPLOY_TARGETS, deployFirstStep, deployProfileOf
 
 describe('deployFirstStep', () => {
   it.each([
-    ['android', 'Corner Shop', ['gradle wrapper --gradle-version 8.2', 'Android Studio']],
+    ['android', 'Corner Shop', ['gradle wrapper --gradle-version 8.5', 'Android Studio']],
     ['windows', 'Corner Shop', ["written folder's CornerShop folder, which holds CornerShop.csproj"]],
     ['windows', 'Window', ['WindowApp.csproj']],
     ['unreal', 'Engine', ['written EngineApp.uproject']],

@@ -12,16 +12,16 @@ const pages: ExportPage[] = [
 describe('generateExportFiles', () => {
   it.each([
     ['web', ['package.json', 'index.html', 'src/main.jsx', 'src/style.css', 'vite.config.js', 'README.md']],
-    ['flutter', ['pubspec.yaml', 'lib/main.dart', 'lib/theme/app_theme.dart', 'lib/screens/home_screen.dart', 'lib/screens/about_screen.dart']],
+    ['flutter', ['pubspec.yaml', 'lib/main.dart', 'lib/theme/app_theme.dart', 'lib/screens/home_screen.dart', 'lib/screens/about_screen.dart', 'test/widget_test.dart']],
     ['android', ['app/src/main/AndroidManifest.xml', 'app/src/main/java/com/shop/MainActivity.kt', 'app/build.gradle', 'app/src/main/java/com/shop/ui/screens/HomeScreen.kt', 'app/src/main/java/com/shop/ui/screens/AboutScreen.kt',
       'app/src/main/java/com/shop/ui/theme/Theme.kt', 'app/src/main/res/values/themes.xml', 'settings.gradle.kts', 'build.gradle.kts', 'gradle.properties', 'app/proguard-rules.pro',
       'gradle/wrapper/gradle-wrapper.properties', 'README.md']],
     ['ios', ['Shop/App.swift', 'Shop/ContentView.swift', 'Shop/Theme/AppTheme.swift', 'Shop/Views/HomeView.swift', 'Shop/Views/AboutView.swift']],
     ['windows', ['Shop/Shop.csproj', 'Shop/App.xaml', 'Shop/App.xaml.cs', 'Shop/MainWindow.xaml', 'Shop/Views/HomePage.xaml', 'Shop/Views/AboutPage.xaml',
       'Shop/MainWindow.xaml.cs', 'Shop/Views/HomePage.xaml.cs', 'Shop/Views/AboutPage.xaml.cs']],
-    ['linux', ['package.json', 'electron/main.cjs', 'electron/preload.cjs', 'src/App.jsx', 'src/style.css', 'index.html']],
-    ['macos', ['package.json', 'electron/main.cjs', 'electron/preload.cjs', 'src/App.jsx', 'src/style.css', 'index.html']],
-    ['unity', ['ProjectSettings/ProjectSettings.asset', 'Assets/Scripts/GameManager.cs', 'Assets/Scripts/UI/UIManager.cs', 'Packages/manifest.json', 'Assets/Editor/Build.cs']],
+    ['linux', ['package.json', 'electron/main.cjs', 'electron/preload.cjs', 'src/App.jsx', 'src/style.css', 'index.html', 'README.md']],
+    ['macos', ['package.json', 'electron/main.cjs', 'electron/preload.cjs', 'src/App.jsx', 'src/style.css', 'index.html', 'README.md']],
+    ['unity', ['ProjectSettings/ProjectSettings.asset', 'Assets/Scripts/GameManager.cs', 'Assets/Scripts/UI/UIManager.cs', 'Packages/manifest.json', 'Assets/Editor/Build.cs', 'ProjectSettings/ProjectVersion.txt']],
     ['unreal', ['Shop.uproject', 'Source/Shop/Shop.Build.cs', 'Source/Shop/ShopGameMode.h', 'Source/Shop.Target.cs', 'Source/ShopEditor.Target.cs', 'Source/Shop/Shop.cpp']],
   ])('routes the %s target to its generator and tags every file with it', (target, paths) => {
     const files = generateExportFiles(target, { projectName: 'Shop' }, pages);

@@ -26,9 +26,13 @@ export function androidThemeName(meta: ExportMeta): string {
   return apartFromTaken(safeIdentifier(toPascalCase(exportAppName(meta)), 'MyApp'), TAKEN_THEME_NAMES);
 }
 
-/** The Gradle version the wrapper settings name, the lowest the Android plugin of the build script accepts. */
-export const ANDROID_GRADLE_VERSION = '8.2';
-const GRADLE_DISTRIBUTION_SHA256 = '38f66cd6eef217b4c35855bb11ea4e9fbc53594ccccb5fb82dfd317ef8c2c5a3';
+/**
+ * The Gradle version the wrapper settings name: the first that runs on Java 21 (the JDK current
+ * Android Studio ships) as well as on Java 17. The Android plugin of the build script needs 8.2
+ * or later and, from 8.2.1 on, builds its JDK image on Java 21 too.
+ */
+export const ANDROID_GRADLE_VERSION = '8.5';
+const GRADLE_DISTRIBUTION_SHA256 = '9d926787066a081739e8200858338b4a69e837c3a821a33aca9db09dd4a41026';
 
 interface AndroidScreen {
   name: string;
@@ -240,7 +244,8 @@ include(":app")
 `;
 }
 
-// The plugin versions pair with the Compose compiler extension the module's script names.
+// The plugin versions pair with the Compose compiler extension the module's script names:
+// Compose compiler 1.5.10 is made for Kotlin 1.9.22.
 const TOP_LEVEL_BUILD = `plugins {
     id("com.android.application") version "8.2.2" apply false
     id("org.jetbrains.kotlin.android") version "1.9.22" apply false
@@ -287,7 +292,7 @@ ${ANDROID_WRAPPER_COMMAND}
 
 then build the release APK and bundle with \`./gradlew assembleRelease bundleRelease\`. Android
 Studio opens the folder as it is and creates the wrapper itself. Either way the Android SDK
-(platform 34) and Java 17 must be installed.
+(platform 34) and Java 17 or 21 must be installed.
 `;
 }
 

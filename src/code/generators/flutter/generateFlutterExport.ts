@@ -10,16 +10,17 @@ import { dartStringLiteral } from '../sourceLiterals';
 
 const DEFAULT_PACKAGE_NAME = 'zorv_app';
 
-// Pub refuses a package that depends on a package of its own name, and the packages "material"
+// Pub refuses a package named like any package its dependencies resolve to, not only the ones it
+// names: these are what the pubspec's dependencies, the Flutter SDK's and flutter_test's pull in
+// (go_router brings logging and flutter_web_plugins, http brings http_parser, typed_data and web,
+// flutter_test brings clock, fake_async, path, matcher and the rest). The packages "material"
 // and "widgets" would name the app class MaterialApp or WidgetsApp, hiding Flutter's own.
 const FLUTTER_TAKEN_PACKAGES: ReadonlySet<string> = new Set([
   ...DART_RESERVED_WORDS,
-  'flutter',
-  'go_router',
-  'provider',
-  'http',
-  'flutter_test',
-  'flutter_lints',
+  ...('async boolean_selector characters clock collection fake_async flutter flutter_lints flutter_test flutter_web_plugins go_router ' +
+    'http http_parser js leak_tracker leak_tracker_flutter_testing leak_tracker_testing lints logging matcher material_color_utilities meta ' +
+    'nested path provider sky_engine source_span stack_trace stream_channel string_scanner term_glyph test_api typed_data vector_math ' +
+    'vm_service web').split(' '),
   'material',
   'widgets',
 ]);
@@ -174,6 +175,24 @@ class ${screen.className} extends StatelessWidget {
 `;
 }
 
+// \`flutter create .\`, which adds the platform folders, also writes a widget test naming a class the
+// export does not define unless the export has its own: this one opens the app on its first page.
+function widgetTest(packageName: string, appClass: string, screens: readonly FlutterScreen[]): string {
+  const expectation = screens.length > 0
+    ? `    expect(find.text(${dartStringLiteral(screens[0].name)}), findsWidgets);\n`
+    : `    expect(find.byType(${appClass}), findsOneWidget);\n`;
+  return `import 'package:flutter_test/flutter_test.dart';
+import 'package:${packageName}/main.dart';
+
+void main() {
+  testWidgets('opens on the first page', (WidgetTester tester) async {
+    await tester.pumpWidget(const ${appClass}());
+    await tester.pumpAndSettle();
+${expectation}  });
+}
+`;
+}
+
 export function generateFlutterExport(meta: ExportMeta, pages: readonly ExportPage[], options: ExportOptions = {}): GeneratedFile[] {
   const packageName = flutterPackageName(meta);
   const appClass = `${toPascalCase(packageName)}App`;
@@ -183,5 +202,6 @@ export function generateFlutterExport(meta: ExportMeta, pages: readonly ExportPa
     createGeneratedFile('lib/main.dart', mainDart(appClass, exportAppName(meta), screens), 'flutter'),
     createGeneratedFile('lib/theme/app_theme.dart', appTheme(exportPrimaryColor(options)), 'flutter'),
     ...screens.map((screen) => createGeneratedFile(`lib/screens/${screen.file}`, screenDart(screen), 'flutter')),
+    createGeneratedFile('test/widget_test.dart', widgetTest(packageName, appClass, screens), 'flutter'),
   ];
 }

@@ -1,6 +1,7 @@
 // The Unity target: the player settings, a persistent game manager, a UI manager with one
 // screen object a page that shows one screen at a time, and the package manifest, with the
-// editor script that the batch build the Deploy view names (Build.Start) runs.
+// editor script that the batch build the Deploy view names (Build.Start) runs and the editor
+// version the project opens in.
 import { exportAppName, pageName } from '../exportNames';
 import type { ExportMeta, ExportPage } from '../exportTypes';
 import { createGeneratedFile, type GeneratedFile } from '../generatedFile';
@@ -92,12 +93,22 @@ ${toggles}    }
 `;
 }
 
+/**
+ * The one editor the project is made for, the first long-term support release of Unity 6:
+ * the generation of uGUI 2.0.0, which holds TextMesh Pro, with UI Toolkit built in.
+ */
+export const UNITY_EDITOR_VERSION = '6000.0.23f1';
+
+const PROJECT_VERSION = `m_EditorVersion: ${UNITY_EDITOR_VERSION}\n`;
+
+// Only what that editor resolves: TextMesh Pro is part of uGUI 2.0.0 there (its own package
+// would define its types twice), and UI Toolkit is the editor's built-in module, which the
+// preview package of older editors became.
 const PACKAGE_MANIFEST = `${jsonSource(
   {
     dependencies: {
-      'com.unity.ui': '1.0.0-preview.18',
+      'com.unity.modules.uielements': '1.0.0',
       'com.unity.inputsystem': '1.7.0',
-      'com.unity.textmeshpro': '3.0.9',
       'com.unity.2d.sprite': '1.0.0',
       'com.unity.ugui': '2.0.0',
     },
@@ -149,5 +160,6 @@ export function generateUnityExport(meta: ExportMeta, pages: readonly ExportPage
     createGeneratedFile('Assets/Scripts/UI/UIManager.cs', uiManager(unityScreens(pages)), 'unity'),
     createGeneratedFile('Packages/manifest.json', PACKAGE_MANIFEST, 'unity'),
     createGeneratedFile('Assets/Editor/Build.cs', BUILD_SCRIPT, 'unity'),
+    createGeneratedFile('ProjectSettings/ProjectVersion.txt', PROJECT_VERSION, 'unity'),
   ];
 }

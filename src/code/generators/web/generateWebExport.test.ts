@@ -81,8 +81,11 @@ describe('generateWebExport', () => {
     ['2048 Game', 'app-2048-game'],
     ['Shop__Front  End', 'shop-front-end'],
     [`${'x'.repeat(213)} y`, 'x'.repeat(213)],
+    ['React', 'react-app'],
+    ['React DOM', 'react-dom-app'],
+    ['Vite!', 'vite-app'],
   ])('names the package of %j %j', (appName, packageName) => {
-    expect(webPackageName(appName)).toBe(packageName);
+    expect(webPackageName(appName, ['react', 'react-dom', 'vite'])).toBe(packageName);
   });
 
   it('writes the page shell with the app name as title', () => {
