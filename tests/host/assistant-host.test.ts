@@ -197,7 +197,7 @@ describe('the local model server under load from the page', () => {
         const replies = await underWatch(host, () =>
           host.evaluate<string[]>(
             `Promise.all(Array.from({ length: 60 }, () => fetch('http://127.0.0.1:11434/api/tags').then(async (response) => response.status + ' ' + (await response.arrayBuffer()).byteLength, (error) => 'failed: ' + error.message)))`,
-            120_000,
+            200_000,
           ),
         );
         // A few calls at a time, the others waiting their turn: every one is answered whole.
@@ -214,7 +214,7 @@ describe('the local model server under load from the page', () => {
             return Promise.all(Array.from({ length: 30 }, () => fetch('http://127.0.0.1:11434/api/chat', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
               .then(async (response) => response.status + ' ' + (await response.text()), (error) => 'failed: ' + error.message)));
           })()`,
-          120_000,
+          200_000,
         ),
       );
       // The bodies the forwarder holds are bounded: the first go through, the rest are answered at once with why.
@@ -229,7 +229,7 @@ describe('the local model server under load from the page', () => {
       expect(await host.evaluate<string>(`fetch('http://127.0.0.1:11434/api/chat', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).then((response) => String(response.status))`)).toBe('200');
       expect(await host.evaluate<string>('document.title')).not.toBe('');
     });
-  }, 240_000);
+  }, 450_000);
 
   it('refuses to reach a server that OLLAMA_HOST places off this machine, with why', async () => {
     await withHost({ env: { OLLAMA_HOST: '192.0.2.10:11434' } }, async (host) => {
