@@ -36,7 +36,8 @@ function firstText(...values: unknown[]): string | null {
 export function normalizeControlCenterDependency(entry: unknown, index = 0): ExternalDependency {
   if (!isRecord(entry)) throw new Error(`Dependency entry ${index + 1} is not a record.`);
   const published = entry as JsonRecord;
-  const status = firstText(published.status, published.currentStatus) ?? 'Unknown';
+  // Blanks around the word are the publisher's slip, not part of it: "Verified " is verified.
+  const status = firstText(published.status, published.currentStatus)?.trim() || 'Unknown';
   return {
     ...published,
     id: firstText(published.id, published.name) ?? '',
@@ -76,7 +77,8 @@ export function readExternalDependencyStatus(documentsDir: string): ExternalDepe
   const filePath = controlCenterStatusFilePath(documentsDir);
   if (!existsSync(filePath)) return failure(filePath, 'Dependency status file missing', 'Dependency status has not been published yet.');
   try {
-    const parsed: unknown = JSON.parse(readFileSync(filePath, 'utf8'));
+    // A byte-order mark (as some editors and tools on Windows write) is not part of the JSON.
+    const parsed: unknown = JSON.parse(readFileSync(filePath, 'utf8').replace(/^\uFEFF/, ''));
     // Only a record's fields are read: any other JSON value (a bare list among them) has none, so it
     // reads as a status with no entries rather than as a broken file.
     const file: JsonRecord = isRecord(parsed) ? (parsed as JsonRecord) : {};

@@ -90,6 +90,22 @@ describe('external dependencies', () => {
     expect(await host().bridge('getExternalDependencyStatus')).toMatchObject({ ok: true, summary: { verified: 1, total: 1 } });
   });
 
+  it('reads a status file with or without a byte-order mark, and status words without their surrounding blanks', async () => {
+    const folder = join(host().userData, 'Documents', 'NorvaleExternalDependencyStatus');
+    mkdirSync(folder, { recursive: true });
+    const file = join(folder, 'norvale-dependency-status.json');
+    const dependencies = [{ id: 'node-runtime', status: 'Verified ' }, { id: 'git-integrations', status: ' Verified\t' }, { id: 'smtp', status: 'verified' }, { id: 'api-endpoint', status: '  ' }];
+    for (const mark of ['\uFEFF', '']) {
+      writeFileSync(file, `${mark}${JSON.stringify({ dependencies })}`);
+      expect(await host().bridge('getExternalDependencyStatus'), `mark ${JSON.stringify(mark)}`).toMatchObject({ ok: true, summary: { verified: 2, total: 4 } });
+      expect(await host().bridge<DependencyCheckResult>('checkExternalDependency', 'node-runtime')).toMatchObject({ ok: true, ready: true, status: 'Verified', reason: 'Dependency verified.' });
+      expect(await host().bridge<DependencyCheckResult>('checkExternalDependency', 'git-integrations')).toMatchObject({ ok: true, ready: true });
+      // Only the word itself means ready: another case is not it, and blanks alone are no status.
+      expect(await host().bridge<DependencyCheckResult>('checkExternalDependency', 'smtp')).toMatchObject({ ok: false, ready: false, reason: 'smtp is verified.' });
+      expect(await host().bridge<DependencyCheckResult>('checkExternalDependency', 'api-endpoint')).toMatchObject({ ok: false, status: 'Unknown' });
+    }
+  });
+
   it('reads a status file that is a bare JSON list as one with no entries', async () => {
     const folder = join(host().userData, 'Documents', 'NorvaleExternalDependencyStatus');
     mkdirSync(folder, { recursive: true });

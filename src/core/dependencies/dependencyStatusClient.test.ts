@@ -27,6 +27,8 @@ describe('normalising published entries', () => {
     ['currentStatus stands in for status', { id: 'a', currentStatus: 'Verified' }, { status: 'Verified', ready: true }],
     ['only the exact word is ready', { id: 'a', status: 'verified' }, { status: 'verified', ready: false }],
     ['no status at all', { id: 'a' }, { status: 'Unknown', ready: false }],
+    ['blanks around the word are not part of it', { id: 'a', status: ' Verified ' }, { status: 'Verified', ready: true }],
+    ['blanks alone are no status', { id: 'a', status: '  ', currentStatus: 'Verified' }, { status: 'Unknown', ready: false }],
     ['name stands in for id', { name: 'Stripe' }, { id: 'Stripe', name: 'Stripe' }],
     ['nothing names it', {}, { id: '', name: 'Unknown dependency' }],
     ['failureReason becomes the blocker', { id: 'a', failureReason: 'no key' }, { blocker: 'no key', nextAction: '' }],

@@ -50,7 +50,8 @@ function count(value: unknown): number | undefined {
 
 export function normalizeDependency(entry: unknown): ExternalDependency {
   const fields = isRecord(entry) ? entry : {};
-  const status = firstText(fields.status, fields.currentStatus) ?? 'Unknown';
+  // Blanks around the word are the publisher's slip, not part of it: "Verified " is verified.
+  const status = firstText(fields.status, fields.currentStatus)?.trim() || 'Unknown';
   return {
     ...fields,
     status,
