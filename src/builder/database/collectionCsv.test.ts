@@ -59,6 +59,14 @@ describe('CSV cells', () => {
     ['\tx', "'\tx", "'\tx"],
     ['\rx', '"\'\rx"', "'\rx"],
     ['=a,b', '"\'=a,b"', "'=a,b"],
+    [' =1+1', "' =1+1", "' =1+1"],
+    ['\u00a0 @cmd', "'\u00a0 @cmd", "'\u00a0 @cmd"],
+    ['  -2+3', "'  -2+3", "'  -2+3"],
+    [' -5', ' -5', ' -5'],
+    ['a =1', 'a =1', 'a =1'],
+    [-1e21, '-1e+21', '-1e+21'],
+    [1e-7, '1e-7', '1e-7'],
+    [-0.5, '-0.5', '-0.5'],
   ])('%j becomes %j and reads back as %j', (value, cell, readBack) => {
     expect(escapeCsvCell(value)).toBe(cell);
     expect(readCsv(escapeCsvCell(value))).toEqual([[readBack]]);
