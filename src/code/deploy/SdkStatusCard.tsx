@@ -1,5 +1,5 @@
 // The SDK statuses of one export target, with manual marks and a fresh detection.
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { sdkManager, type SdkDetectionResult } from '../../core/sdk/sdkManager';
 import { SectionCard } from '../../core/widgets/FormWidgets';
@@ -15,6 +15,7 @@ function statusLine(sdk: SdkDetectionResult & { installNote: string }): string {
   if (sdk.status === 'installed') return `Installed${sdk.version ? ` v${sdk.version}` : ''}`;
   if (sdk.status === 'missing') return `Not found — ${sdk.installNote}`;
   if (sdk.status === 'override') return 'Available (manual override)';
+  if (sdk.status === 'checking') return 'Detecting...';
   return 'Detection needs the desktop bridge: click Mark OK if you have verified it, or install the SDK.';
 }
 
@@ -22,8 +23,22 @@ export function SdkStatusCard({ platform }: { platform: string }) {
   // The list is read from the service on every draw; a button only needs a fresh draw.
   const [, refresh] = useReducer((count: number) => count + 1, 0);
   const [detecting, setDetecting] = useState(false);
+  // With the desktop bridge, the first showing detects (or takes the five-minute cache), instead of
+  // asking the user to mark SDKs that the host can probe.
+  const [firstDetection, setFirstDetection] = useState(() => sdkManager.canDetect() && !sdkManager.hasDetections());
+  useEffect(() => {
+    if (!firstDetection) return undefined;
+    let shown = true;
+    void sdkManager.detectAllSDKs(false).finally(() => {
+      if (shown) setFirstDetection(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [firstDetection]);
   if (platform === 'web') return <div className="nv-deploy-note" data-sdk-card="web">No SDK required for Web — uses Vite build directly.</div>;
-  const sdks = sdkManager.getSDKsForPlatform(platform);
+  const listed = sdkManager.getSDKsForPlatform(platform);
+  const sdks = firstDetection ? listed.map((sdk) => (sdk.status === 'unknown' ? { ...sdk, status: 'checking' as const } : sdk)) : listed;
 
   const redetect = async () => {
     setDetecting(true);
@@ -75,8 +90,8 @@ export function SdkStatusCard({ platform }: { platform: string }) {
           </div>
         ))}
         <div className="nv-deploy-row">
-          <button type="button" className="nv-deploy-button" disabled={detecting} onClick={() => void redetect()}>
-            {detecting ? (
+          <button type="button" className="nv-deploy-button" disabled={detecting || firstDetection} onClick={() => void redetect()}>
+            {detecting || firstDetection ? (
               <>
                 <LoaderCircle size={13} className="nv-deploy-spin" /> Detecting...
               </>

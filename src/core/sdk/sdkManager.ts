@@ -160,6 +160,17 @@ async function detectAllSDKs(force = false): Promise<SdkDetectionMap> {
   return installCaches(map);
 }
 
+/** Whether this page has detection results yet (detected, restored from storage or marked by hand). */
+function hasDetections(): boolean {
+  return memoryCache !== null || readStoredCache() !== null;
+}
+
+/** Whether the desktop bridge can probe toolchains; without it every SDK reads unknown. */
+function canDetect(): boolean {
+  const bridge = desktopBridgeMembers();
+  return typeof bridge.discoverExternalDependencies === 'function' || typeof bridge.detectSDK === 'function';
+}
+
 function getSDKStatus(id: string): SdkDetectionResult {
   if (!memoryCache) return { status: SDK_STATUS.UNKNOWN, version: null, note: 'Not yet detected' };
   const entry = Object.hasOwn(memoryCache, id) ? memoryCache[id] : undefined;
@@ -202,6 +213,8 @@ export const sdkManager = Object.freeze({
   SDK_STATUS,
   detectAllSDKs,
   detectSingleSDK,
+  hasDetections,
+  canDetect,
   getSDKStatus,
   isBuildAvailable,
   getSDKsForPlatform,
