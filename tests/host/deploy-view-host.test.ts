@@ -56,6 +56,32 @@ async function shellReady(): Promise<void> {
 }
 
 describe('the Deploy view on the real host', () => {
+  it('detects the SDKs at the first showing, and says the administrator step of a blocked export once', async () => {
+    await shellReady();
+    await inPage(`(() => {
+      localStorage.setItem('norvale_welcomed', '1');
+      localStorage.removeItem('norvale_sdk_status');
+      setTimeout(() => location.reload(), 0);
+    })()`);
+    await new Promise((done) => setTimeout(done, 500));
+    await shellReady();
+    await inPage(`document.querySelector('[data-nav-view="deploy"]').click()`);
+    await expect.poll(() => inPage(`!!document.querySelector('[data-deploy-view]')`)).toBe(true);
+    await inPage(`document.querySelector('[data-deploy-target="flutter"]').click()`);
+    await inPage(`[...document.querySelectorAll('[role="tab"]')].find((tab) => tab.innerText === 'Export').click()`);
+    // Neither Flutter nor Dart is on this machine's search path for the host: the probe says so.
+    const lines = () => inPage<string[]>(`[...document.querySelectorAll('[data-sdk-card="flutter"] [data-sdk-status]')].map((line) => line.innerText)`);
+    await expect.poll(async () => (await lines()).every((line) => line.startsWith('Not found — ')), { timeout: 30_000 }).toBe(true);
+    expect((await lines()).join('|')).not.toContain('desktop bridge');
+
+    // Android is not in the status file: its export is blocked by the dependency check.
+    await inPage(`document.querySelector('[data-deploy-target="android"]').click()`);
+    await click('Generate Android Project');
+    await expect.poll(() => inPage(`!!document.querySelector('[data-export-blocked]')`), { timeout: 20_000 }).toBe(true);
+    const blocked = await inPage<string>(`document.querySelector('[data-export-blocked]').innerText`);
+    expect(blocked.split('Contact your administrator to configure this integration.')).toHaveLength(2);
+  }, 60_000);
+
   it('generates the web project, writes it under the target it was made for, and the folder builds and renders', async () => {
     await shellReady();
     // Start from a history of 20 and past the welcome wizard.

@@ -11,6 +11,7 @@ import { DEFAULT_APP_SETTINGS, type EnvironmentVariable } from '../../core/defin
 import { SectionCard, SettingRow } from '../../core/widgets/FormWidgets';
 import { isCredentialKey } from '../../../common/records/credentialKey';
 import { isRecord } from '../../../common/records/isRecord';
+import { ADMINISTRATOR_NEXT_ACTION } from '../../core/dependencies/dependencyRecords';
 import { runDeployBuild, runDeployDev } from './deployBuild';
 import { generateForTarget, writeGeneratedFiles, type GenerateResult } from './deployExport';
 import { DEPLOY_BUILD_COMMANDS, DEPLOY_CLI_REQUIRED, DEPLOY_TARGETS, deployFirstStep, deployProfileOf, deployTargetOf, type DeployTarget } from './deployTargets';
@@ -162,8 +163,9 @@ function ExportTab({ target, state, onGenerate }: { target: DeployTarget; state:
           <div className="nv-deploy-blocked" data-export-blocked>
             <div className="nv-deploy-strong">{`${target.label} export blocked`}</div>
             <div className="nv-deploy-note">{result.error}</div>
-            {isRecord(result.dependencyBlocked) && typeof result.dependencyBlocked.dependencyId === 'string' ? (
-              <div className="nv-deploy-note">Contact your administrator to configure this integration.</div>
+            {/* The dependency's message often ends with this very step already; it is said once. */}
+            {isRecord(result.dependencyBlocked) && typeof result.dependencyBlocked.dependencyId === 'string' && !result.error.includes(ADMINISTRATOR_NEXT_ACTION) ? (
+              <div className="nv-deploy-note">{ADMINISTRATOR_NEXT_ACTION}</div>
             ) : null}
           </div>
         ) : null}
