@@ -60,7 +60,10 @@ describe('the Deploy view without the bridge', () => {
     await expect
       .poll(() => toastTexts(page))
       .toContain('React / Web export blocked: Dependency status is unavailable. Next step: Contact your administrator to configure this integration.');
-    await page.locator('[data-export-blocked]').getByText('Contact your administrator to configure this integration.', { exact: true }).waitFor();
+    // The administrator step ends the dependency's message, and is not said a second time.
+    const blocked = await page.locator('[data-export-blocked]').innerText();
+    expect(blocked).toContain('Dependency status is unavailable. Next step: Contact your administrator to configure this integration.');
+    expect(blocked.split('Contact your administrator').length).toBe(2);
     expect(await page.locator('[data-generated-file]').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Write Files...' }).count()).toBe(0);
     // Another target has no result of its own yet: the web export's block is not its.
