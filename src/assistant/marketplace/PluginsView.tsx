@@ -5,7 +5,7 @@ import { countLabel } from '../../../common/records/countLabel';
 import { useState } from 'react';
 import { GitCompare, History, Package, RefreshCw, RotateCcw, Search, Star, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
-import { confirmReplacingWork } from '../../core/shell/confirmReplacingWork';
+import { confirmReplacingWork, replaceWithNewProject } from '../../core/shell/confirmReplacingWork';
 import { SectionCard, SettingRow, ToggleSwitch } from '../../core/widgets/FormWidgets';
 import {
   BUILD_PROFILE_OPTIONS,
@@ -120,7 +120,7 @@ export function MarketplaceCard({ item, editedNote, onNote }: { item: Marketplac
       <div className="nv-market-muted">{item.desc}</div>
       <Stars id={item.id} title={(n) => `Rate ${n} star${n === 1 ? '' : 's'}`} editedNote={editedNote} />
       <input className="nv-market-input" placeholder="Local review or team note" value={note} onChange={(event) => onNote(event.target.value)} />
-      <button type="button" className="nv-market-button nv-market-button-primary" onClick={() => void confirmReplacingWork('template').then((go) => go && applyMarketplaceItem(item))}>
+      <button type="button" className="nv-market-button nv-market-button-primary" onClick={() => void replaceWithNewProject('template', () => applyMarketplaceItem(item))}>
         Use in Builder
       </button>
     </div>

@@ -44,6 +44,8 @@ export interface ProjectStoreState {
   toggleFolder: (folderPath: string) => void;
   saveProject: () => void;
   setProjectMeta: (meta: ProjectMeta) => void;
+  /** The project no longer belongs to the file it came from (a new project in its place): the next save asks where. */
+  detachFromFile: () => void;
   exportProjectState: () => ProjectState;
   loadProjectState: (record?: unknown) => void;
 }
@@ -206,6 +208,10 @@ export const useProjectStore = create<ProjectStoreState>()((set, get) => ({
       projectPath: meta.projectPath ?? meta.path ?? state.projectPath,
       isDirty: meta.isDirty ?? state.isDirty,
     });
+  },
+
+  detachFromFile: () => {
+    if (get().projectPath !== null) set({ projectPath: null });
   },
 
   exportProjectState: () => {

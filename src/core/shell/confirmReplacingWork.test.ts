@@ -3,7 +3,7 @@ import { useBuilderStore } from '../../builder/store';
 import { useProjectStore } from '../project/projectStore';
 import { useAppStore } from '../store/appStore';
 import { useUnsavedWork } from '../workspace/unsavedWork';
-import { confirmReplacingWork, type ReplacingWork } from './confirmReplacingWork';
+import { confirmReplacingWork, replaceWithNewProject, type ReplacingWork } from './confirmReplacingWork';
 import { resetWorkspaceStores } from '../workspace/workspaceStoresForTests';
 
 beforeEach(resetWorkspaceStores);
@@ -39,10 +39,31 @@ describe('asking before unsaved work is replaced', () => {
     expect(useUnsavedWork.getState().unsaved).toBe(answer !== 'Save');
   });
 
-  it('asks before a template only over unsaved pages, not over a changed setting', async () => {
-    useAppStore.getState().updateAppSetting('experienceMode', 'beginner');
-    expect(await ask('template', 'Cancel')).toEqual({ asked: null, goOn: true });
-    useBuilderStore.getState().addPage('Checkout');
+  it.each<[string, () => void]>([
+    ['pages', () => useBuilderStore.getState().addPage('Checkout')],
+    ['a database record', () => useAppStore.getState().updateAppSetting('localDatabase', { collections: {}, updatedAt: 'now' })],
+    ['a setting', () => useAppStore.getState().updateAppSetting('experienceMode', 'beginner')],
+  ])('asks before a template over unsaved %s', async (_case, edit) => {
+    edit();
     expect(await ask('template', 'Cancel')).toEqual({ asked: 'Save your changes before applying the template?', goOn: false });
+  });
+});
+
+describe('a new project in place of the workspace', () => {
+  it('belongs to no file and counts as unsaved, so the next save asks where', async () => {
+    useProjectStore.getState().setProjectMeta({ projectPath: '/work/My Shop.norvale' });
+    let installed = 0;
+    expect(await replaceWithNewProject('new', () => (installed += 1))).toBe(true);
+    expect([installed, useProjectStore.getState().projectPath, useUnsavedWork.getState().unsaved]).toEqual([1, null, true]);
+  });
+
+  it('installs nothing and keeps the file when the question is cancelled', async () => {
+    useProjectStore.getState().setProjectMeta({ projectPath: '/work/My Shop.norvale' });
+    useBuilderStore.getState().addPage('Checkout');
+    const going = replaceWithNewProject('scenario', () => useBuilderStore.getState().addPage('Scenario'));
+    useAppStore.getState().hideConfirm();
+    expect(await going).toBe(false);
+    expect(useProjectStore.getState().projectPath).toBe('/work/My Shop.norvale');
+    expect(useBuilderStore.getState().pages.map((page) => page.name)).not.toContain('Scenario');
   });
 });

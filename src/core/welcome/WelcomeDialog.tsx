@@ -8,7 +8,7 @@ import { useAppStore } from '../store/appStore';
 import { EXPERIENCE_MODES, setExperienceMode } from '../studio/experienceModes';
 import { runStudioAction } from '../studio/studioActions';
 import { getRecentWorkspaces, loadWorkspaceDocument, openWorkspaceDocument } from '../workspace/workspaceFiles';
-import { confirmReplacingWork } from '../shell/confirmReplacingWork';
+import { confirmReplacingWork, replaceWithNewProject } from '../shell/confirmReplacingWork';
 import { fileNameOf, RECOVERED_DRAFT_OPENED } from '../shell/menuCommands';
 import { APP_TEMPLATES, type AppTemplate } from './appTemplates';
 import { applyAppTemplate } from './applyAppTemplate';
@@ -65,18 +65,19 @@ async function openRecent(entry: RecentWorkspace): Promise<void> {
   }
 }
 
-/** Installs a template once the user has had the say over unsaved work. */
+/** Installs a template as a new project, of no file, once the user has had the say over unsaved work. */
 async function installTemplate(template: AppTemplate, replacing: 'new' | 'template'): Promise<void> {
-  if (await confirmReplacingWork(replacing)) applyAppTemplate(template);
+  await replaceWithNewProject(replacing, () => applyAppTemplate(template));
 }
 
 async function startGuidedBuild(): Promise<void> {
-  if (!(await confirmReplacingWork('template'))) return;
-  setExperienceMode('beginner');
-  useAppStore.getState().updateAppSetting('featureDiscovery', { suggestedTips: true, guidedFirstSuccess: true, keyboardFirst: false, advancedPanels: false });
-  const template = templateById('mobile') ?? templateById('landing');
-  if (template) applyAppTemplate(template);
-  useAppStore.getState().addNotification('Guided first success started', 'success', 2800);
+  const started = await replaceWithNewProject('template', () => {
+    setExperienceMode('beginner');
+    useAppStore.getState().updateAppSetting('featureDiscovery', { suggestedTips: true, guidedFirstSuccess: true, keyboardFirst: false, advancedPanels: false });
+    const template = templateById('mobile') ?? templateById('landing');
+    if (template) applyAppTemplate(template);
+  });
+  if (started) useAppStore.getState().addNotification('Guided first success started', 'success', 2800);
 }
 
 /** The recent list, asked for at each opening; an answer arriving after the wizard closed is dropped. */

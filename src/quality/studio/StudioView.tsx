@@ -6,7 +6,7 @@ import { countLabel } from '../../../common/records/countLabel';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Check, RefreshCw, Search, ShieldCheck } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
-import { confirmReplacingWork } from '../../core/shell/confirmReplacingWork';
+import { replaceWithNewProject } from '../../core/shell/confirmReplacingWork';
 import { SectionCard } from '../../core/widgets/FormWidgets';
 import { EXPERIENCE_MODES, setExperienceMode } from '../../core/studio/experienceModes';
 import { runStudioAction, type StudioAction } from '../../core/studio/studioActions';
@@ -149,11 +149,9 @@ export function StudioView() {
     addNotification(`Production readiness review complete: ${report.score}/100`, report.score >= 75 ? 'success' : 'warning', PRODUCTION_TOAST_MS);
   };
 
-  // A scenario replaces the pages and the project's files: unsaved work there is asked about first.
+  // A scenario is a project of its own, of no file: unsaved work is asked about first.
   const loadInBuilder = async (id: string) => {
-    if (!(await confirmReplacingWork('scenario'))) return;
-    loadScenario(id);
-    setView('builder');
+    if (await replaceWithNewProject('scenario', () => loadScenario(id))) setView('builder');
   };
 
   const userLove: ReadonlyArray<[string, string, string, string]> = [
