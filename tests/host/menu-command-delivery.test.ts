@@ -116,3 +116,32 @@ describe('a command sent while an open is still running', () => {
     });
   }, 120_000);
 });
+
+describe('many commands sent before the studio listens', () => {
+  /** Sends help commands while the shell is still starting; answers whether it was. */
+  async function sendWhileStarting(studio: HostProcess, count: number): Promise<boolean> {
+    await studio.evaluate(COUNT_IN_PAGE);
+    const starting = !(await studio.evaluate<boolean>(`!!document.querySelector('[data-app-shell]')`));
+    await Promise.all(Array.from({ length: count }, (_, index) => studio.request('menu', { command: `help:item${index + 1}` })));
+    return starting;
+  }
+  const helpToasts = (count: number) => Array.from({ length: count }, (_, index) => ` Norvale item${index + 1} opened`);
+
+  it('carries out each of 40 once, in the order sent, once the shell is up', async () => {
+    await withHost({ env: { NORVALE_DIST: pages } }, async (studio) => {
+      expect(await sendWhileStarting(studio, 40)).toBe(true);
+      await shellShown(studio);
+      await expect.poll(() => toasts(studio), { timeout: 10_000 }).toEqual(helpToasts(40));
+    });
+  }, 120_000);
+
+  it('says how many past what it holds were not carried out', async () => {
+    await withHost({ env: { NORVALE_DIST: pages } }, async (studio) => {
+      expect(await sendWhileStarting(studio, 300)).toBe(true);
+      await shellShown(studio);
+      await expect
+        .poll(() => toasts(studio), { timeout: 10_000 })
+        .toEqual([...helpToasts(256), '44 menu commands chosen while the studio was starting were not carried out; choose them again']);
+    });
+  }, 120_000);
+});

@@ -24,10 +24,12 @@ for (const name of config.subscriptionChannels) subscriptions[name] = [];
 let menuListeners = [];
 // Menu commands that arrive while nothing listens (the studio is still starting, or one
 // subscription has ended before the next begins) are held for the next subscriber rather than
-// lost. Held ones go first, in the order they came; the limit only stops a page that never
-// subscribes from collecting commands for ever.
-const HELD_MENU_LIMIT = 32;
+// lost. Held ones go first, in the order they came. The limit only stops a page that never
+// subscribes from collecting commands for ever; what goes past it is counted, and the subscriber
+// is told how many were not carried out (the command `menu:not-carried-out:<count>`).
+const HELD_MENU_LIMIT = 256;
 let heldMenuCommands = [];
+let menuCommandsPastLimit = 0;
 let handOverPending = false;
 
 function request(message) {
@@ -73,21 +75,27 @@ function handOverHeldMenuCommands() {
   const held = heldMenuCommands;
   heldMenuCommands = [];
   for (let index = 0; index < held.length; index += 1) notify(menuListeners, held[index]);
+  if (menuCommandsPastLimit > 0) {
+    const count = menuCommandsPastLimit;
+    menuCommandsPastLimit = 0;
+    notify(menuListeners, `menu:not-carried-out:${count}`);
+  }
 }
 
 // After the subscriber's own set-up has finished, and only while someone still listens then.
 function scheduleHandOver() {
-  if (handOverPending || heldMenuCommands.length === 0 || menuListeners.length === 0) return;
+  if (handOverPending || (heldMenuCommands.length === 0 && menuCommandsPastLimit === 0) || menuListeners.length === 0) return;
   handOverPending = true;
   OwnPromise.resolve().then(handOverHeldMenuCommands);
 }
 
 function receiveMenuCommand(command) {
-  if (menuListeners.length > 0 && heldMenuCommands.length === 0) {
+  if (menuListeners.length > 0 && heldMenuCommands.length === 0 && menuCommandsPastLimit === 0) {
     notify(menuListeners, command);
     return;
   }
   if (heldMenuCommands.length < HELD_MENU_LIMIT) heldMenuCommands = [...heldMenuCommands, command];
+  else menuCommandsPastLimit += 1;
   scheduleHandOver();
 }
 

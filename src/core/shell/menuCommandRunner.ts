@@ -17,9 +17,21 @@ export function openStillRunningText(label: string): string {
   return `Still opening a workspace: ${label} was not started`;
 }
 
+/** The bridge holds commands sent before the studio listens; what went past its limit arrives as this count. */
+const NOT_CARRIED_OUT = /^menu:not-carried-out:(\d+)$/;
+
+export function notCarriedOutText(count: number): string {
+  return `${count} menu ${count === 1 ? 'command' : 'commands'} chosen while the studio was starting ${count === 1 ? 'was' : 'were'} not carried out; choose ${count === 1 ? 'it' : 'them'} again`;
+}
+
 export function createMenuCommandRunner(services: MenuCommandServices): (command: string) => Promise<void> {
   let opening = false;
   return async (command) => {
+    const pastLimit = NOT_CARRIED_OUT.exec(command);
+    if (pastLimit) {
+      services.notify(notCarriedOutText(Number(pastLimit[1])), 'warning', 6000);
+      return;
+    }
     const label = WORKSPACE_FILE_COMMANDS.get(command);
     if (label && opening) {
       services.notify(openStillRunningText(label), 'warning', 3000);
