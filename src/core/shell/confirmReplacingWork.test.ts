@@ -42,7 +42,7 @@ describe('asking before unsaved work is replaced', () => {
   it.each<[string, () => void]>([
     ['pages', () => useBuilderStore.getState().addPage('Checkout')],
     ['a database record', () => useAppStore.getState().updateAppSetting('localDatabase', { collections: {}, updatedAt: 'now' })],
-    ['a setting', () => useAppStore.getState().updateAppSetting('experienceMode', 'beginner')],
+    ['a setting', () => useAppStore.getState().updateAppSetting('environmentVariables', [{ key: 'API_URL', value: 'https://shop.test' }])],
   ])('asks before a template over unsaved %s', async (_case, edit) => {
     edit();
     expect(await ask('template', 'Cancel')).toEqual({ asked: 'Save your changes before applying the template?', goOn: false });

@@ -39,6 +39,8 @@ describe('the one unsaved state', () => {
     ['the panels and bottom tab', () => (app().toggleLeftPanel(), app().setBottomTab('problems'))],
     ['a toast and a console line', () => (app().addNotification('hi'), app().addLog('hi'))],
     ['where the Settings and Marketplace were left', () => (app().updateAppSetting('settingsSection', 'ai'), app().updateAppSetting('marketplaceTab', 'templates'))],
+    ['an experience mode chosen', () => (app().updateAppSetting('experienceMode', 'beginner'), app().updateAppSetting('featureDiscovery', { suggestedTips: true, guidedFirstSuccess: true, keyboardFirst: false, advancedPanels: false }))],
+    ['a build, an export or an audit recorded', () => (app().updateAppSetting('releaseHistory', [{ status: 'verified' }]), app().updateAppSetting('studioAuditLog', [{ score: 90 }]))],
     ['editor tabs and folders', () => (project().openFile('README.md'), project().setActiveFile('README.md'), project().toggleFolder('src'))],
     ['selection, hover, zoom, device and grid', () => (builder().setSelected(firstElementId()), builder().setHovered(firstElementId()), builder().zoomIn(), builder().setDevice('tablet'), builder().toggleGrid())],
     ['a page switch', () => builder().setCurrentPage(builder().pages[0].id)],
@@ -60,7 +62,7 @@ describe('the one unsaved state', () => {
   });
 
   it('tells which parts hold the unsaved work', () => {
-    app().updateAppSetting('experienceMode', 'beginner');
+    app().updateAppSetting('language', 'Deutsch');
     expect([isWorkUnsaved(), isWorkUnsaved(['builder']), isWorkUnsaved(['shell'])]).toEqual([true, false, true]);
     builder().addPage('Checkout');
     expect(isWorkUnsaved(['builder'])).toBe(true);

@@ -48,8 +48,24 @@ export const useUnsavedWork = create<UnsavedWorkState>()((set, get) => ({
   markUnsaved: () => set({ unsaved: true, changed: ALL }),
 }));
 
-/** App settings that only remember where the user looked last; changing them is no work. */
-export const VIEW_STATE_SETTINGS: ReadonlySet<string> = new Set(['settingsSection', 'marketplaceTab', 'lastSnapshotAt']);
+/**
+ * App settings that are no part of what the user makes, so changing them is no work: where the user
+ * looked last, how the studio helps (the experience mode and its tips), and the records of what the
+ * studio did (builds, exports, audits and reviews run). They travel with the document all the same.
+ */
+export const NON_WORK_SETTINGS: ReadonlySet<string> = new Set([
+  'settingsSection',
+  'marketplaceTab',
+  'lastSnapshotAt',
+  'experienceMode',
+  'featureDiscovery',
+  'releaseHistory',
+  'studioAuditLog',
+  'strategicFocusLog',
+  'productReadinessLog',
+  'productionReadinessLog',
+  'testAppAuditLog',
+]);
 
 /** A key rewritten with an equal value (a list loaded and stored again) is no change. */
 const sameValue = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
@@ -57,7 +73,7 @@ const sameValue = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === J
 function settingsChanged(next: Record<string, unknown>, prev: Record<string, unknown>): boolean {
   if (next === prev) return false;
   for (const key of new Set([...Object.keys(prev), ...Object.keys(next)])) {
-    if (!VIEW_STATE_SETTINGS.has(key) && !sameValue(next[key], prev[key])) return true;
+    if (!NON_WORK_SETTINGS.has(key) && !sameValue(next[key], prev[key])) return true;
   }
   return false;
 }
