@@ -1,12 +1,10 @@
 // The studio window: the system Chromium in an app window, driven over the DevTools protocol with the
 // pipe transport (no debugging port that another local process could attach to).
 import { EventEmitter } from 'node:events';
-import { createRequire } from 'node:module';
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
 import { errorMessage } from '../../common/records/errorMessage';
-import { findChromiumExecutable } from './chromiumExecutable';
-import { requireWithCompileCache, type CachedRequire } from './compileCache';
+import { launchBrowser, saveDriverCacheSoon } from './browserLaunch';
 import { directDevToolsSession, type DevToolsSession } from './devToolsSession';
 import { forwardLocalModelRequest, LOCAL_MODEL_ORIGINS, type LocalModelRefused } from './localModelRoute';
 import { APP_ORIGIN, originOf, readPageFile } from './pagesRoute';
@@ -103,59 +101,14 @@ interface WindowEventMap {
 /** Chromium's own console line when it refuses a page's navigation of the top frame to a data: address. */
 const DATA_URL_REFUSAL = /^Not allowed to navigate top frame to data URL: (data:.*)$/s;
 
-// The driver's defaults that suit tests but not an application: popups always allowed, timers and
-// hidden windows never throttled, no hang monitor, a mock keychain, and its own about:blank page.
-const IGNORED_DEFAULT_ARGS = [
-  '--disable-popup-blocking',
-  '--disable-background-timer-throttling',
-  '--disable-backgrounding-occluded-windows',
-  '--disable-renderer-backgrounding',
-  '--disable-hang-monitor',
-  '--disable-ipc-flooding-protection',
-  '--disable-prompt-on-repost',
-  '--allow-pre-commit-input',
-  '--password-store=basic',
-  '--use-mock-keychain',
-  '--disable-back-forward-cache',
-  '--force-color-profile=srgb',
-  '--metrics-recording-only',
-  '--no-service-autorun',
-  'about:blank',
-];
-
 const BOUNDS_POLL_MS = 400;
-/** How long after the first page has loaded the driver's compile cache is written (first start, or after an update). */
-const CACHE_SAVE_DELAY_MS = 2000;
 const WATCHDOG_MS = 5000;
 let nextWindowId = 1;
-
-type Driver = typeof import('playwright-core');
-let driver: CachedRequire<Driver> | null = null;
-
-/**
- * The driver, loaded once. Required rather than imported: an import of its CommonJS files would first
- * scan their 7 MB for named exports, which costs more than a tenth of a second.
- */
-function loadDriver(compileCacheDir: string | undefined): Driver {
-  driver ??= compileCacheDir
-    ? requireWithCompileCache<Driver>('playwright-core', import.meta.url, compileCacheDir)
-    : { module: createRequire(import.meta.url)('playwright-core') as Driver, save: () => undefined };
-  return driver.module;
-}
 
 /** The page the window opens on, until the application's own is in place: the studio's title, dark from the first paint. */
 export function startPage(color: string): string {
   const html = `<!doctype html><title>Norvale Studio</title><meta name="color-scheme" content="dark"><style>html{background:${color}}</style>`;
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
-}
-
-/**
- * On Linux the window is a GTK window, painted with the theme's background until the page's first
- * frame: a dark theme keeps that first frame dark like the studio, unless the user names a theme.
- */
-function browserEnvironment(): NodeJS.ProcessEnv {
-  if (process.platform !== 'linux' || process.env.GTK_THEME) return process.env;
-  return { ...process.env, GTK_THEME: 'Adwaita:dark' };
 }
 
 export class StudioWindow extends EventEmitter<WindowEventMap> {
@@ -188,8 +141,6 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   }
 
   static async launch(options: WindowLaunchOptions): Promise<StudioWindow> {
-    // Loaded here, after the single-instance lock: a second start never pays for the driver.
-    const { chromium } = loadDriver(options.compileCacheDir);
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     const args = [
       `--app=${startPage(options.backgroundColor)}`,
@@ -205,17 +156,12 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     // The sandbox stays on; only as root, where Chromium refuses it, the warning bar is hidden instead.
     if (asRoot) args.push('--test-type');
     if (options.devTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
-    const context = await chromium.launchPersistentContext(options.profileDir, {
-      executablePath: findChromiumExecutable(),
+    const context = await launchBrowser({
+      profileDir: options.profileDir,
       headless: options.headless,
-      viewport: null,
-      chromiumSandbox: !asRoot,
-      ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+      sandbox: !asRoot,
       args,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      env: browserEnvironment(),
+      compileCacheDir: options.compileCacheDir,
     });
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     // The bridge's calls, replies and pushes, and the window's own commands, all take one session, so
@@ -660,8 +606,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   async load(url: string): Promise<void> {
     await this.page.goto(url, { waitUntil: 'load', timeout: 30_000 });
     // Once the studio is up, the driver's code compiled so far is kept for the next start.
-    const cache = driver;
-    if (cache) setTimeout(() => cache.save(), CACHE_SAVE_DELAY_MS).unref();
+    saveDriverCacheSoon();
     // Going back must not lead to the start page or to whatever the window showed before.
     await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
   }

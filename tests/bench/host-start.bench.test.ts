@@ -1,6 +1,7 @@
 // Speed of the desktop host in headless mode: cold start to the page's load event, the bridge round
-// trip, and the proportional memory of the host with its whole Chromium tree. Prints its figures;
-// no time limit is asserted.
+// trip, and the proportional memory of the host with its whole Chromium tree. The start is timed for
+// the host's own launch of the browser and, alternating with it in the same run, for the driver's
+// launch it replaced. Prints its figures; no time limit is asserted.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, it } from 'vitest';
@@ -9,6 +10,8 @@ import { FIXTURE_PAGES, hostBundle, removeFolder, startHost, temporaryFolder } f
 import { median, percentile } from './benchStats';
 
 const RUNS = 6;
+/** The driver's own launch of the browser, as the host started before it launched the browser itself. */
+const DRIVER_LAUNCH = { NORVALE_BROWSER_LAUNCH: 'driver' };
 
 /** The process and all its descendants, read from /proc. */
 function processTree(root: number): number[] {
@@ -48,10 +51,18 @@ it('starts the studio, answers the bridge and reports its memory', async () => {
   // One user-data folder for every run, as on a user's machine: the first run creates the browser
   // profile and the driver's compile cache, the later ones start from them.
   const userData = temporaryFolder('norvale-bench-start-');
+  const driverUserData = temporaryFolder('norvale-bench-start-driver-');
   const starts: number[] = [];
+  const driverStarts: number[] = [];
   const memory: number[] = [];
   let roundTrips: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
+    const driverBegan = performance.now();
+    const throughDriver = await startHost({ userData: driverUserData, env: { NORVALE_DIST: pages, ...DRIVER_LAUNCH } });
+    driverStarts.push(performance.now() - driverBegan);
+    // Its compile cache is written two seconds after the page has loaded, as a user's would be.
+    await new Promise((done) => setTimeout(done, 2500));
+    await throughDriver.stop();
     const began = performance.now();
     const host = await startHost({ userData, env: { NORVALE_DIST: pages } });
     starts.push(performance.now() - began);
@@ -75,15 +86,18 @@ it('starts the studio, answers the bridge and reports its memory', async () => {
     }
   }
   removeFolder(userData);
+  removeFolder(driverUserData);
   const figures = {
     pages: pages === FIXTURE_PAGES ? 'fixture page' : 'built studio pages',
     firstStartMs: Math.round(starts[0]),
     coldStartMedianMs: Math.round(median(starts.slice(1))),
     coldStartRunsMs: starts.slice(1).map(Math.round),
+    beforeDriverLaunchColdStartMedianMs: Math.round(median(driverStarts.slice(1))),
+    beforeDriverLaunchRunsMs: driverStarts.slice(1).map(Math.round),
     bridgeRoundTripP50Ms: Number(percentile(roundTrips, 0.5).toFixed(2)),
     bridgeRoundTripP99Ms: Number(percentile(roundTrips, 0.99).toFixed(2)),
     proportionalMemoryMedianMB: memory.length ? Math.round(median(memory)) : 'not measurable on this platform',
   };
-  console.log('[bench] host start (targets: cold start ≤ 800 ms, round trip p50 ≤ 1 ms and p99 ≤ 3 ms, memory < 400 MB)', figures);
+  console.log('[bench] host start (targets: cold start ≤ 600 ms, round trip p50 ≤ 1 ms and p99 ≤ 3 ms, memory < 400 MB)', figures);
   expect(roundTrips).toHaveLength(1000);
 });

@@ -1,0 +1,159 @@
+// The browser the host starts itself and connects the driver to over its DevTools pipe: the same
+// command line as the driver's own launch, no debugging port anywhere in its process tree, refusal
+// of foreign callers on the bridge, no browser left behind by a killed host, and a clear failure
+// when the browser cannot start.
+import { chmodSync, readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { eventually, removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
+
+/** Every process below `root`, read from /proc. */
+function processTree(root: number): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // Ended while the table was read.
+    }
+  }
+  const tree = [root];
+  for (let i = 0; i < tree.length; i += 1) for (const [pid, parent] of parents) if (parent === tree[i]) tree.push(pid);
+  return tree;
+}
+
+/** A process's arguments; Chromium writes its own as one line, so spaces part them too (no argument here holds one). */
+function commandLine(pid: number): string[] {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/).filter(Boolean);
+  } catch {
+    return [];
+  }
+}
+
+/** Alive, and not a zombie waiting for its parent. */
+function running(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium's browser process under the host: the one on the profile that is no helper (--type=). */
+function browserOf(host: HostProcess, profile: string): number {
+  const found = processTree(host.child.pid!).filter((pid) => {
+    const args = commandLine(pid);
+    return args.includes(`--user-data-dir=${profile}`) && !args.some((arg) => arg.startsWith('--type='));
+  });
+  if (found.length !== 1) throw new Error(`Expected one browser process, found ${found.length}`);
+  return found[0];
+}
+
+/** Socket inodes listening for TCP connections on this machine. */
+function listeningInodes(): Set<string> {
+  const inodes = new Set<string>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text: string;
+    try {
+      text = readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      // State 0A is LISTEN.
+      if (fields[3] === '0A') inodes.add(fields[9]);
+    }
+  }
+  return inodes;
+}
+
+function socketInodes(pid: number): string[] {
+  try {
+    return readdirSync(`/proc/${pid}/fd`)
+      .map((fd) => {
+        try {
+          return /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`))?.[1];
+        } catch {
+          return undefined;
+        }
+      })
+      .filter((inode): inode is string => !!inode);
+  } catch {
+    return [];
+  }
+}
+
+const folders: string[] = [];
+afterAll(() => folders.forEach(removeFolder));
+
+async function started(env: Record<string, string> = {}): Promise<{ host: HostProcess; profile: string; browser: number }> {
+  const userData = temporaryFolder('norvale-launch-');
+  folders.push(userData);
+  const host = await startHost({ userData, env });
+  const profile = join(userData, 'browser-profile');
+  const browser = browserOf(host, profile);
+  return { host, profile, browser };
+}
+
+const asRoot = process.getuid?.() === 0;
+
+describe.runIf(process.platform === 'linux')('the browser the host starts itself', () => {
+  it('runs with the command line of the driver’s own launch, the sandbox as before, and listens on no TCP port', async () => {
+    const own = await started();
+    const throughDriver = await started({ NORVALE_BROWSER_LAUNCH: 'driver' });
+    try {
+      const flags = (pid: number, profile: string) =>
+        commandLine(pid)
+          .slice(1)
+          .map((arg) => arg.replace(profile, '<profile>'))
+          .sort();
+      const ownFlags = flags(own.browser, own.profile);
+      expect(ownFlags).toEqual(flags(throughDriver.browser, throughDriver.profile));
+      expect(ownFlags).toContain('--remote-debugging-pipe');
+      expect(ownFlags.filter((arg) => arg.startsWith('--remote-debugging-port') || arg.startsWith('--remote-debugging-address'))).toEqual([]);
+      expect(ownFlags.includes('--no-sandbox')).toBe(asRoot);
+      const listening = listeningInodes();
+      const open = processTree(own.browser).flatMap(socketInodes).filter((inode) => listening.has(inode));
+      expect(open).toEqual([]);
+      // The bridge still refuses a frame that is not the studio's top frame.
+      const answer = await own.host.evaluate(`new Promise((done) => {
+        window.addEventListener('message', (event) => done(event.data), { once: true });
+        const frame = document.createElement('iframe');
+        frame.src = 'data:text/html,' + encodeURIComponent("<script>norvaAPI.getDesktopContext().then(() => parent.postMessage('answered', '*'), (error) => parent.postMessage(error.message, '*'))</script>");
+        document.body.append(frame);
+      })`);
+      expect(answer).toBe('Bridge call refused');
+    } finally {
+      await Promise.all([own.host.stop(), throughDriver.host.stop()]);
+    }
+  });
+
+  it('leaves no browser behind when the host is killed, or when it quits', async () => {
+    const killed = await started();
+    expect(running(killed.browser)).toBe(true);
+    killed.host.child.kill('SIGKILL');
+    await killed.host.exited;
+    expect(await eventually(() => running(killed.browser), (alive) => !alive, 10_000)).toBe(false);
+    const quitting = await started();
+    await quitting.host.request('quit').catch(() => undefined);
+    expect(await quitting.host.exited).toBe(0);
+    expect(await eventually(() => running(quitting.browser), (alive) => !alive, 10_000)).toBe(false);
+  });
+
+  it('fails with the browser’s own words when it ends before its window opens', async () => {
+    const folder = temporaryFolder('norvale-broken-browser-');
+    folders.push(folder);
+    const broken = join(folder, 'chromium');
+    writeFileSync(broken, '#!/bin/sh\necho "cannot open display: nowhere" >&2\nexit 1\n');
+    chmodSync(broken, 0o755);
+    const host = await startHost({ env: { NORVALE_CHROMIUM: broken }, waitReady: false });
+    folders.push(host.userData);
+    expect(await host.exited).toBe(1);
+    expect(host.output.join('\n')).toMatch(/Chromium ended before its window opened\.\s+cannot open display: nowhere/);
+  });
+});
