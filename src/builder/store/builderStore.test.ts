@@ -563,6 +563,24 @@ describe('applying a workspace section', () => {
     expect(state().zoom).toBe(clamped);
   });
 
+  it('takes a gesture that ends where it began on an opened document as no step, whatever the order of its fields', () => {
+    const { state } = makeStore();
+    // As a file may hold them: the element list between a page's other fields, and pages of no elements.
+    const pages = [
+      { id: 'p1', elements: [element('el-1', 5, 5), element('el-2', 9, 9)], name: 'One', route: '/', isHome: true },
+      { elements: [], id: 'p2', name: 'Two', route: '/two' },
+    ];
+    state().applyWorkspaceState({ pages: JSON.parse(JSON.stringify(pages)) });
+    state().beginGesture();
+    state().updateElement('el-1', { x: 40 });
+    state().updateElement('el-1', { x: 5 });
+    state().endGesture();
+    expect(state().history).toHaveLength(1);
+    state().updateElement('el-2', { y: 30 });
+    state().undo();
+    expect(state().pages).toEqual(pages);
+  });
+
   it.each([null, 'text', {}, { pages: 'none' }])('leaves the store alone for %j', (section) => {
     const { state } = makeStore();
     state().updateElement('el-1', { x: 1 });

@@ -323,7 +323,7 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
         theme: isRecord(section.theme) ? mergeTheme(section.theme) : get().theme,
         ...NO_SELECTION,
         // Undo must never bring back the pages of the workspace that was open before.
-        history: [pageListSnapshot(pages)],
+        history: [pageListSnapshot(pages, true)],
         historyIndex: 0,
       });
       return true;
