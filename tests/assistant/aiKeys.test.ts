@@ -4,7 +4,7 @@
 // Whatever happens, no request ever carries a key that was saved for another provider.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAIProviderStandIn, type AIProviderStandIn } from '../support/aiProviderStandIn';
-import { AI_CONFIG_STORAGE_KEY, startAIConfig, updateAIConfig } from '../../src/core/ai/aiConfig';
+import { AI_CONFIG_STORAGE_KEY, getAIStatus, removeUnclaimedKey, startAIConfig, updateAIConfig } from '../../src/core/ai/aiConfig';
 import { setAIRequestSeamForTests } from '../../src/assistant/service/aiProviderRequest';
 import { sendAIChatMessage } from '../../src/assistant/service/aiService';
 
@@ -157,5 +157,63 @@ describe('keys reach their own provider only', () => {
     storage.setItem(AI_CONFIG_STORAGE_KEY, JSON.stringify({ provider: 'openai', apiKeyProvider: 'openai' }));
     await restart();
     expect(Object.fromEntries(secrets)).toEqual({ 'norvale.ai.openai.apiKey': KEYS.openai });
+  });
+});
+
+describe('models and providers', () => {
+  const sentModel = (provider: Provider) => (JSON.parse(standIns[provider].requests.at(-1)?.body ?? '{}') as { model?: unknown }).model;
+
+  it('never sends a provider another provider\'s model, and keeps a local model the table does not list', async () => {
+    await updateAIConfig({ provider: 'openai', apiKey: KEYS.openai, model: 'claude-sonnet-4-6' });
+    expect([await chat(), sentModel('openai')]).toEqual(['openai', 'gpt-4o-mini']);
+    await updateAIConfig({ model: 'gpt-4o' });
+    expect([await chat(), sentModel('openai')]).toEqual(['openai', 'gpt-4o']);
+    // A switch that names no model takes the new provider's default.
+    await updateAIConfig({ provider: 'anthropic', apiKey: KEYS.anthropic });
+    expect([await chat(), sentModel('anthropic')]).toEqual(['anthropic', 'claude-sonnet-4-6']);
+    await updateAIConfig({ provider: 'ollama', model: 'llama3.1:8b' });
+    expect([await chat(), sentModel('ollama')]).toEqual(['ollama', 'llama3.1:8b']);
+    expectNoStrayKey();
+  });
+
+  it('counts a provider it does not know as not configured whatever its key, names the known ones, and sends it nothing', async () => {
+    await updateAIConfig({ provider: 'gemini', apiKey: 'AIza-gemini-canary-key-0123' });
+    expect(getAIStatus()).toMatchObject({ provider: 'gemini', known: false, configured: false, notice: '"gemini" is not a known AI provider, so the assistant is not configured. Known providers: anthropic, openai, ollama.' });
+    expect(await chat()).toBe('offline');
+    await updateAIConfig({ provider: 'openai', apiKey: KEYS.openai });
+    expect(getAIStatus()).toMatchObject({ known: true, configured: true, notice: '' });
+  });
+});
+
+describe('a key left under the single name with no provider', () => {
+  async function withUnclaimedKey(): Promise<void> {
+    secrets.set('norvale.ai.apiKey', 'sk-unclaimed-canary-key-1');
+    storage.removeItem(AI_CONFIG_STORAGE_KEY);
+    await restart();
+    expect(getAIStatus().unclaimedKey).toBe(true);
+  }
+
+  it.each([
+    ['a key is saved for a provider', KEYS.openai, { 'norvale.ai.openai.apiKey': KEYS.openai }],
+    ['a provider\'s key is cleared', '', {}],
+  ])('is removed once %s, and a cleared key leaves no entry', async (_case, key, left) => {
+    await withUnclaimedKey();
+    await updateAIConfig({ provider: 'openai', apiKey: key });
+    expect(getAIStatus().unclaimedKey).toBe(false);
+    expect(Object.fromEntries(secrets)).toEqual(left);
+    await restart();
+    expect(getAIStatus().unclaimedKey).toBe(false);
+  });
+
+  it('is removed when the settings remove it, and stays when the store cannot', async () => {
+    await withUnclaimedKey();
+    const bridge = scope.norvaAPI as Record<string, unknown>;
+    const deleteSecret = bridge.deleteSecret;
+    bridge.deleteSecret = async () => ({ ok: false, error: 'locked' });
+    expect(await removeUnclaimedKey()).toBe(false);
+    expect([getAIStatus().unclaimedKey, secrets.has('norvale.ai.apiKey')]).toEqual([true, true]);
+    bridge.deleteSecret = deleteSecret;
+    expect(await removeUnclaimedKey()).toBe(true);
+    expect([getAIStatus().unclaimedKey, Object.fromEntries(secrets)]).toEqual([false, {}]);
   });
 });

@@ -176,6 +176,32 @@ describe('AI keys through the real host', () => {
     expect(Object.keys(secrets)).not.toContain('norvale.provider.ai.apiKey');
   });
 
+  it('reads a provider it does not know as not configured on every screen, naming the known ones, and sends it nothing', async () => {
+    await openSettings('Providers');
+    await inPage(`type('[data-provider-wizard="ai"] [data-field="provider"]', 'gemini')`);
+    expect(await screens()).toMatchObject({ aiSettings: 'Offline mode', providerField: 'gemini', providerMissing: true, assistant: 'Offline', strategic: false });
+    await openSettings('AI');
+    expect(await inPage<string>(`return $('[data-ai-settings] [data-ai-unknown-provider]').textContent`)).toContain('Known providers: anthropic, openai, ollama.');
+    expect(await chat('To nobody')).toEqual([]);
+    await openSettings('Providers');
+    await inPage(`type('[data-provider-wizard="ai"] [data-field="provider"]', 'openai')`);
+    expect(await screens()).toEqual(configuredScreens('openai'));
+  });
+
+  it('removes a key left under the old single name once a key is saved for a provider', async () => {
+    await studio.evaluate(`window.norvaAPI.storeSecret('norvale.ai.apiKey', 'sk-left-by-an-earlier-version-1')`);
+    await studio.stop();
+    await start();
+    await openSettings('AI');
+    await shown(`document.querySelector('[data-ai-settings] [data-ai-unclaimed-key]')`);
+    // Entered again, as the warning asks: the field shows the saved key, so it is emptied first.
+    await inPage(`type('[data-ai-settings] input[aria-label="API Key"]', ''); type('[data-ai-settings] input[aria-label="API Key"]', ${JSON.stringify(CANARY)}); click('[data-ai-settings]', 'Save AI Settings')`);
+    await shown(`!document.querySelector('[data-ai-settings] [data-ai-unclaimed-key]')`);
+    const secrets = JSON.parse(readFileSync(join(userData, 'secrets.json'), 'utf8')) as Record<string, string>;
+    expect(Object.keys(secrets)).not.toContain('norvale.ai.apiKey');
+    expect((await chat('Still OpenAI')).map((request) => [request.provider, request.headers.Authorization])).toEqual([['openai', `Bearer ${CANARY}`]]);
+  });
+
   it('leaves the canaries nowhere in the user-data folder, the Chromium profile, the journal or a diagnostic bundle', async () => {
     await studio.request('menu', { command: 'view:diagnostics' });
     await shown(`document.querySelector('[data-quality-view]')`);

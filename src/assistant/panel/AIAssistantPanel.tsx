@@ -206,6 +206,11 @@ export function AIAssistantPanel() {
         <button type="button" className="nv-ai-banner nv-ai-banner-offline" data-ai-banner="offline" onClick={() => setFormOpen(true)}>
           <strong>Offline mode</strong> — live AI is not connected; only deterministic local guidance is available. Click to connect <u>Anthropic Claude</u>, <u>OpenAI</u>, or{' '}
           <u>local Ollama</u>.
+          {status.notice && (
+            <span className="nv-ai-banner-notice" data-ai-unknown-provider>
+              {status.notice}
+            </span>
+          )}
         </button>
       )}
       {!formOpen && configured && checkedNow && dependency.ready === false && (

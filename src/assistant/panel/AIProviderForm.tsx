@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { X } from 'lucide-react';
 import { AI_PROVIDERS, findAIProvider, KEYLESS_PROVIDER, updateAIConfig } from '../../core/ai/aiConfig';
-import { draftKey, draftPatch, startAIConfigDraft, type AIConfigDraft } from '../../core/ai/aiConfigDraft';
+import { draftKey, draftPatch, startAIConfigDraft, withProvider, type AIConfigDraft } from '../../core/ai/aiConfigDraft';
 import { useAppStore } from '../../core/store/appStore';
 
 export const KEY_NOT_STORED_WARNING = 'API key could not be stored securely; kept until the studio closes.';
@@ -13,8 +13,7 @@ export function AIProviderForm({ onClose }: { onClose: () => void }) {
   const [draft, setDraft] = useState<AIConfigDraft>(startAIConfigDraft);
   const provider = findAIProvider(draft.config.provider);
 
-  const chooseProvider = (id: string) =>
-    setDraft((current) => ({ ...current, config: { ...current.config, provider: id, model: findAIProvider(id)?.default ?? current.config.model } }));
+  const chooseProvider = (id: string) => setDraft((current) => withProvider(current, id));
 
   const save = () => {
     const typed = draft.typedKey;
@@ -42,6 +41,7 @@ export function AIProviderForm({ onClose }: { onClose: () => void }) {
       <label className="nv-ai-field">
         <span>Provider</span>
         <select value={provider?.id ?? draft.config.provider} onChange={(event) => chooseProvider(event.target.value)}>
+          {!provider && <option value={draft.config.provider}>{`${draft.config.provider} (not known)`}</option>}
           {Object.values(AI_PROVIDERS).map((entry) => (
             <option key={entry.id} value={entry.id}>
               {entry.label}

@@ -113,6 +113,11 @@ export function ProviderSetupPanel({ appSettings, updateAppSettings, addNotifica
                   <div className="nv-settings-strong">{`Status: ${report.label}`}</div>
                   <div className="nv-settings-muted">{definition.description}</div>
                   {report.missing.length > 0 && <div className="nv-settings-danger">{`Missing: ${report.missing.join(', ')}`}</div>}
+                  {report.notice && (
+                    <div className="nv-settings-danger" data-ai-unknown-provider>
+                      {report.notice}
+                    </div>
+                  )}
                   <div className="nv-settings-muted">{`Dependency: ${report.dependencyId || 'not mapped'} · ${dependency?.status || 'not exported'}`}</div>
                   {dependency && dependency.status !== 'Verified' && (
                     <div className="nv-settings-warning">{`Next step: ${dependency.nextAction || shownValue(dependency.test) || 'Contact your administrator to configure this integration.'}`}</div>

@@ -8,7 +8,7 @@ import { findProviderDefinition, PROVIDER_STATUS, type ProviderDefinition } from
 import { getProviderStatus, testProviderConnection, type ProviderTestResult } from '../../core/providers/providerStatus';
 import { isSecretField, providerSecretKey, STORED_CREDENTIALS_FIELD, withStoredCredential } from '../../core/providers/secretFields';
 import { upsertPrimaryConnection, type ApiConnection } from '../../builder/logic/apiConnections';
-import { getAIConfig, updateAIConfig, type AIConfig } from '../../core/ai/aiConfig';
+import { getAIConfig, modelAfterSwitch, providerWord, updateAIConfig, type AIConfig } from '../../core/ai/aiConfig';
 import { isRecord } from '../../../common/records/isRecord';
 import { errorMessage } from '../../../common/records/errorMessage';
 import { camelCaseLabel } from '../../core/definitions/camelCaseLabel';
@@ -48,12 +48,16 @@ function writeProviderRecord(context: ProviderSetupContext, providerId: string, 
 
 export type SecretWriteResult = { ok: true } | { ok: false; reason: string };
 
-/** Stores one secret through the bridge and tells whether the host kept it. */
+/**
+ * Stores one secret through the bridge and tells whether the host kept it. An emptied field
+ * removes its entry, so a cleared value leaves nothing behind.
+ */
 export async function storeProviderSecret(providerId: string, field: string, value: string): Promise<SecretWriteResult> {
   const bridge = desktopBridgeMembers();
   if (typeof bridge.storeSecret !== 'function') return { ok: false, reason: 'the secret store is not available here' };
+  const name = providerSecretKey(providerId, field);
   try {
-    const reply: unknown = await bridge.storeSecret(providerSecretKey(providerId, field), value);
+    const reply: unknown = value === '' && typeof bridge.deleteSecret === 'function' ? await bridge.deleteSecret(name) : await bridge.storeSecret(name, value);
     if (isRecord(reply) && reply.ok === true) return { ok: true };
     return { ok: false, reason: isRecord(reply) && typeof reply.error === 'string' && reply.error ? reply.error : 'the secret store refused it' };
   } catch (error) {
@@ -61,8 +65,22 @@ export async function storeProviderSecret(providerId: string, field: string, val
   }
 }
 
+/**
+ * The AI provider's fields with the model a provider switch brings: the assistant's model when it
+ * is the new provider's, else that provider's default, written to the setup's record too so that
+ * both name one model.
+ */
+function withSwitchedModel(fields: Record<string, string>): Record<string, string> {
+  if (!Object.hasOwn(fields, 'provider') || Object.hasOwn(fields, 'model')) return fields;
+  const current = getAIConfig();
+  const provider = filled(fields.provider) || 'openai';
+  if (providerWord(provider) === providerWord(current.provider)) return fields;
+  return { ...fields, model: modelAfterSwitch(provider, current.model) };
+}
+
 /** The settings that change with the non-secret fields; the AI configuration follows the `ai` ones. */
-function otherFieldsPatch(settings: AppSettings, providerId: string, others: Record<string, string>): Record<string, unknown> {
+function otherFieldsPatch(settings: AppSettings, providerId: string, edited: Record<string, string>): Record<string, unknown> {
+  const others = providerId === 'ai' ? withSwitchedModel(edited) : edited;
   const record = { ...ownRecord(settings.providerConfigs, providerId), ...others };
   const patch: Record<string, unknown> = { providerConfigs: { ...recordOf(settings.providerConfigs), [providerId]: record } };
   if (providerId === 'ai') {

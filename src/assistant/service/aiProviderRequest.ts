@@ -116,6 +116,18 @@ async function post(url: string, request: ProviderRequest): Promise<{ status: nu
   }
 }
 
+/**
+ * The model a request names: the configured one, else the provider's default. A model of another
+ * provider in the table (left by an earlier version, or an edit of one field elsewhere) is never
+ * sent: the provider's default goes instead. Other names stay, since a local server runs models
+ * the table does not list.
+ */
+export function requestModel(provider: AIProvider, model: unknown): string {
+  if (typeof model !== 'string' || model === '') return provider.default;
+  const foreign = Object.values(AI_PROVIDERS).some((other) => other.id !== provider.id && other.models.includes(model));
+  return foreign ? provider.default : model;
+}
+
 /** Sends the conversation to the configured provider and answers its reply text. */
 export async function callAIProvider(messages: ChatMessage[], system: string = AI_SYSTEM_PROMPT): Promise<string> {
   const config = getAIConfig();
@@ -125,8 +137,7 @@ export async function callAIProvider(messages: ChatMessage[], system: string = A
   if (!check.ready) throw new Error(`AI provider is not verified. ${describeDependencyResult(check)}`);
   if (provider.id !== 'ollama' && (!config.apiKey || config.apiKey.length < 10)) throw new Error(NO_KEY_MESSAGE);
 
-  const model = typeof config.model === 'string' && config.model !== '' ? config.model : provider.default;
-  const request = providerRequest(provider.id, config, model, messages, system);
+  const request = providerRequest(provider.id, config, requestModel(provider, config.model), messages, system);
   const reply = await post(baseUrlOf(provider) + request.path, request);
   if (!reply.ok) throw new Error(request.httpError(reply.status, reply.body));
   let parsed: unknown;

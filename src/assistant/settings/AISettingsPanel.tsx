@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Save } from 'lucide-react';
 import type { NotificationType } from '../../core/store/shellRecords';
-import { AI_PROVIDERS, findAIProvider, KEYLESS_PROVIDER, type AIConfig } from '../../core/ai/aiConfig';
+import { AI_PROVIDERS, findAIProvider, KEYLESS_PROVIDER, removeUnclaimedKey, type AIConfig } from '../../core/ai/aiConfig';
 import { draftKey, startAIConfigDraft, type AIConfigDraft } from '../../core/ai/aiConfigDraft';
 import { useAIStatus } from '../../core/ai/useAIStatus';
 import { SectionCard, SettingRow } from '../../core/widgets/FormWidgets';
@@ -28,6 +28,11 @@ export function AISettingsPanel({ addNotification }: { addNotification: (message
             {connected ? 'Connected' : 'Offline mode'}
           </span>
         </SettingRow>
+        {status.notice && (
+          <div className="nv-settings-warning nv-settings-note" data-ai-unknown-provider>
+            {status.notice}
+          </div>
+        )}
         <SettingRow label="Provider">
           <select className="nv-settings-input" aria-label="Provider" value={provider?.id ?? working.provider} onChange={(event) => {
               const next = event.target.value;
@@ -52,7 +57,18 @@ export function AISettingsPanel({ addNotification }: { addNotification: (message
         </SettingRow>
         {status.unclaimedKey && (
           <div className="nv-settings-warning nv-settings-note" data-ai-unclaimed-key>
-            A key saved by an earlier version is kept in the secret store, but the provider it was entered for is not known, so no provider is sent it. Enter the key again for its provider.
+            A key saved by an earlier version is kept in the secret store, but the provider it was entered for is not known, so no provider is sent it. Enter the key again for its provider, which removes the old one, or remove it now.{' '}
+            <button
+              type="button"
+              className="nv-settings-button"
+              onClick={() =>
+                void removeUnclaimedKey().then((removed) =>
+                  removed ? addNotification('The old AI key was removed', 'success', 2000) : addNotification('The old AI key could not be removed from the secret store', 'error', 4000),
+                )
+              }
+            >
+              Remove old key
+            </button>
           </div>
         )}
         {provider?.id === KEYLESS_PROVIDER ? (

@@ -57,6 +57,29 @@ export function findAIProvider(id: unknown): AIProvider | undefined {
   return Object.hasOwn(AI_PROVIDERS, word) ? AI_PROVIDERS[word as AIProviderId] : undefined;
 }
 
+/**
+ * What every screen that shows the AI status says of a provider the assistant cannot call, and
+ * which providers there are; empty for a known provider.
+ */
+export function unknownProviderNotice(provider: unknown): string {
+  if (findAIProvider(provider)) return '';
+  const word = String(provider ?? '').trim();
+  const known = `Known providers: ${Object.keys(AI_PROVIDERS).join(', ')}.`;
+  return word ? `"${word}" is not a known AI provider, so the assistant is not configured. ${known}` : `No AI provider is chosen, so the assistant is not configured. ${known}`;
+}
+
+/**
+ * The model a provider takes when the configuration switches to it: the current model when it is
+ * one of that provider's, else the provider's default. A provider the table lacks keeps the model,
+ * having none to offer.
+ */
+export function modelAfterSwitch(provider: unknown, model: unknown): string {
+  const entry = findAIProvider(provider);
+  const current = typeof model === 'string' ? model : '';
+  if (!entry) return current;
+  return entry.models.includes(current) ? current : entry.default;
+}
+
 /** The one provider that runs locally and needs no key. */
 export const KEYLESS_PROVIDER = 'ollama';
 /** A key counts as usable when it is longer than this. */
@@ -171,10 +194,12 @@ export interface AIStatus {
   model: string;
   /** The provider is one the assistant can call. */
   known: boolean;
+  /** For a provider the assistant cannot call, why it is not configured and which providers there are. */
+  notice: string;
   needsKey: boolean;
   /** A usable key was saved for this provider. */
   hasKey: boolean;
-  /** The assistant would call the provider: it needs no key, or has its own. */
+  /** The assistant would call the provider: a known one that needs no key, or has its own. */
   configured: boolean;
   /** A key kept by an earlier version whose provider is not known; it serves none. */
   unclaimedKey: boolean;
@@ -190,9 +215,10 @@ export function getAIStatus(): AIStatus {
     label: entry?.label ?? provider,
     model: typeof settings.model === 'string' ? settings.model : '',
     known: entry !== undefined,
+    notice: unknownProviderNotice(settings.provider),
     needsKey,
     hasKey,
-    configured: !needsKey || hasKey,
+    configured: entry !== undefined && (!needsKey || hasKey),
     unclaimedKey,
   };
 }
@@ -241,6 +267,32 @@ async function readSecretValue(name: string): Promise<string | null> {
   }
 }
 
+/** Removes a secret, or empties it where the store cannot delete; answers whether it is gone. */
+async function removeSecretValue(name: string | null): Promise<boolean> {
+  const bridge = desktopBridgeMembers();
+  if (!name) return false;
+  try {
+    const reply = typeof bridge.deleteSecret === 'function' ? await bridge.deleteSecret(name) : await bridge.storeSecret?.(name, '');
+    return isRecord(reply) && reply.ok === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Removes a key kept by an earlier version under the single name whose provider is not known. The
+ * AI settings offer it, and it happens once the user saves or clears a key for any provider, since
+ * the warning asks them to enter that key again for its provider.
+ */
+export async function removeUnclaimedKey(): Promise<boolean> {
+  if (!(await removeSecretValue(AI_KEY_SECRET))) return false;
+  if (unclaimedKey) {
+    unclaimedKey = false;
+    changed();
+  }
+  return true;
+}
+
 /** Asks the secret store once for a provider's key; a failed read changes nothing. */
 function readKey(word: string): Promise<void> {
   const asked = keyReads.get(word);
@@ -260,15 +312,19 @@ function readKey(word: string): Promise<void> {
 
 /**
  * Merges the patch at once, then stores a key the patch carries in the secret store, under the
- * name of the provider the merged configuration names, and the rest in local storage. Never
- * rejects; answers whether the patch's key reached the secret store (true when the patch carries
- * no key). Without the bridge, or when the store refuses it, the key lives in memory until the page
- * closes.
+ * name of the provider the merged configuration names (an empty key removes that provider's
+ * entry), and the rest in local storage. A patch that switches the provider without naming a model
+ * takes the model that provider allows (`modelAfterSwitch`), so a request never names another
+ * provider's model. Never rejects; answers whether the patch's key reached the secret store (true
+ * when the patch carries no key). Without the bridge, or when the store refuses it, the key lives
+ * in memory until the page closes.
  */
 export async function updateAIConfig(patch: Partial<AIConfig>): Promise<boolean> {
   const fields = isRecord(patch) ? patch : {};
+  const previous = providerWord(settings.provider);
   settings = { ...settings, ...withoutKeyFields(fields) } as AIConfig;
   const word = providerWord(settings.provider);
+  if (word !== previous && !Object.hasOwn(fields, 'model')) settings.model = modelAfterSwitch(word, settings.model);
   let stored = true;
   if (Object.hasOwn(fields, 'apiKey')) {
     const value = typeof fields.apiKey === 'string' ? fields.apiKey : '';
@@ -276,7 +332,8 @@ export async function updateAIConfig(patch: Partial<AIConfig>): Promise<boolean>
     else keys.delete(word);
     keyEdits.set(word, editsOf(word) + 1);
     changed();
-    stored = await storeSecretValue(aiKeySecretName(word), value);
+    stored = value ? await storeSecretValue(aiKeySecretName(word), value) : await removeSecretValue(aiKeySecretName(word));
+    if (unclaimedKey) await removeUnclaimedKey();
   } else {
     changed();
     // A provider not read at start (one typed into the provider setup) finds its key now.
@@ -324,13 +381,7 @@ async function moveSingleNameKey(): Promise<void> {
     if (!(await storeSecretValue(aiKeySecretName(owner), value))) return;
     if (editsOf(owner) === edits && !keys.has(owner)) keys.set(owner, value);
   }
-  const bridge = desktopBridgeMembers();
-  try {
-    const reply = typeof bridge.deleteSecret === 'function' ? await bridge.deleteSecret(AI_KEY_SECRET) : await bridge.storeSecret?.(AI_KEY_SECRET, '');
-    if (!isRecord(reply) || reply.ok !== true) return;
-  } catch {
-    return;
-  }
+  if (!(await removeSecretValue(AI_KEY_SECRET))) return;
   singleNameProvider = '';
   saveStoredAIConfig(settings);
   changed();

@@ -16,7 +16,7 @@ import { isRecord } from '../../../common/records/isRecord';
 import { errorMessage } from '../../../common/records/errorMessage';
 import { PROVIDER_DEFINITIONS, PROVIDER_STATUS, findProviderDefinition, type ProviderDefinition, type ProviderStatus } from './providerDefinitions';
 import { storedCredentials } from './secretFields';
-import { getAIConfig, hasAIKeyFor, providerWord } from '../ai/aiConfig';
+import { getAIConfig, hasAIKeyFor, providerWord, unknownProviderNotice } from '../ai/aiConfig';
 
 export type ProviderConfig = Record<string, unknown>;
 
@@ -40,6 +40,8 @@ export interface ProviderStatusReport {
   centralDependency: ExternalDependency | null;
   canRun: boolean;
   lastTest: ProviderTestResult | null;
+  /** Why the configuration cannot serve, beyond missing fields: an AI provider the assistant does not know. */
+  notice: string;
 }
 
 const PLACEHOLDER_MARKS = ['example.com', 'placeholder', 'your-', 'todo', 'changeme'];
@@ -102,8 +104,14 @@ function credentialAtHand(appSettings: AppSettings | null | undefined, providerI
   return storedCredentials(ownRecord(recordOf(appSettings).providerConfigs, providerId)).includes(field) || isUsable(config[field]);
 }
 
+/** The AI provider's notice for a provider the assistant cannot call; empty for every other provider. */
+function noticeOf(providerId: string, config: ProviderConfig): string {
+  return providerId === 'ai' ? unknownProviderNotice(config.provider) : '';
+}
+
 function missingFields(definition: ProviderDefinition, config: ProviderConfig, appSettings: AppSettings | null | undefined): string[] {
-  const missing = definition.requiredFields.filter((field) => !isUsable(config[field]));
+  // A provider the assistant cannot call counts as no provider.
+  const missing = definition.requiredFields.filter((field) => !isUsable(config[field]) || (field === 'provider' && noticeOf(definition.id, config) !== ''));
   if (providerWord(config.provider) !== 'ollama') {
     for (const field of definition.credentialFields ?? []) {
       if (!credentialAtHand(appSettings, definition.id, field, config)) missing.push(field);
@@ -138,6 +146,7 @@ export function getProviderStatus(appSettings: AppSettings | null | undefined, p
       centralDependency: null,
       canRun: false,
       lastTest: storedTest(appSettings, providerId),
+      notice: '',
     };
   }
   const config = getProviderConfig(appSettings, providerId);
@@ -150,7 +159,7 @@ export function getProviderStatus(appSettings: AppSettings | null | undefined, p
   else if (lastTest?.ok === true && centralDependency?.status === VERIFIED_DEPENDENCY_STATUS) status = PROVIDER_STATUS.READY;
   else if (centralDependency) status = PROVIDER_STATUS.BLOCKED;
   else status = PROVIDER_STATUS.PARTIAL;
-  return { status, label: STATUS_LABELS[status], missing, config, definition, dependencyId, centralDependency, canRun: status === PROVIDER_STATUS.READY, lastTest };
+  return { status, label: STATUS_LABELS[status], missing, config, definition, dependencyId, centralDependency, canRun: status === PROVIDER_STATUS.READY, lastTest, notice: noticeOf(providerId, config) };
 }
 
 export function getAllProviderStatuses(appSettings: AppSettings | null | undefined): ProviderStatusReport[] {
@@ -167,7 +176,8 @@ export async function testProviderConnection(providerId: string, config: unknown
   const merged = recordOf(config);
   const missing = missingFields(definition, merged, appSettings);
   if (missing.length > 0) {
-    return { ok: false, status: PROVIDER_STATUS.BLOCKED, missing, message: `Missing required configuration: ${missing.join(', ')}` };
+    const notice = noticeOf(providerId, merged);
+    return { ok: false, status: PROVIDER_STATUS.BLOCKED, missing, message: `Missing required configuration: ${missing.join(', ')}${notice ? `. ${notice}` : ''}` };
   }
   let details: DependencyCheckResult;
   try {

@@ -70,7 +70,7 @@ function assessmentOf(id: string, m: StrategicMetrics): StrategicAssessment {
           `Project context available: ${m.pageCount} pages, ${m.fileCount} files, ${m.elementCount} Builder elements.`,
         ],
         blockers: [
-          ...when(!m.aiConfigured, 'AI provider is not configured; live agent execution is unavailable.'),
+          ...when(!m.aiConfigured, `AI provider is not configured; live agent execution is unavailable.${m.aiProviderNotice ? ` ${m.aiProviderNotice}` : ''}`),
           ...when(!m.builderCanLoadPages, 'Builder workspace actions are unavailable.'),
         ],
         actions: [

@@ -9,7 +9,7 @@ import { useBuilderStore } from '../../builder/store/builderStore';
 import { DEVICE_PRESETS } from '../../builder/store/devicePresets';
 import { generateExportFiles } from '../../code/generators/generateExportFiles';
 import type { ExportMeta, ExportPage } from '../../code/generators/exportTypes';
-import { isAIConfigured } from '../../core/ai/aiConfig';
+import { getAIStatus } from '../../core/ai/aiConfig';
 import { NATIVE_CAPABILITIES } from '../../core/capabilities/nativeCapabilities';
 import type { AppSettings } from '../../core/definitions/appSettings';
 import { useProjectStore } from '../../core/project/projectStore';
@@ -19,6 +19,8 @@ import { CORE_EXPORT_TARGETS } from './strategicTables';
 
 export interface StrategicMetrics {
   aiConfigured: boolean;
+  /** Why the configured AI provider cannot serve at all (one the assistant does not know); else empty. */
+  aiProviderNotice: string;
   hasAgentPromptCoverage: boolean;
   builderCanLoadPages: boolean;
   pageCount: number;
@@ -62,6 +64,7 @@ export type GenerateFiles = (target: string, meta: ExportMeta, pages: readonly E
 /** What the metrics are computed from: the stores' parts the audit reads. */
 export interface StrategicInputs {
   aiConfigured: boolean;
+  aiProviderNotice?: string;
   pages: unknown;
   device?: string | null;
   history?: unknown;
@@ -138,6 +141,7 @@ export function computeStrategicMetrics(inputs: StrategicInputs): StrategicMetri
 
   return {
     aiConfigured: inputs.aiConfigured,
+    aiProviderNotice: inputs.aiProviderNotice ?? '',
     hasAgentPromptCoverage: true,
     builderCanLoadPages: inputs.canLoadPages,
     pageCount: pages.length,
@@ -182,8 +186,10 @@ export function collectStrategicMetrics(): StrategicMetrics {
   const builder = useBuilderStore.getState();
   const project = useProjectStore.getState();
   const shell = useAppStore.getState();
+  const ai = getAIStatus();
   return computeStrategicMetrics({
-    aiConfigured: isAIConfigured(),
+    aiConfigured: ai.configured,
+    aiProviderNotice: ai.notice,
     pages: builder.pages,
     device: builder.device,
     history: builder.history,
