@@ -1,12 +1,14 @@
 // The window's DevTools session as the bridge uses it, against the system Chromium: beneath the
 // driver's public session object where the driver offers it (the studio's pinned driver does), the
-// public object otherwise, with the same commands and events either way.
+// public object otherwise, with the same commands and events either way, and said once on the
+// console when the public object is used.
 import type { Browser, CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { directDevToolsSession } from '../../host/platform/devToolsSession';
 import { launchChromium } from '../support/chromium';
 
 let browser: Browser;
+const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 beforeAll(async () => {
   browser = await launchChromium();
 });
@@ -40,6 +42,22 @@ describe('the DevTools session of the window', () => {
       expect(reply.result.value).toBe(42);
       await expect.poll(() => calls.length).toBe(20);
       expect(calls).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the fallback to the public session', () => {
+  it('is said once on the console, with the driver version and why, however many windows take it', async () => {
+    const page = await browser.newPage();
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      expect(directDevToolsSession(cdp).direct).toBe(true);
+      for (let round = 0; round < 3; round += 1) expect(directDevToolsSession(withoutLink(cdp)).direct).toBe(false);
+      const said = warnings.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('public one'));
+      expect(said).toHaveLength(1);
+      expect(said[0]).toMatch(/^\[Norvale\] The browser driver \(playwright-core \d+\.\d+\.\d+\) offers no DevTools session beneath its public one \(no in-process link to its server\)/);
     } finally {
       await page.close();
     }
