@@ -113,3 +113,41 @@ describe('the Builder at the default window size', () => {
     await page.getByTitle(/^Design Mode/).click();
   });
 });
+
+describe('icons on a machine without an emoji font', () => {
+  // Text a colour-emoji font would have to draw: on a machine without one it shows as empty boxes.
+  const pictographs = (selector: string) =>
+    page.evaluate(`[...document.querySelectorAll(${JSON.stringify(selector)})].map((node) => node.innerText).join(' ').match(/\\p{Extended_Pictographic}/gu) ?? []`);
+
+  beforeAll(async () => {
+    page = await openStudio();
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('draws the Deploy targets, the SDK status rows and the empty canvas from the icon set', async () => {
+    await page.locator('[data-nav-view="deploy"]').click();
+    await page.locator('[data-deploy-target]').first().waitFor();
+    await page.locator('[data-deploy-target="flutter"]').click();
+    await page.locator('[data-deploy-view]').getByRole('tab', { name: 'Export', exact: true }).click();
+    await page.locator('[data-sdk-row]').first().waitFor();
+    expect(await pictographs('[data-deploy-view]')).toEqual([]);
+    const drawn = await page.evaluate(`[...document.querySelectorAll('[data-deploy-target], [data-sdk-row]')].map((node) => node.querySelector('svg') !== null)`);
+    expect(drawn).toEqual(Array(11).fill(true));
+
+    await page.locator('[data-nav-view="builder"]').click();
+    await page.locator('[data-element-id]').first().waitFor();
+    await page.locator('[data-canvas-workspace]').click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Delete');
+    await expect.poll(() => page.locator('[data-element-id]').count()).toBe(0);
+    await page.getByTitle(/^Preview Mode/).click();
+    await page.locator('[data-preview-empty]').waitFor();
+    expect(await pictographs('[data-preview-empty]')).toEqual([]);
+    expect(await page.locator('[data-preview-empty] svg').count()).toBe(1);
+    await page.getByTitle(/^Fullscreen Preview/).click();
+    await page.getByText('Empty canvas').waitFor();
+    expect(await pictographs('[data-fullscreen-preview]')).toEqual([]);
+  });
+});

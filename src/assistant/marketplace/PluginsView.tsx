@@ -3,7 +3,7 @@
 // local review queue. It contacts no server.
 import { countLabel } from '../../../common/records/countLabel';
 import { useState } from 'react';
-import { GitCompare, History, Package, RefreshCw, RotateCcw, Search, Star, Trash2 } from 'lucide-react';
+import { Check, GitCompare, History, Package, RefreshCw, RotateCcw, Search, Star, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
 import { confirmReplacingWork, replaceWithNewProject } from '../../core/shell/confirmReplacingWork';
 import { SectionCard, SettingRow, ToggleSwitch } from '../../core/widgets/FormWidgets';
@@ -133,7 +133,7 @@ export function RestorePointRow({ point, selected, onSelect, onDelete }: { point
       <History size={14} />
       <div className="nv-market-grow">
         <div className="nv-market-strong">
-          {selected && <span className="nv-market-mark">✓ </span>}
+          {selected && <Check size={12} className="nv-market-mark" aria-label="Selected" />}
           {point.label}
         </div>
         <div className="nv-market-muted">{`${new Date(point.createdAt).toLocaleString()} - ${point.kind}`}</div>

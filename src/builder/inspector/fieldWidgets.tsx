@@ -2,6 +2,7 @@
 // new value through a change function; typed fields group their edits into one undo step from
 // focus to blur, and the opacity slider one drag.
 import { pickerColour } from '../../core/widgets/pickerColour';
+import { ChevronDown, ChevronRight } from 'lucide-react';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useEditGesture } from './editGesture';
 import './inspector.css';
@@ -14,7 +15,7 @@ export function InspectorSection({ title, defaultOpen = true, children }: { titl
   return (
     <div data-section={title}>
       <button type="button" className="norvale-insp-section-head" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span aria-hidden style={{ fontSize: 9, width: 10, color: '#5A6780' }}>{open ? '▼' : '▶'}</span>
+        <span aria-hidden style={{ display: 'inline-flex', width: 10, color: '#5A6780' }}>{open ? <ChevronDown size={10} strokeWidth={3} /> : <ChevronRight size={10} strokeWidth={3} />}</span>
         {title}
       </button>
       {open && <div style={{ padding: '2px 12px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}>{children}</div>}

@@ -1,6 +1,7 @@
 // The full-screen still picture of the builder's current page on a large device frame.
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { Smartphone } from 'lucide-react';
 import { ElementContent } from '../content/ElementContent';
 import { DeviceFrame } from '../frames/DeviceFrame';
 import type { BuilderElement } from '../model';
@@ -64,7 +65,7 @@ export function FullScreenPreview({ elements, device, onClose }: FullScreenPrevi
               ))}
               {elements.length === 0 && (
                 <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#8A97B0' }}>
-                  <span style={{ fontSize: 32 }}>📱</span>
+                  <Smartphone size={32} aria-hidden="true" />
                   Empty canvas
                 </div>
               )}

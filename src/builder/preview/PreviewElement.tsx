@@ -2,6 +2,7 @@
 // element subscribes once, to its own entries of the preview store only, so typing into one field
 // redraws that field and nothing else.
 import { memo, useEffect, useReducer, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Check } from 'lucide-react';
 import { backgroundProp, cssTextProp, numberProp, textListProp, textProp } from '../content/propReaders';
 import { useBuilderStore } from '../store/builderStore';
 import type { PreviewDrawnElement } from './previewBindings';
@@ -184,7 +185,7 @@ function PreviewCheckbox({ el, live }: ControlProps) {
   return (
     <div className="pv-fill pv-row pv-clickable" onClick={flip}>
       <span role="checkbox" aria-checked={checked} aria-label={label || el.name} tabIndex={0} onKeyDown={onKey} className={checked ? 'pv-check pv-check-on' : 'pv-check'}>
-        {checked ? '✓' : ''}
+        {checked ? <Check size={12} strokeWidth={3} aria-hidden="true" /> : null}
       </span>
       {label && <span className="pv-control-label" style={{ color: own(cssTextProp(p, 'color', BRIGHT), BRIGHT) }}>{label}</span>}
     </div>

@@ -1,5 +1,6 @@
 // The running preview of one page: repeats expanded, hidden elements left out, later elements on top.
 import { useMemo } from 'react';
+import { Smartphone } from 'lucide-react';
 import type { BuilderPage } from '../model';
 import { drawableElements } from '../canvas/drawableElements';
 import { expandRepeats, isBindingVisible } from './previewBindings';
@@ -32,7 +33,7 @@ export function PreviewPage({ pages, deviceDimensions }: PreviewPageProps) {
       {shown.map((el) => <PreviewElement key={el.id} el={el} />)}
       {shown.length === 0 && (
         <div data-preview-empty style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24, textAlign: 'center', color: '#8A97B0' }}>
-          <span style={{ fontSize: 32 }}>📱</span>
+          <Smartphone size={32} aria-hidden="true" />
           <span style={{ fontSize: 14, fontWeight: 600, color: '#E8ECF5' }}>{repeats ? 'No data available for repeated elements' : 'No elements on this page'}</span>
           <span style={{ fontSize: 12 }}>{repeats ? 'Run a database/API action or set preview variables first' : 'Add components in Design Mode'}</span>
         </div>

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RotateCcw } from 'lucide-react';
+import { ChevronDown, RotateCcw } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
 import { CLIPBOARD_FAILED_MESSAGE, writeClipboard } from '../../core/clipboard/writeClipboard';
 import { useBuilderStore } from '../store/builderStore';
@@ -21,7 +21,7 @@ export function ThemeSection({ title, children }: { title: string; children: Rea
         style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '9px 12px', background: 'none', border: 'none', color: '#8A97B0', fontSize: 10, fontWeight: 700, letterSpacing: 0.6, cursor: 'pointer' }}
       >
         <span>{title.toUpperCase()}</span>
-        <span style={{ display: 'inline-block', transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 120ms' }}>▾</span>
+        <ChevronDown size={12} aria-hidden="true" style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 120ms' }} />
       </button>
       {open && <div style={{ padding: '0 12px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>}
     </section>

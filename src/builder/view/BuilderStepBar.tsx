@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { ChevronRight } from 'lucide-react';
+import { Check, ChevronRight } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../store/builderStore';
 import { BUILDER_STEPS, elementCountText, stepStates } from './builderSteps';
@@ -32,7 +32,7 @@ export function BuilderStepBar() {
               style={{ color: colours.text, background: colours.background, cursor: navigates ? 'pointer' : 'default' }}
             >
               <span style={{ width: 16, height: 16, borderRadius: 999, border: `1px solid ${colours.rim}`, background: colours.badge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 9, fontWeight: 700 }}>
-                {state === 'done' ? '✓' : step.id}
+                {state === 'done' ? <Check size={10} strokeWidth={3} aria-label="✓" /> : step.id}
               </span>
               {step.label}
             </button>

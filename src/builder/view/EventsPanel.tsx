@@ -1,5 +1,6 @@
 // The Events tab: one card per event trigger of the selected element, each binding one action.
 import { useSyncExternalStore } from 'react';
+import { Zap } from 'lucide-react';
 import { ACTION_DEFINITIONS, createDefaultAction, getActionDefinition, type ActionField } from '../actions/actionDefinitions';
 import { describeAction } from '../actions/describeAction';
 import { EVENT_TRIGGERS, type ActionSpec, type ElementEvents } from '../actions/actionTypes';
@@ -16,7 +17,7 @@ const MONO = "'JetBrains Mono Variable', monospace";
 
 export function EventsPanel() {
   const element = useSelectedElement();
-  if (!element) return <NoSelection glyph="⚡" title="No element selected" hint="Click an element to add event handlers" />;
+  if (!element) return <NoSelection glyph={<Zap size={28} />} title="No element selected" hint="Click an element to add event handlers" />;
   return <ElementEvents element={element} />;
 }
 

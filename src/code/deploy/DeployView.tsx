@@ -18,6 +18,7 @@ import { DEPLOY_BUILD_COMMANDS, DEPLOY_CLI_REQUIRED, DEPLOY_TARGETS, deployFirst
 import { PlatformReadinessCenter } from './PlatformReadinessCenter';
 import { readReleaseHistory } from './releaseHistory';
 import { SdkStatusCard } from './SdkStatusCard';
+import { TargetIcon } from './targetIcons';
 import './deploy.css';
 
 type DeployTab = 'build' | 'export' | 'readiness' | 'env' | 'history';
@@ -329,7 +330,9 @@ export function DeployView() {
             style={entry.id === target.id ? { borderColor: entry.color, background: `${entry.color}1a` } : undefined}
             onClick={() => setTargetId(entry.id)}
           >
-            <span className="nv-deploy-target-icon">{entry.icon}</span>
+            <span className="nv-deploy-target-icon" style={{ color: entry.color }}>
+              <TargetIcon target={entry.id} />
+            </span>
             <span>
               <span className="nv-deploy-strong">{entry.label}</span>
               <span className="nv-deploy-note">{entry.sublabel}</span>
@@ -345,7 +348,7 @@ export function DeployView() {
             </button>
           ))}
           <span className="nv-deploy-tabs-target" style={{ color: target.color }}>
-            {target.icon} {target.label}
+            <TargetIcon target={target.id} size={13} /> {target.label}
             {DEPLOY_CLI_REQUIRED[target.id] ? <span className="nv-deploy-cli-tag">CLI</span> : null}
           </span>
         </div>

@@ -3,8 +3,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { sdkManager, type SdkDetectionResult } from '../../core/sdk/sdkManager';
 import { SectionCard } from '../../core/widgets/FormWidgets';
+import { SdkStatusIcon } from './targetIcons';
 
-const STATUS_MARKS: Record<string, string> = { installed: '✅', missing: '❌', unknown: '❓', checking: '⏳', override: '✓' };
 const STATUS_COLORS: Record<string, string> = { installed: '#22D08A', missing: '#FF4D4D', unknown: '#F0B429', checking: '#3D7DFF', override: '#22D3EE' };
 
 function own(table: Record<string, string>, key: string): string | undefined {
@@ -56,7 +56,9 @@ export function SdkStatusCard({ platform }: { platform: string }) {
         {sdks.length === 0 ? <div className="nv-deploy-note">{`No SDKs to check for ${platform}`}</div> : null}
         {sdks.map((sdk) => (
           <div key={sdk.id} className="nv-deploy-sdk-row" data-sdk-row={sdk.id}>
-            <span className="nv-deploy-sdk-mark">{own(STATUS_MARKS, sdk.status) ?? '❓'}</span>
+            <span className="nv-deploy-sdk-mark">
+              <SdkStatusIcon status={sdk.status} color={own(STATUS_COLORS, sdk.status) ?? '#5A6580'} />
+            </span>
             <div className="nv-deploy-grow">
               <div className="nv-deploy-strong">{sdk.label}</div>
               <div className="nv-deploy-note" data-sdk-status style={{ color: own(STATUS_COLORS, sdk.status) ?? '#5A6580' }}>

@@ -10,21 +10,20 @@ import { windowsAppName } from '../generators/windows/generateWindowsExport';
 export interface DeployTarget {
   id: ExportTarget;
   label: string;
-  icon: string;
   color: string;
   sublabel: string;
 }
 
 export const DEPLOY_TARGETS: readonly DeployTarget[] = deepFreeze<DeployTarget[]>([
-  { id: 'web', label: 'React / Web', icon: '🌐', color: '#61DAFB', sublabel: 'TypeScript · Vite' },
-  { id: 'flutter', label: 'Flutter', icon: '🎯', color: '#54C5F8', sublabel: 'Dart · All platforms' },
-  { id: 'android', label: 'Android', icon: '🤖', color: '#3DDC84', sublabel: 'Kotlin · Compose' },
-  { id: 'ios', label: 'iOS', icon: '🍎', color: '#147EFB', sublabel: 'Swift · SwiftUI' },
-  { id: 'windows', label: 'Windows', icon: '🪟', color: '#0078D4', sublabel: 'C# · WinUI 3 / .NET 9' },
-  { id: 'linux', label: 'Linux', icon: '⬡', color: '#F0B429', sublabel: 'Electron · AppImage / DEB / RPM' },
-  { id: 'macos', label: 'macOS', icon: '◆', color: '#E8ECF5', sublabel: 'Electron · DMG / PKG' },
-  { id: 'unity', label: 'Unity', icon: '🎮', color: '#AAAAAA', sublabel: 'C# · UI Toolkit' },
-  { id: 'unreal', label: 'Unreal Engine', icon: '⚡', color: '#9B7DFF', sublabel: 'C++ · Blueprint · UE5' },
+  { id: 'web', label: 'React / Web', color: '#61DAFB', sublabel: 'TypeScript · Vite' },
+  { id: 'flutter', label: 'Flutter', color: '#54C5F8', sublabel: 'Dart · All platforms' },
+  { id: 'android', label: 'Android', color: '#3DDC84', sublabel: 'Kotlin · Compose' },
+  { id: 'ios', label: 'iOS', color: '#147EFB', sublabel: 'Swift · SwiftUI' },
+  { id: 'windows', label: 'Windows', color: '#0078D4', sublabel: 'C# · WinUI 3 / .NET 9' },
+  { id: 'linux', label: 'Linux', color: '#F0B429', sublabel: 'Electron · AppImage / DEB / RPM' },
+  { id: 'macos', label: 'macOS', color: '#E8ECF5', sublabel: 'Electron · DMG / PKG' },
+  { id: 'unity', label: 'Unity', color: '#AAAAAA', sublabel: 'C# · UI Toolkit' },
+  { id: 'unreal', label: 'Unreal Engine', color: '#9B7DFF', sublabel: 'C++ · Blueprint · UE5' },
 ]);
 
 export const DEPLOY_BUILD_COMMANDS: Readonly<Record<ExportTarget, string>> = deepFreeze({

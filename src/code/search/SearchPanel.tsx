@@ -2,7 +2,7 @@
 // file from its results. It keeps only the query and the case switch; results are computed afresh.
 import { countLabel } from '../../../common/records/countLabel';
 import { useMemo, useState } from 'react';
-import { Search } from 'lucide-react';
+import { Search, X } from 'lucide-react';
 import { useProjectStore } from '../../core/project/projectStore';
 import { groupMatches, isSearchableQuery, searchFiles } from './searchFiles';
 import './search.css';
@@ -24,7 +24,7 @@ export function SearchPanel() {
         <input value={query} placeholder="Search in files…" aria-label="Search in files" spellCheck={false} onChange={(event) => setQuery(event.target.value)} />
         {query !== '' && (
           <button type="button" className="nv-search-clear" aria-label="Clear search" onClick={() => setQuery('')}>
-            ✕
+            <X size={12} aria-hidden="true" />
           </button>
         )}
       </div>
