@@ -6,6 +6,7 @@ import { languageForPath } from '../../core/project/languageForPath';
 import { useProjectStore } from '../../core/project/projectStore';
 import { saveWorkspaceFromKey } from '../../core/topbar/workspaceSaveFeedback';
 import { FIXED_EDITOR_OPTIONS } from './editorOptions';
+import { onEditorPlace, takeEditorPlace } from './editorReveal';
 import { NORVALE_THEME, NORVALE_THEME_NAME } from './norvaleTheme';
 
 function prepareEditorComponent() {
@@ -74,8 +75,22 @@ export function EditorSurface({ path }: { path: string }) {
       }
     });
 
+    // A place asked for by the search panel: the cursor there, the match selected, the line in view.
+    const showPlace = () => {
+      const place = takeEditorPlace(path);
+      if (!place) return;
+      const start = model.validatePosition({ lineNumber: place.line, column: place.column });
+      const end = model.validatePosition({ lineNumber: place.line, column: place.column + place.length });
+      editor.setSelection(new monaco.Selection(start.lineNumber, start.column, end.lineNumber, end.column));
+      editor.revealLineInCenter(start.lineNumber);
+      editor.focus();
+    };
+    const stopPlaces = onEditorPlace(showPlace);
+
     editor.focus();
+    showPlace();
     return () => {
+      stopPlaces();
       unsubscribe();
       contentListener.dispose();
       editor.dispose();

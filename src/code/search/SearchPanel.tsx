@@ -1,10 +1,11 @@
 // The code workspace's search side panel: finds text in the project's in-memory files and opens a
 // file from its results. It keeps only the query and the case switch; results are computed afresh.
 import { countLabel } from '../../../common/records/countLabel';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Search, X } from 'lucide-react';
 import { useProjectStore } from '../../core/project/projectStore';
-import { groupMatches, isSearchableQuery, searchFiles } from './searchFiles';
+import { revealInEditor } from '../editor/editorReveal';
+import { groupMatches, isSearchableQuery, matchColumn, searchFiles, type SearchMatch } from './searchFiles';
 import './search.css';
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -16,12 +17,22 @@ export function SearchPanel() {
   const [caseSensitive, setCaseSensitive] = useState(false);
   const matches = useMemo(() => searchFiles(files, query, caseSensitive), [files, query, caseSensitive]);
   const groups = useMemo(() => groupMatches(matches), [matches]);
+  const field = useRef<HTMLInputElement>(null);
+  // The panel opens from its icon (or its tab) ready for typing.
+  useEffect(() => field.current?.focus(), []);
+
+  // A match opens its file with the cursor on the match and the match selected.
+  const openAt = (match: SearchMatch) => {
+    const content = files[match.path]?.content ?? '';
+    revealInEditor({ path: match.path, line: match.line, column: matchColumn(content, match.line, query, caseSensitive), length: query.length });
+    openFile(match.path);
+  };
 
   return (
     <div className="nv-search" data-panel="search">
       <div className="nv-search-field">
         <Search size={13} className="nv-search-icon" />
-        <input value={query} placeholder="Search in files…" aria-label="Search in files" spellCheck={false} onChange={(event) => setQuery(event.target.value)} />
+        <input ref={field} value={query} placeholder="Search in files…" aria-label="Search in files" spellCheck={false} onChange={(event) => setQuery(event.target.value)} />
         {query !== '' && (
           <button type="button" className="nv-search-clear" aria-label="Clear search" onClick={() => setQuery('')}>
             <X size={12} aria-hidden="true" />
@@ -55,7 +66,7 @@ export function SearchPanel() {
               <span className="nv-search-file-count">{group.matches.length}</span>
             </button>
             {group.matches.map((match) => (
-              <button key={match.line} type="button" className="nv-search-match" title={match.text} onClick={() => openFile(match.path)}>
+              <button key={match.line} type="button" className="nv-search-match" title={match.text} onClick={() => openAt(match)}>
                 <span className="nv-search-line">{match.line}</span>
                 <span className="nv-search-text">{match.text}</span>
               </button>

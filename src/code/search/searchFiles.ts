@@ -81,6 +81,13 @@ export function searchFiles(files: ProjectFileMap, query: string, caseSensitive:
   return found;
 }
 
+/** Where the query starts on a line of a file (counted from 1), matched as the search matched it; 1 when it is not there. */
+export function matchColumn(content: string, line: number, query: string, caseSensitive: boolean): number {
+  const text = content.split('\n')[line - 1] ?? '';
+  const at = caseSensitive ? text.indexOf(query) : text.toLowerCase().indexOf(query.toLowerCase());
+  return at < 0 ? 1 : at + 1;
+}
+
 export function groupMatches(matches: readonly SearchMatch[]): SearchGroup[] {
   const groups = new Map<string, SearchGroup>();
   for (const match of matches) {
