@@ -6,7 +6,6 @@ import {
   COMPONENT_CATEGORIES,
   COMPONENT_LIBRARY,
   findComponentDefinition,
-  searchComponents,
 } from './componentLibrary';
 import { enrichComponentLibrary, mergeComponentCatalogues } from './enrichComponentLibrary';
 import type { ComponentDeclaration } from './componentDefinition';
@@ -87,12 +86,6 @@ describe('component catalogue', () => {
   it('finds no entry for an unknown type', () => {
     expect(findComponentDefinition('Hologram')).toBeUndefined();
     expect(findComponentDefinition('')).toBeUndefined();
-  });
-
-  it('searches by every word of the query', () => {
-    expect(searchComponents('chart').map((entry) => entry.type)).toEqual(expect.arrayContaining(['Chart', 'LineChart', 'PieChart']));
-    expect(searchComponents('login google').map((entry) => entry.type)).toEqual(['GoogleLogin']);
-    expect(searchComponents('  ')).toHaveLength(119);
   });
 });
 

@@ -19,24 +19,9 @@ export const COMPONENT_CATEGORIES: readonly string[] = Object.keys(COMPONENT_LIB
 /** Every entry, flattened in category order. */
 export const ALL_COMPONENTS: readonly ComponentDefinition[] = COMPONENT_CATEGORIES.flatMap((category) => COMPONENT_LIBRARY[category]);
 
-export const COMPONENT_TYPES: ReadonlySet<string> = new Set(ALL_COMPONENTS.map((entry) => entry.type));
-
 export const ADVANCED_CATEGORY_COUNT = Object.keys(ADVANCED_COMPONENTS).length;
 
 /** The first entry of that type, walking the categories in order; undefined when none. */
 export function findComponentDefinition(type: string): ComponentDefinition | undefined {
   return ALL_COMPONENTS.find((entry) => entry.type === type);
-}
-
-/**
- * Entries whose type, label, category, description, use case or tags contain every word
- * of the query, ignoring case; an empty query gives every entry.
- */
-export function searchComponents(query: string): ComponentDefinition[] {
-  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return [...ALL_COMPONENTS];
-  return ALL_COMPONENTS.filter((entry) => {
-    const haystack = [entry.type, entry.label, entry.category, entry.description, entry.useCase, ...entry.tags].join(' ').toLowerCase();
-    return words.every((word) => haystack.includes(word));
-  });
 }

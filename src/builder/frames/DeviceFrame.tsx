@@ -176,18 +176,6 @@ function desktopParts({ dimensions, children }: FrameProps): ShellParts {
   };
 }
 
-export function PhoneFrame(props: FrameProps) {
-  return <FrameShell {...phoneParts(props)} />;
-}
-
-export function TabletFrame(props: FrameProps) {
-  return <FrameShell {...tabletParts(props)} />;
-}
-
-export function DesktopFrame(props: FrameProps) {
-  return <FrameShell {...desktopParts(props)} />;
-}
-
 export function DeviceFrame({ device, dimensions, children }: { device: string; dimensions?: FrameDimensions; children?: ReactNode }) {
   const size = dimensions ?? DEVICE_PRESETS[isDeviceId(device) ? device : 'desktop'];
   const parts = device === 'mobile' ? phoneParts : device === 'tablet' ? tabletParts : desktopParts;

@@ -13,7 +13,7 @@ import {
   repeatGap,
   responsiveSettings,
 } from './elementDefaults';
-import { createElementFromComponent, createPageRecord, duplicateElementRecord, makeRepeatCopy, routeForPageName } from './elementMakers';
+import { createElementFromComponent, createPageRecord, duplicateElementRecord, routeForPageName } from './elementMakers';
 import { elementIdNumber, highestElementIdNumber } from './documentIds';
 import { findElementOnPage, pageElements } from './pageLookup';
 
@@ -86,11 +86,6 @@ describe('record makers', () => {
   ])('routes "$name" to $route', ({ name, route }) => {
     expect(routeForPageName(name)).toBe(route);
     expect(createPageRecord('page-1', name)).toEqual({ id: 'page-1', name, route, elements: [], isHome: false });
-  });
-
-  it('makes preview repeat copies that fill only missing texts', () => {
-    const copy = makeRepeatCopy(el({ props: { text: '' }, autoLayout: { gap: 4 } }), 2, { n: 1 }, 'Item');
-    expect(copy).toMatchObject({ id: 'el-1__repeat_2', y: 188, sourceElementId: 'el-1', repeatIndex: 2, repeatItem: { n: 1 }, props: { text: '', label: 'Item' } });
   });
 });
 

@@ -1,7 +1,7 @@
 // Pure makers of new records. Ids are handed in by the caller so the makers stay pure;
 // the builder store owns the id counters.
-import type { BuilderElement, BuilderPage, ElementProps, RepeatedElementCopy } from './builderRecords';
-import { FALLBACK_ELEMENT_HEIGHT, FALLBACK_ELEMENT_WIDTH, repeatGap } from './elementDefaults';
+import type { BuilderElement, BuilderPage, ElementProps } from './builderRecords';
+import { FALLBACK_ELEMENT_HEIGHT, FALLBACK_ELEMENT_WIDTH } from './elementDefaults';
 
 /** The part of a catalogue entry an element is made from. */
 export interface ElementSource {
@@ -51,25 +51,6 @@ export const NEW_PAGE_NAME = 'New Page';
 
 export function createPageRecord(id: string, name: string = NEW_PAGE_NAME): BuilderPage {
   return { id, name, route: routeForPageName(name), elements: [], isHome: false };
-}
-
-/**
- * Preview copy n of a repeated element, moved down by n times its height plus the gap.
- * `itemText` fills `text` and `label` only where the props lack the key altogether.
- */
-export function makeRepeatCopy(element: BuilderElement, index: number, item: unknown, itemText: string): RepeatedElementCopy {
-  const props: ElementProps = { ...element.props };
-  if (!('text' in props)) props.text = itemText;
-  if (!('label' in props)) props.label = itemText;
-  return {
-    ...element,
-    id: `${element.id}__repeat_${index}`,
-    y: element.y + index * (element.height + repeatGap(element)),
-    props,
-    sourceElementId: element.id,
-    repeatIndex: index,
-    repeatItem: item,
-  };
 }
 
 function structuredCloneProps(props: ElementProps): ElementProps {

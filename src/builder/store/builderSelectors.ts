@@ -1,12 +1,10 @@
 // Selectors for components: each picks one record, so a view redraws only when that record
 // is replaced (records are never edited in place).
-import type { BuilderElement, BuilderPage } from '../model/builderRecords';
-import { findElementOnPage, findPage } from '../model/pageLookup';
+import type { BuilderElement } from '../model/builderRecords';
+import { findElementOnPage } from '../model/pageLookup';
 import type { BuilderStoreData } from './builderStore';
 
 type DocumentView = Pick<BuilderStoreData, 'pages' | 'currentPageId' | 'selectedId'>;
-
-export const selectCurrentPage = (state: DocumentView): BuilderPage | undefined => findPage(state.pages, state.currentPageId);
 
 /** The selected element of the current page; undefined when nothing there is selected. */
 export const selectSelectedElement = (state: DocumentView): BuilderElement | undefined =>

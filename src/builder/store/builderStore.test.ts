@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BuilderElement, BuilderPage } from '../model/builderRecords';
 import { findComponentDefinition } from '../catalogue/componentLibrary';
 import { createBuilderStore, HISTORY_LIMIT } from './builderStore';
-import { selectCanRedo, selectCanUndo, selectCurrentPage, selectSelectedElement } from './builderSelectors';
+import { selectCanRedo, selectCanUndo, selectSelectedElement } from './builderSelectors';
 import { BUILDER_STORAGE_KEY, BUILDER_WORKSPACE_KEYS } from './builderWorkspaceState';
 import { DEFAULT_PAGES } from './defaultPages';
 import { resetIdCountersForTests } from './elementIds';
@@ -195,7 +195,6 @@ describe('selection and hover', () => {
     expect(state()).toMatchObject({ selectedId: 'el-1', selectedIds: ['el-1'] });
     expect(selectSelectedElement(state())?.type).toBe('Navbar');
     state().setCurrentPage('page-about');
-    expect(selectCurrentPage(state())?.name).toBe('About');
     expect(selectSelectedElement({ ...state(), selectedId: 'el-1' })).toBeUndefined();
     state().setCurrentPage('page-home');
     state().setSelected(null);

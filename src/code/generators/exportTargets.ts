@@ -7,18 +7,6 @@ export type ExportTarget = (typeof EXPORT_TARGETS)[number];
 /** What a generated file records as its platform: the target it was generated for. */
 export type ExportPlatform = ExportTarget;
 
-export const EXPORT_TARGET_LABELS: Record<ExportTarget, string> = {
-  web: 'Web',
-  flutter: 'Flutter',
-  android: 'Android',
-  ios: 'iOS',
-  windows: 'Windows',
-  linux: 'Linux desktop',
-  macos: 'macOS desktop',
-  unity: 'Unity',
-  unreal: 'Unreal',
-};
-
 export function isExportTarget(value: unknown): value is ExportTarget {
   return typeof value === 'string' && (EXPORT_TARGETS as readonly string[]).includes(value);
 }

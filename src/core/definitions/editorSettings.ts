@@ -16,8 +16,6 @@ export interface EditorSettings {
   autoSaveDelay: number;
 }
 
-export const EDITOR_FONT_FAMILIES: readonly string[] = Object.freeze(['JetBrains Mono', 'Fira Code', 'Monaco', 'Consolas', 'Source Code Pro']);
-
 export const DEFAULT_EDITOR_SETTINGS: Readonly<EditorSettings> = Object.freeze({
   fontSize: 13,
   fontFamily: 'JetBrains Mono',
