@@ -1,3 +1,5 @@
+// The Assets tab of the Builder's left panel: a gallery of images, fonts and media with a type
+// filter and a search, files added by picking or dropping them, and each asset's address copied.
 import { useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import { FileText, Film, ImageIcon, Music, Search, Trash2, Upload, type LucideIcon } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';

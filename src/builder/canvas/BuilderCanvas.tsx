@@ -1,3 +1,5 @@
+// The Builder's canvas: the device frame around the artboard, the boxes, guides, selection and
+// minimap over it, the toolbar above, and the switch between designing the page and previewing it.
 import { useCallback, useEffect, useMemo, useRef, useState, type DragEvent, type MouseEvent, type ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';

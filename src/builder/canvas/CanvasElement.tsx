@@ -1,3 +1,5 @@
+// One element's box on the canvas: drawn from its own record in the store, so a change to one
+// element redraws that box alone, and moved or resized by the pointer gestures it starts.
 import { memo, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { BuilderElement } from '../model';
 import { canvasZIndex, elementOpacity, elementRotation, isElementVisible } from '../model';

@@ -1,3 +1,4 @@
+// The minimap in the canvas corner: the page's visible elements drawn small on a 2D canvas.
 import { memo, useEffect, useRef } from 'react';
 import { isElementVisible } from '../model';
 import { useBuilderStore } from '../store/builderStore';

@@ -1,3 +1,6 @@
+// The canvas toolbar: the device, phone model and orientation, grid, rulers and snapping, undo
+// and redo, zoom and fit, alignment, duplication and deletion of the selection, and the switch
+// between design, preview and full-screen preview.
 import type { ReactNode } from 'react';
 import {
   AlignHorizontalJustifyCenter, AlignHorizontalJustifyEnd, AlignHorizontalJustifyStart, Copy, Eye, Grid3x3, Magnet,

@@ -1,3 +1,4 @@
+// The card in the middle of an empty page that names the first steps of building it.
 const STEPS = [
   'Drag components from the left panel',
   'Select an element and edit layout in Inspector',

@@ -1,3 +1,5 @@
+// The snapping guides shown while a box is dragged or resized, painted on canvas strips that
+// stay one pixel sharp at any zoom.
 import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { GuideLine, PageSize } from './guideSnap';
 

@@ -1,3 +1,5 @@
+// The frames drawn over the canvas for the hovered element and the selected ones, each selected
+// box with its name tag and, unless it is locked, its resize handles.
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { elementDisplayName, elementRotation, type BuilderElement } from '../model';

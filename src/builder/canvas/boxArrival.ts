@@ -1,10 +1,9 @@
-import type { BuilderElement } from '../model';
-import { canvasZIndex } from '../model';
-
 // Opening a page of a thousand boxes in one go costs the first frame React's mount of every box and
 // the browser's layout and paint of all of them. A large page is drawn in slices instead: the first
 // frame shows the boxes on top, and each later frame adds the next slice until the page is whole.
 // The final page is the same: every box, in its own place in the page's order.
+import type { BuilderElement } from '../model';
+import { canvasZIndex } from '../model';
 
 /** A page with at most this many boxes is drawn whole in the first frame, and a larger one starts with this many. */
 export const FIRST_SLICE = 80;

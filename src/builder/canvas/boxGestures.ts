@@ -1,3 +1,5 @@
+// Moving and resizing boxes with the pointer: the gesture in progress, the steps it writes to
+// the store, the guides it shows, and where the dragged box is drawn until the gesture ends.
 import { useLayoutEffect, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import type { BuilderElement } from '../model';
 import { useBuilderStore } from '../store/builderStore';

@@ -1,3 +1,5 @@
+// Commands the canvas takes from a key, the menu or a button alike; duplication counts the key
+// press and the menu command it also raises as one.
 import { useBuilderStore } from '../store/builderStore';
 
 /**

@@ -1,3 +1,4 @@
+// The canvas's reading of a stored element list, which may come from a broken file.
 import type { BuilderElement } from '../model';
 
 function finite(value: unknown, fallback: number): number {

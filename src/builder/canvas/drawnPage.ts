@@ -1,3 +1,4 @@
+// The element list the canvas draws for each stored list, with its ids and a lookup by id.
 import type { BuilderElement } from '../model';
 import { drawableElements } from './drawableElements';
 

@@ -1,3 +1,4 @@
+// Where on the page a component dropped on the canvas lands.
 import { roundPixel, snapToStep } from './pixelRounding';
 
 export interface DropInput {

@@ -1,3 +1,5 @@
+// Geometry of dragging and resizing on the canvas: snapping a box to the page's centre lines and
+// to the other elements' edges, and the new box a resize handle gives.
 import { roundPixel, snapToStep } from './pixelRounding';
 
 /** A snap guide: `x` is a vertical line at that x, `y` a horizontal line at that y (page pixels). */

@@ -1,3 +1,5 @@
+// What each component type draws inside its box, on the canvas and in the full-screen preview:
+// one drawing per type, and a labelled box with the type and size for a type without one.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { ImageIcon } from 'lucide-react';
 import { elementDisplayName, type BuilderElement } from '../model';

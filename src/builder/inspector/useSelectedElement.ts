@@ -1,3 +1,4 @@
+// The selected element as the right panel's tabs read it, broken fields read as absent.
 import { useMemo } from 'react';
 import { useBuilderStore } from '../store/builderStore';
 import { selectSelectedElement } from '../store/builderSelectors';

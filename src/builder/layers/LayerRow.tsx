@@ -1,3 +1,5 @@
+// One row of the layer list: the element's name and type colour, selection on click, and its
+// show, lock, duplicate and delete buttons.
 import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Copy, Eye, EyeOff, Lock, Trash2, Unlock } from 'lucide-react';

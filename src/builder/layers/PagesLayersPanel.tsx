@@ -1,3 +1,5 @@
+// The Layers tab of the Builder's left panel: the pages of the project (add, rename, delete,
+// switch) above the layers of the current page.
 import { useMemo, useRef, useState } from 'react';
 import { Layers, Pencil, Trash2 } from 'lucide-react';
 import { requestConfirmation } from '../../core/dialogs/requestConfirmation';

@@ -1,3 +1,4 @@
+// The small sketch of a component drawn on its tile in the component library.
 import type { CSSProperties, ReactNode } from 'react';
 import { sketchKind, sketchSearchText, type SketchSubject } from './sketchGroups';
 

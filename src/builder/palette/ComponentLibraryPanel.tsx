@@ -1,3 +1,5 @@
+// The Components tab of the Builder's left panel: the catalogue by category, searchable, its
+// tiles dragged onto the canvas.
 import { useCallback, useMemo, useState } from 'react';
 import { ChevronDown, ChevronRight, PackageOpen, Search } from 'lucide-react';
 import { ALL_COMPONENTS, COMPONENT_CATEGORIES, COMPONENT_LIBRARY } from '../catalogue';

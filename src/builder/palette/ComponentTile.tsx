@@ -1,3 +1,5 @@
+// One tile of the component library: the component's icon, sketch, name and description, its
+// favourite star and documentation link; dragged onto the canvas to add the component.
 import { memo, type DragEvent } from 'react';
 import { BookOpen, Star } from 'lucide-react';
 import type { ComponentDefinition } from '../catalogue/componentDefinition';

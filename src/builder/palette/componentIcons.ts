@@ -1,3 +1,4 @@
+// The icon drawn for each component of the catalogue, by the entry's icon key.
 import {
   Activity, AlertCircle, AlignJustify, AlignLeft, Award, BarChart2, Bell, Bluetooth, Calendar, Camera, CheckSquare,
   ChevronRight, ChevronsUpDown, Code, Cpu, CreditCard, Database, Edit3, FileText, Fingerprint, Folder, Globe, Grid3x3,

@@ -1,3 +1,5 @@
+// The component library's search: the catalogue's categories narrowed to the entries a query
+// matches.
 import type { ComponentDefinition } from '../catalogue/componentDefinition';
 
 export type PaletteEntry = Pick<ComponentDefinition, 'type' | 'label' | 'description' | 'useCase' | 'example'>;

@@ -1,3 +1,4 @@
+// One field of the theme manager: a colour with its picker and copy button, a number, or a font.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Check, Copy } from 'lucide-react';
 import { writeClipboard } from '../../core/clipboard/writeClipboard';

@@ -1,3 +1,5 @@
+// The Theme tab of the Builder's left panel: presets, a preview card, the project theme's
+// colours, typography and shape, and its tokens copied as JSON.
 import { useState, type ReactNode } from 'react';
 import { ChevronDown, RotateCcw } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';

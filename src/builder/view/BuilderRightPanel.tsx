@@ -1,3 +1,5 @@
+// The Builder's right panel: the Inspector, Styles, Events and Data tabs, and the tab strip
+// that both side panels use.
 import { useState } from 'react';
 import { ElementInspector } from '../inspector/ElementInspector';
 import { DataBindingPanel } from './DataBindingPanel';

@@ -1,3 +1,5 @@
+// The step bar above the Builder: where the project stands on the way from design to deploy,
+// each step leading to its view.
 import { Fragment } from 'react';
 import { Check, ChevronRight } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';

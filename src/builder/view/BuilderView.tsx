@@ -1,3 +1,5 @@
+// The Builder view: the left panel's tabs, the canvas and the right panel in resizable columns,
+// the bottom dock below the canvas, and the step bar above them.
 import { lazy, Suspense } from 'react';
 import { Group, Panel, useDefaultLayout } from 'react-resizable-panels';
 import { guardedStorage } from '../../core/storage/storageItems';

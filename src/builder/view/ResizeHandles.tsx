@@ -1,3 +1,4 @@
+// The handles between the Builder's resizable columns and rows.
 import { Separator } from 'react-resizable-panels';
 import './builderView.css';
 

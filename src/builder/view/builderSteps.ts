@@ -1,3 +1,4 @@
+// The steps of the Builder's step bar, which of them is done, and the left panel's tabs.
 import { countLabel } from '../../../common/records/countLabel';
 import type { ViewId } from '../../core/definitions/views';
 

@@ -1,3 +1,4 @@
+// Drawing a long list over several frames while its view opens.
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
