@@ -4,7 +4,7 @@
 // to compare start-up times against (NORVALE_BROWSER_LAUNCH=driver).
 import { createRequire } from 'node:module';
 import type { BrowserContext } from 'playwright-core';
-import { startBrowser } from './browserProcess';
+import { startBrowser, type StartedBrowser } from './browserProcess';
 import { findChromiumExecutable } from './chromiumExecutable';
 import { requireWithCompileCache, type CachedRequire } from './compileCache';
 
@@ -73,6 +73,26 @@ function browserEnvironment(): NodeJS.ProcessEnv {
   return { ...process.env, GTK_THEME: 'Adwaita:dark' };
 }
 
+// The browsers the host started itself, by their one context. The driver only connected to them, so
+// closing the context would leave the browser running until the host's exit killed it, before
+// Chromium had written the profile out (the page's local storage among it).
+const startedBrowsers = new WeakMap<BrowserContext, StartedBrowser>();
+
+/**
+ * Closes the browser of the context and settles once it has gone: a browser the host started is
+ * asked to close over its pipe (it writes its profile out first) and waited for; one the driver
+ * launched is closed through the driver.
+ */
+export async function closeBrowser(context: BrowserContext): Promise<void> {
+  const started = startedBrowsers.get(context);
+  if (!started) {
+    await context.close().catch(() => undefined);
+    return;
+  }
+  started.pipe.close();
+  await started.exited;
+}
+
 /** The browser's one context, on the profile, with its app window open. */
 export function launchBrowser(launch: BrowserLaunch): Promise<BrowserContext> {
   return process.env.NORVALE_BROWSER_LAUNCH === 'driver' ? launchThroughDriver(launch) : launchOverPipe(launch);
@@ -99,6 +119,7 @@ async function launchOverPipe(launch: BrowserLaunch): Promise<BrowserContext> {
     ]);
     const context = connected.contexts()[0];
     if (!context) throw new Error('Chromium opened no window');
+    startedBrowsers.set(context, browser);
     return context;
   } catch (error) {
     browser.pipe.close();

@@ -4,7 +4,7 @@ import { EventEmitter } from 'node:events';
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
 import { errorMessage } from '../../common/records/errorMessage';
-import { launchBrowser, saveDriverCacheSoon } from './browserLaunch';
+import { closeBrowser, launchBrowser, saveDriverCacheSoon } from './browserLaunch';
 import { directDevToolsSession, type DevToolsSession } from './devToolsSession';
 import { forwardLocalModelRequest, LOCAL_MODEL_ORIGINS, type LocalModelRefused } from './localModelRoute';
 import { APP_ORIGIN, originOf, readPageFile } from './pagesRoute';
@@ -618,7 +618,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   /** Closes the window without the page's unload prompt (the UI already asked the user). */
   async close(): Promise<void> {
     if (this.destroyed) return;
-    await this.context.close().catch(() => undefined);
+    await closeBrowser(this.context);
     this.markDestroyed();
   }
 

@@ -145,6 +145,25 @@ describe.runIf(process.platform === 'linux')('the browser the host starts itself
     expect(await eventually(() => running(quitting.browser), (alive) => !alive, 10_000)).toBe(false);
   });
 
+  it.each([['started by the host', {}], ['launched by the driver', { NORVALE_BROWSER_LAUNCH: 'driver' }]])(
+    'keeps what the page put in local storage when the studio quits and starts again, the browser %s',
+    async (_name, env) => {
+      const userData = temporaryFolder('norvale-launch-');
+      folders.push(userData);
+      const first = await startHost({ userData, env });
+      // As the studio does while work is unsaved, the page holds a leave-page prompt.
+      await first.evaluate(`localStorage.setItem('norvale-quit-check', 'written just before the quit'); window.addEventListener('beforeunload', (event) => event.preventDefault())`);
+      await first.request('quit').catch(() => undefined);
+      expect(await first.exited).toBe(0);
+      const second = await startHost({ userData, env });
+      try {
+        expect(await second.evaluate(`localStorage.getItem('norvale-quit-check')`)).toBe('written just before the quit');
+      } finally {
+        await second.stop();
+      }
+    },
+  );
+
   it('fails with the browser’s own words when it ends before its window opens', async () => {
     const folder = temporaryFolder('norvale-broken-browser-');
     folders.push(folder);
