@@ -184,7 +184,7 @@ function ComparisonBox({ comparison }: { comparison: RestorePointComparison }) {
   );
 }
 
-function Choice({ label, setting, options }: { label: string; setting: string; options: readonly string[] }) {
+function Choice({ label, setting, options }: { label: string; setting: 'environmentProfile' | 'buildProfile' | 'deploymentProfile' | 'releaseChannel'; options: readonly string[] }) {
   const value = useAppStore((state) => String(state.appSettings[setting] ?? ''));
   const update = useAppStore((state) => state.updateAppSetting);
   const notify = useAppStore((state) => state.addNotification);

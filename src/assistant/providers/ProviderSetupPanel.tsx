@@ -17,7 +17,7 @@ import { changeProviderField, clearProviderTest, fieldLabel, providerFormFields,
 
 export interface ProviderSetupPanelProps {
   appSettings: AppSettings;
-  updateAppSettings: (patch: Record<string, unknown>) => void;
+  updateAppSettings: (patch: AppSettings) => void;
   addNotification: (message: string, type?: NotificationType, duration?: number) => unknown;
 }
 

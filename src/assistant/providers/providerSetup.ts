@@ -17,7 +17,7 @@ import { camelCaseLabel } from '../../core/definitions/camelCaseLabel';
 export interface ProviderSetupContext {
   getSettings: () => AppSettings;
   /** Writes several app settings in one change. */
-  updateAppSettings: (patch: Record<string, unknown>) => void;
+  updateAppSettings: (patch: AppSettings) => void;
   notify: (message: string, type?: NotificationType, duration?: number) => unknown;
 }
 
@@ -79,10 +79,10 @@ function withSwitchedModel(fields: Record<string, string>): Record<string, strin
 }
 
 /** The settings that change with the non-secret fields; the AI configuration follows the `ai` ones. */
-function otherFieldsPatch(settings: AppSettings, providerId: string, edited: Record<string, string>): Record<string, unknown> {
+function otherFieldsPatch(settings: AppSettings, providerId: string, edited: Record<string, string>): AppSettings {
   const others = providerId === 'ai' ? withSwitchedModel(edited) : edited;
   const record = { ...ownRecord(settings.providerConfigs, providerId), ...others };
-  const patch: Record<string, unknown> = { providerConfigs: { ...recordOf(settings.providerConfigs), [providerId]: record } };
+  const patch: AppSettings = { providerConfigs: { ...recordOf(settings.providerConfigs), [providerId]: record } };
   if (providerId === 'ai') {
     const ai: Record<string, unknown> = { ...recordOf(settings.ai), ...record };
     delete ai[STORED_CREDENTIALS_FIELD];
@@ -126,7 +126,7 @@ async function saveSecretField(context: ProviderSetupContext, providerId: string
  * Saves edited fields: secret-like ones to the secret store (awaited), the others to the app
  * settings, in one change together with `alsoPatch`.
  */
-export async function saveProviderFields(context: ProviderSetupContext, providerId: string, fields: Record<string, string>, alsoPatch: Record<string, unknown> = {}): Promise<void> {
+export async function saveProviderFields(context: ProviderSetupContext, providerId: string, fields: Record<string, string>, alsoPatch: AppSettings = {}): Promise<void> {
   const others: Record<string, string> = {};
   const secrets: Array<[string, string]> = [];
   for (const [field, value] of Object.entries(fields)) {

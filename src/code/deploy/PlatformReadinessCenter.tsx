@@ -13,7 +13,7 @@ import { studioPlatformName } from './studioPlatform';
 export interface PlatformReadinessCenterProps {
   platform: string;
   appSettings: AppSettings;
-  updateAppSetting: (key: string, value: unknown) => void;
+  updateAppSetting: (key: 'platformSigning', value: Record<string, Record<string, unknown>>) => void;
   addNotification: (message: string, type?: NotificationType, duration?: number) => unknown;
 }
 

@@ -26,7 +26,6 @@ export interface FeatureFlags {
   ssoIntegrationPoints: boolean;
 }
 
-// A type alias rather than an interface so that it stays assignable to the open record below.
 export type AppSettingsDefaults = {
   language: string;
   projectName: string;
@@ -60,11 +59,41 @@ export type AppSettingsDefaults = {
 };
 
 /**
- * The settings as the store holds them. Every key may be absent: a restored record replaces the
- * defaults whole, so a record saved before a key existed lacks it, and views add keys of their own
- * (`workflows`, `providerConfigs`, `ai`, ...) on first write.
+ * Keys with no default, written by their views on first use: absent until then, and each reader
+ * checks the shape of what it finds, since a restored record may hold anything under them. (Type
+ * aliases, as the defaults are, so the settings stay assignable to a plain record for the code that
+ * walks them key by key.)
  */
-export type AppSettings = Partial<AppSettingsDefaults> & { [key: string]: unknown };
+export type LaterAppSettings = {
+  /** The Logic view's workflows as stored; the samples are shown while it is absent. */
+  workflows?: readonly unknown[];
+  /** When the latest restore point was stored (ISO time). */
+  lastSnapshotAt?: string;
+  /** Each provider's fields other than its secrets, by provider id. */
+  providerConfigs?: Record<string, unknown>;
+  /** Each provider's last connection test, by provider id. */
+  providerTestResults?: Record<string, unknown>;
+  /** Each export target's signing inputs, by target id. */
+  platformSigning?: Record<string, unknown>;
+  /** The template the user started from, and when. */
+  firstSuccess?: { template: string; startedAt: string };
+  /** The assistant's provider fields as the provider setup last saved them. */
+  ai?: Record<string, unknown>;
+  /** The installed web app's name, which the PWA target needs before it is ready. */
+  pwaManifestName?: string;
+  /** The latest product and production readiness reviews, newest first. */
+  productReadinessLog?: unknown[];
+  productionReadinessLog?: unknown[];
+};
+
+/**
+ * The settings as the store holds them: every key declared, none of them sure to be present. A
+ * restored record replaces the defaults whole, so a record saved before a key existed lacks it.
+ */
+export type AppSettings = Partial<AppSettingsDefaults> & LaterAppSettings;
+
+/** A key of the settings. */
+export type AppSettingKey = keyof AppSettings;
 
 export const DEFAULT_APP_SETTINGS: Readonly<AppSettingsDefaults> = deepFreeze<AppSettingsDefaults>({
   language: 'English',

@@ -2,6 +2,7 @@
 // marketplace items, profile option lists and the seed of the local project database. Views copy
 // values out of them into the app settings; nothing writes into them.
 import { deepFreeze } from '../../../common/records/deepFreeze';
+import type { AppSettingKey } from '../definitions/appSettings';
 
 export interface MarketplaceItem {
   id: string;
@@ -55,7 +56,7 @@ export interface PlatformTarget {
   description: string;
   requiredSdks: readonly string[];
   signingFields: readonly string[];
-  requiredSettings?: readonly string[];
+  requiredSettings?: readonly AppSettingKey[];
   osNote?: string;
 }
 
