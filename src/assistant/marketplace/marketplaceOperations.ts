@@ -151,7 +151,7 @@ export function submitMarketplacePackage(form: SubmissionForm): boolean {
 
 /** Loads the item's three starter pages as one undoable commit, then opens the Builder. */
 export function applyMarketplaceItem(item: MarketplaceItem): void {
-  useBuilderStore.getState()._commitPages(buildTemplatePages(item), { currentPageId: 'page-home', selectedId: null, selectedIds: [] });
+  useBuilderStore.getState().replacePages(buildTemplatePages(item), 'page-home');
   shell().updateAppSetting('projectName', item.name);
   shell().setView('builder');
   notify(`${item.name} loaded into Builder`, 'success', 3000);

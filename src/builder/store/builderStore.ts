@@ -1,8 +1,8 @@
 // The builder document store: pages and elements, selection, device and canvas aids,
 // the undo history and the theme. Persists its document part by itself.
 //
-// Undo history and gestures. Every change of the page list is committed through
-// `_commitPages` and is one undo step, except inside a gesture: between `beginGesture()`
+// Undo history and gestures. Every change of the page list goes through one commit and is
+// one undo step, except inside a gesture: between `beginGesture()`
 // and `endGesture()` all commits fold into one step, so a drag, a resize or one edited
 // field is undone at once. The canvas begins a gesture on pointer down and ends it on
 // pointer up; the Inspector begins one when a field takes focus and ends it on blur or
@@ -77,7 +77,12 @@ export type CommitExtra = Partial<Omit<BuilderStoreData, 'pages' | 'elements' | 
 export interface BuilderStoreActions {
   currentPage(): BuilderPage | undefined;
   setCurrentPage(pageId: string): void;
-  _commitPages(pages: BuilderPage[], extra?: CommitExtra): void;
+  /**
+   * Puts a whole new page list in place (a template or a marketplace item installed) as one
+   * undo step, with `currentPageId` current (the first page when it names none of them) and nothing
+   * selected.
+   */
+  replacePages(pages: BuilderPage[], currentPageId: string | null): void;
   addPage(name?: string): void;
   loadWorkspacePages(pages?: unknown, options?: LoadPagesOptions): void;
   /**
@@ -283,7 +288,7 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
 
     setCurrentPage: (pageId) => set({ currentPageId: pageId, ...NO_SELECTION }),
 
-    _commitPages: commitPages,
+    replacePages: (pages, currentPageId) => commitPages(pages, { currentPageId, ...NO_SELECTION }),
 
     addPage: (name = NEW_PAGE_NAME) => {
       const { pages } = get();

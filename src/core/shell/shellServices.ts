@@ -32,7 +32,7 @@ export function menuCommandServices(switchView: (view: string) => void): MenuCom
       ...navigation.shell,
       openWelcome: () => app().openWelcome(),
       openCommandPalette: () => app().openCommandPalette(),
-      resetLayout: () => useAppStore.setState({ leftPanelOpen: true, rightPanelOpen: true, bottomPanelOpen: true }),
+      resetLayout: () => app().resetLayout(),
       toggleLeftPanel: () => app().toggleLeftPanel(),
       toggleRightPanel: () => app().toggleRightPanel(),
       toggleBottomPanel: () => app().toggleBottomPanel(),

@@ -35,6 +35,8 @@ export interface AppState extends PersistedShellState {
   toggleLeftPanel: () => void;
   toggleRightPanel: () => void;
   toggleBottomPanel: () => void;
+  /** All three panels open again. */
+  resetLayout: () => void;
   setBottomTab: (tab: BottomTab) => void;
   commandPaletteOpen: boolean;
   welcomeOpen: boolean;
@@ -77,6 +79,11 @@ export interface AppState extends PersistedShellState {
   updateAppSettings: (patch: Partial<AppSettings>) => void;
   installPlugin: (id: string) => void;
   removePlugin: (id: string) => void;
+  /**
+   * Puts an opened workspace's shell part in place as it stands (the view is set without the
+   * left tab that choosing a view brings); the caller has checked each value.
+   */
+  applyWorkspaceShell: (shell: Partial<PersistedShellState> & { currentView?: ViewId }) => void;
 }
 
 export const START_INSTALLED_PLUGINS: readonly string[] = Object.freeze(['tailwindcss', 'react-router', 'zustand', 'framer-motion']);
@@ -185,6 +192,7 @@ export const useAppStore = create<AppState>()(
       toggleLeftPanel: () => set((state) => ({ leftPanelOpen: !state.leftPanelOpen })),
       toggleRightPanel: () => set((state) => ({ rightPanelOpen: !state.rightPanelOpen })),
       toggleBottomPanel: () => set((state) => ({ bottomPanelOpen: !state.bottomPanelOpen })),
+      resetLayout: () => set({ leftPanelOpen: true, rightPanelOpen: true, bottomPanelOpen: true }),
       bottomTab: BOTTOM_TAB.CONSOLE,
       setBottomTab: (tab) => set({ bottomTab: tab, bottomPanelOpen: true }),
       commandPaletteOpen: false,
@@ -248,6 +256,7 @@ export const useAppStore = create<AppState>()(
         set({ installedPlugins: next });
       },
       removePlugin: (id) => set((state) => ({ installedPlugins: state.installedPlugins.filter((entry) => entry !== id) })),
+      applyWorkspaceShell: (shell) => set(shell),
     }),
     {
       name: APP_SHELL_STORAGE_KEY,

@@ -6,7 +6,7 @@ import type { AppTemplate } from './appTemplates';
 export function applyAppTemplate(template: Pick<AppTemplate, 'name' | 'pages'>): void {
   // Copies all the way down, so edits of the installed pages never reach the gallery.
   const pages = structuredClone(template.pages.map((page) => ({ ...page })));
-  useBuilderStore.getState()._commitPages(pages, { currentPageId: pages[0]?.id ?? null, selectedId: null, selectedIds: [] });
+  useBuilderStore.getState().replacePages(pages, pages[0]?.id ?? null);
   const shell = useAppStore.getState();
   shell.updateAppSetting('firstSuccess', { template: template.name, startedAt: new Date().toISOString() });
   shell.addNotification(`Template "${template.name}" loaded`, 'success', 3000);

@@ -103,7 +103,7 @@ export function applyWorkspaceDocument(document: unknown, filePath: string | nul
   if (Array.isArray(builder.pages)) {
     useBuilderStore.getState().applyWorkspaceState({ ...builder, pages: normaliseLoadedPages(builder.pages) });
   }
-  useAppStore.setState(shellPatch(shell, currentShellState()));
+  useAppStore.getState().applyWorkspaceShell(shellPatch(shell, currentShellState()));
 
   return {
     projectName,
