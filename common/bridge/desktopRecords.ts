@@ -16,11 +16,22 @@ export interface WindowState {
 }
 
 /** One entry of the recent-workspace list, newest first, at most 12. */
+/** A file as the host last saw it on disk: its size, modification time and identity. */
+export interface DiskStamp {
+  size: number;
+  mtimeMs: number;
+  ino: number;
+}
+
 export interface RecentWorkspace {
   name: string;
   filePath: string;
   folder: string;
   updatedAt: string;
+  /** Host bookkeeping: the real file the path led to when the user chose it (a link followed). */
+  reaches?: string;
+  /** Host bookkeeping: the file as the studio last opened or saved it. */
+  stamp?: DiskStamp;
 }
 
 export interface DesktopPaths {

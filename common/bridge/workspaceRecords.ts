@@ -17,10 +17,12 @@ export interface WorkspaceDocumentRecord {
   projectName?: unknown;
 }
 
-/** Of the save options only these two are read. */
+/** Of the save options only these are read. */
 export interface SaveWorkspaceOptions {
   filePath?: string | null;
   saveAs?: boolean;
+  /** Write the workspace's own file even though it changed on disk since it was opened or last saved. */
+  overwrite?: boolean;
 }
 
 export interface WorkspaceFileSuccess {
@@ -45,6 +47,8 @@ export interface WorkspaceFileFailure {
   canceled: false;
   filePath: string | null;
   error: string;
+  /** The save wrote nothing because the file changed on disk since it was opened or last saved. */
+  changedOnDisk?: true;
 }
 
 export type WorkspaceFileResult = WorkspaceFileSuccess | WorkspaceFileCanceled | WorkspaceFileFailure;

@@ -8,7 +8,7 @@ import { migrateAppDataFromZorvith } from '../migration/migrateAppData';
 import type { AppPaths } from '../platform/appPaths';
 import { createDialogService } from '../platform/dialogs';
 import { createWriteGrants, grantingDialogs } from '../files/writeGrants';
-import { listRecentWorkspaces } from '../workspace/recentWorkspaces';
+import { recentWorkspaceGrants } from '../workspace/recentWorkspaces';
 import { createExternalOpener, openExternal } from '../platform/openExternal';
 import { createSafeStorage, type SafeStorage } from '../platform/safeStorage';
 import type { InstanceLock } from '../platform/singleInstance';
@@ -47,8 +47,8 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
   const pageDialogs = createPageDialogController(() => ownerWindow(services, null));
   // Built once, before the first window, and handed to every window's bridge script.
   const menus = buildApplicationMenu();
-  // The files on the recent list may be written again, as the workspace files the user chose.
-  const grants = createWriteGrants(() => listRecentWorkspaces().map((entry) => entry.filePath));
+  // The files on the recent list may be saved again, as the workspace files the user chose.
+  const grants = createWriteGrants(recentWorkspaceGrants);
   const services: HostServices = {
     paths,
     dialogs: grantingDialogs(createDialogService({ headless, documentsDir: paths.documents, pageDialog: pageDialogs.pageDialog, onBusyChange: showModal }), grants),

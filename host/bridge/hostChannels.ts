@@ -1,7 +1,6 @@
 // Every channel's handler, wired to the running host's services.
 import type { FileFilter } from '../../common/bridge/desktopRecords';
 import type { DiagnosticBundleWindow } from '../../common/bridge/diagnosticRecords';
-import type { WorkspaceFileResult } from '../../common/bridge/workspaceRecords';
 import { ownerWindow, type HostServices } from '../app/hostServices';
 import { attachDebugSession, clearDebugBreakpoints, inspectDebugAdapter, launchDebugSession, listDebugMessages, setDebugBreakpoint } from '../debug/debugGate';
 import { checkExternalDependency, readExternalDependencyStatus } from '../dependencies/dependencyStatus';
@@ -49,14 +48,9 @@ async function describeWindows(services: HostServices): Promise<DiagnosticBundle
 
 export function hostChannelHandlers(services: HostServices, windowActions: WindowActions): ChannelHandlers {
   const desktopContext = () => getDesktopContext(services);
-  const workspaceEnv: WorkspaceEnvironment = { dialogs: services.dialogs, documentsDir: services.paths.documents, desktopContext };
+  const workspaceEnv: WorkspaceEnvironment = { dialogs: services.dialogs, grants: services.grants, documentsDir: services.paths.documents, desktopContext };
   const bundleEnv: BundleEnvironment = { ...workspaceEnv, grants: services.grants, windows: () => describeWindows(services) };
   const fileEnv = { dialogs: services.dialogs, documentsDir: services.paths.documents, grants: services.grants };
-  // The workspace file the studio saved or opened is the user's own: it may be written again.
-  const keepWorkspace = (reply: WorkspaceFileResult): WorkspaceFileResult => {
-    if (reply.ok && reply.filePath) services.grants.grantFile(reply.filePath);
-    return reply;
-  };
   const discoveryEnv = {
     documentsDir: services.paths.documents,
     chromiumVersion: async () => (await ownerWindow(services, null)?.browserVersion()) ?? null,
@@ -81,9 +75,9 @@ export function hostChannelHandlers(services: HostServices, windowActions: Windo
     'export:write-files': (_context, fileSet, options) => writeExportFiles(fileEnv, fileSet, options),
     'workspace:list-recent': () => listRecentWorkspaces(),
     'workspace:choose-directory': () => chooseWorkspaceDirectory(workspaceEnv),
-    'workspace:save': async (_context, document, options) => keepWorkspace(await saveWorkspace(workspaceEnv, document, options)),
-    'workspace:open': async () => keepWorkspace(await openWorkspace(workspaceEnv)),
-    'workspace:load-file': async (_context, filePath) => keepWorkspace(await loadWorkspaceFile(filePath)),
+    'workspace:save': (_context, document, options) => saveWorkspace(workspaceEnv, document, options),
+    'workspace:open': () => openWorkspace(workspaceEnv),
+    'workspace:load-file': (_context, filePath) => loadWorkspaceFile(workspaceEnv, filePath),
     'workspace:write-recovery': (_context, document) => writeRecovery(document),
     'workspace:read-recovery': () => readRecovery(),
     'diagnostics:record': (_context, request) => recordFromPage(request),

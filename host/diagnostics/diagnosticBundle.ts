@@ -1,13 +1,14 @@
 // The diagnostic bundle: one JSON file with the desktop context, host facts, the windows, the
 // journal and the UI's own snapshot.
-import { statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import type { DiagnosticBundle, DiagnosticBundleExportOptions, DiagnosticBundleExportResult, DiagnosticBundleWindow } from '../../common/bridge/diagnosticRecords';
 import type { DesktopContext } from '../../common/bridge/desktopRecords';
 import type { JsonRecord } from '../../common/bridge/json';
 import type { DialogService } from '../platform/dialogs';
-import { notGrantedMessage, type WriteGrants } from '../files/writeGrants';
-import { assertRegularTarget, ensureDir, errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
+import { grantedPlace, writablePlace, type WriteGrants } from '../files/writeGrants';
+import { errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
+import { writeFileNoFollow } from '../files/safeWrite';
 import { DIAGNOSTIC_EVENT_LIMIT, diagnosticFileStats, journal, readDiagnosticEvents } from './journal';
 import { redactDiagnosticValue } from './redaction';
 
@@ -47,10 +48,10 @@ function defaultBundleName(now: Date): string {
 
 export async function exportDiagnosticsBundle(env: BundleEnvironment, snapshot: unknown, options: DiagnosticBundleExportOptions | undefined): Promise<DiagnosticBundleExportResult> {
   let target = nonEmptyText(options?.filePath);
-  if (target && !env.grants.allowsFile(target)) {
-    const error = notGrantedMessage(target);
-    journal('diagnostics.export.failed', 'error', { filePath: target, error });
-    return { ok: false, canceled: false, filePath: target, error };
+  const refusal = target ? grantedPlace(env.grants, target) : null;
+  if (target && refusal && !refusal.ok) {
+    journal('diagnostics.export.failed', 'error', { filePath: target, error: refusal.error });
+    return { ok: false, canceled: false, filePath: target, error: refusal.error };
   }
   if (!target) {
     target = await env.dialogs.showSave({
@@ -65,10 +66,9 @@ export async function exportDiagnosticsBundle(env: BundleEnvironment, snapshot: 
   }
   try {
     const bundle = await buildDiagnosticBundle(env, snapshot);
-    ensureDir(dirname(target));
-    assertRegularTarget(target);
-    writeFileSync(target, `${JSON.stringify(bundle, null, 2)}\n`, 'utf8');
-    const size = statSync(target).size;
+    const writePath = writablePlace(env.grants, target);
+    writeFileNoFollow(writePath, `${JSON.stringify(bundle, null, 2)}\n`);
+    const size = statSync(writePath).size;
     // Recorded after the write, so a bundle never holds its own export event.
     journal('diagnostics.exported', 'info', { filePath: target, size });
     return { ok: true, canceled: false, filePath: target, size, events: bundle.diagnostics.events.length };

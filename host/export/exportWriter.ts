@@ -1,6 +1,5 @@
 // Writes a generated project into its folder. Every path is checked before any file is written, so a
 // set with one unsafe path writes nothing; each file goes through a temporary name and a rename.
-import { randomBytes } from 'node:crypto';
 import { lstatSync, mkdirSync, realpathSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { ExportFileEntry, WrittenExportFile } from '../../common/bridge/fileRecords';
@@ -53,11 +52,6 @@ function prepareFolder(rootDir: string, realRoot: string, file: PlannedFile): vo
   }
 }
 
-/** A short name, unique in the file's folder, so a file name at the system's length limit still writes. */
-function temporaryBeside(target: string): string {
-  return join(dirname(target), `.norvale-${randomBytes(6).toString('hex')}.tmp`);
-}
-
 /** Writes the files under the root folder in order (a later entry with the same path wins). Throws on the first error. */
 export function writeExportFileSet(rootDir: string, files: unknown): WrittenExportFile[] {
   const planned = planExportFiles(rootDir, files);
@@ -67,7 +61,7 @@ export function writeExportFileSet(rootDir: string, files: unknown): WrittenExpo
   for (const file of planned) {
     prepareFolder(rootDir, realRoot, file);
     // The rename replaces a link at the file's own place rather than writing through it.
-    writeFileAtomic(file.target, file.content, temporaryBeside(file.target));
+    writeFileAtomic(file.target, file.content);
     written.push({ path: file.path, filePath: file.target, size: statSync(file.target).size });
   }
   return written;

@@ -1,12 +1,13 @@
 // The channels that put the UI's products on disk: one text file, or a whole generated project.
-import { statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ExportFileSetRequest, ExportWriteOptions, ExportWriteResult, FileWriteResult, TextFileWriteOptions, TextFileWriteRequest } from '../../common/bridge/fileRecords';
 import type { DialogService } from '../platform/dialogs';
 import { journal } from '../diagnostics/journal';
-import { assertRegularTarget, ensureDir, errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
+import { errorMessage, isRecord, nonEmptyText } from '../files/jsonFiles';
+import { writeFileNoFollow } from '../files/safeWrite';
 import { safeFileName } from '../files/safeFileName';
-import { notGrantedMessage, type WriteGrants } from '../files/writeGrants';
+import { grantedPlace, notGrantedMessage, writablePlace, type WriteGrants } from '../files/writeGrants';
 import { exportRoot, writeExportFileSet } from './exportWriter';
 
 export interface FileWriteEnvironment {
@@ -19,10 +20,10 @@ export async function writeTextFile(env: FileWriteEnvironment, request: TextFile
   const fields: TextFileWriteRequest = isRecord(request) ? request : {};
   let target = nonEmptyText(options?.filePath) ?? nonEmptyText(fields.filePath);
   // A path the page names is written only where the user chose; a dialog's answer is chosen by its nature.
-  if (target && !env.grants.allowsFile(target)) {
-    const error = notGrantedMessage(target);
-    journal('file.writeText.failed', 'error', { filePath: target, error });
-    return { ok: false, canceled: false, filePath: target, error };
+  const refusal = target ? grantedPlace(env.grants, target) : null;
+  if (target && refusal && !refusal.ok) {
+    journal('file.writeText.failed', 'error', { filePath: target, error: refusal.error });
+    return { ok: false, canceled: false, filePath: target, error: refusal.error };
   }
   if (!target) {
     target = await env.dialogs.showSave({
@@ -39,10 +40,9 @@ export async function writeTextFile(env: FileWriteEnvironment, request: TextFile
     if (!target) return { ok: false, canceled: true };
   }
   try {
-    ensureDir(dirname(target));
-    assertRegularTarget(target);
-    writeFileSync(target, fields.content === undefined || fields.content === null ? '' : String(fields.content), 'utf8');
-    const size = statSync(target).size;
+    const writePath = writablePlace(env.grants, target);
+    writeFileNoFollow(writePath, fields.content === undefined || fields.content === null ? '' : String(fields.content));
+    const size = statSync(writePath).size;
     journal('file.writeText.completed', 'info', { filePath: target, size });
     return { ok: true, canceled: false, filePath: target, size };
   } catch (error) {

@@ -1,8 +1,8 @@
 // The host's file helpers. State files are replaced through a temporary file so that a failed or
 // interrupted write leaves the previous content whole.
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { replaceFile } from './safeWrite';
 
 /** The value when it is a string with something besides white space, else null; untrimmed. */
 export function nonEmptyText(value: unknown): string | null {
@@ -22,36 +22,13 @@ export function readJsonSafe(filePath: string, fallback: unknown): unknown {
   }
 }
 
-/** The longest file name (in bytes) the common file systems take. */
-const NAME_BYTES_LIMIT = 255;
-
 /**
- * `<file>.tmp`, or a short name of its own beside the file where the suffix would make the name too
- * long: a name the file system takes must never fail for its temporary file's sake.
+ * Writes text through a fresh temporary file of an unpredictable name beside the target, created
+ * exclusively, and renames it over the target (ensuring the folder first). Throws on failure.
  */
-function temporaryFor(filePath: string): string {
-  if (Buffer.byteLength(`${basename(filePath)}.tmp`) <= NAME_BYTES_LIMIT) return `${filePath}.tmp`;
-  return join(dirname(filePath), `.norvale-${randomBytes(6).toString('hex')}.tmp`);
-}
-
-/**
- * Writes text to a temporary file beside the target (`<file>.tmp` unless another is named) and
- * renames it over the target. Throws on failure.
- */
-export function writeFileAtomic(filePath: string, text: string, temporary = temporaryFor(filePath)): void {
+export function writeFileAtomic(filePath: string, text: string): void {
   ensureDir(dirname(filePath));
-  try {
-    writeFileSync(temporary, text, 'utf8');
-    renameSync(temporary, filePath);
-  } catch (error) {
-    // The write's own error is the one to report, not a failed clean-up (a folder in the way).
-    try {
-      rmSync(temporary, { force: true });
-    } catch {
-      // nothing was written there that needs removing
-    }
-    throw error;
-  }
+  replaceFile(filePath, text);
 }
 
 /**

@@ -22,6 +22,8 @@ export interface SaveDialogRequest {
   title?: string;
   defaultPath?: string;
   filters?: FileFilter[];
+  /** What the chosen file may be written with afterwards: export text (the default) or a workspace. */
+  grantFor?: 'workspace' | 'file';
 }
 
 export interface DialogService {
@@ -78,8 +80,19 @@ export function readDialogScript(value: string): ScriptedAnswer[] {
 
 function scriptedBackend(value: string): DialogBackend {
   const answers = readDialogScript(value);
-  // Answers are consumed in order; once they run out every dialog is cancelled.
-  const next = (): ScriptedAnswer => (answers.length ? answers.shift()! : null);
+  const inline = value.trimStart().startsWith('[');
+  let used = 0;
+  // Answers are consumed in order; once they run out every dialog is cancelled. A script file is
+  // read again at each dialog, so whoever drives the studio may add answers as it goes.
+  const next = (): ScriptedAnswer => {
+    let list = answers;
+    try {
+      if (!inline) list = readDialogScript(value);
+    } catch {
+      // A file caught midway through being rewritten answers as it did at start.
+    }
+    return used < list.length ? list[used++] : null;
+  };
   return {
     separateWindow: false,
     open: async () => {

@@ -4,7 +4,7 @@
 // The page scripts are plain JavaScript files; every value reaches them as a JSON argument. The
 // paths the variables name are chosen by whoever started the studio, so they are handed out as
 // write targets before the page is asked to write there.
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pageFile } from '../bridge/bridgeScript';
@@ -36,7 +36,7 @@ function later(win: StudioWindow, ms: number, work: () => Promise<void>): void {
 export function runDiagnosticsSmokeIfRequested(win: StudioWindow, quit: Quit, grants: WriteGrants, env = process.env): void {
   const filePath = env.NORVALE_DIAGNOSTICS_SMOKE_FILE;
   if (!filePath) return;
-  grants.grantFile(filePath);
+  grants.grantFile(filePath, 'file');
   later(win, DIAGNOSTICS_SMOKE_DELAY_MS, async () => {
     try {
       const reply = await win.runPageScript(pageScript('smokeDiagnostics.js'), [{ filePath }]);
@@ -65,23 +65,40 @@ export function runExportSmokeIfRequested(win: StudioWindow, quit: Quit, grants:
   });
 }
 
+function writeGuiReport(reportFile: string, report: unknown): void {
+  writeFileSync(reportFile, `${JSON.stringify(report, null, 2)}\n`, 'utf8');
+}
+
+/** A failed check still leaves its report when it can; the journal has the error either way. */
+function reportGuiError(reportFile: string, message: string): void {
+  try {
+    writeGuiReport(reportFile, { error: message });
+  } catch {
+    // The error is journalled below even when the report cannot be written.
+  }
+  journal('smoke.gui.error', 'error', { error: message });
+}
+
 export function runGuiE2ESmokeIfRequested(win: StudioWindow, grants: WriteGrants, env = process.env): void {
   const reportFile = env.NORVALE_E2E_SMOKE_FILE;
   if (!reportFile) return;
-  const exportDir = env.NORVALE_E2E_EXPORT_DIR || join(tmpdir(), 'norvale-e2e-export');
+  let exportDir: string;
+  try {
+    // Without a folder named, a fresh private one of this run: a fixed name in the shared temporary
+    // folder could be a link someone placed there beforehand.
+    exportDir = env.NORVALE_E2E_EXPORT_DIR || mkdtempSync(join(tmpdir(), 'norvale-e2e-export-'));
+  } catch (error) {
+    reportGuiError(reportFile, `No export folder could be made for the GUI check: ${errorMessage(error)}`);
+    return;
+  }
   grants.grantFolder(exportDir);
   later(win, GUI_SMOKE_DELAY_MS, async () => {
     try {
       const report = (await win.runPageScript(pageScript('smokeGui.js'), [{ exportDir }])) as { appStarted?: unknown };
-      writeFileSync(reportFile, `${JSON.stringify(report, null, 2)}\n`, 'utf8');
+      writeGuiReport(reportFile, report);
       journal('smoke.gui.completed', report && report.appStarted === true ? 'info' : 'error', report);
     } catch (error) {
-      try {
-        writeFileSync(reportFile, `${JSON.stringify({ error: errorMessage(error) }, null, 2)}\n`, 'utf8');
-      } catch {
-        // The error is journalled below even when the report cannot be written.
-      }
-      journal('smoke.gui.error', 'error', { error: errorMessage(error) });
+      reportGuiError(reportFile, errorMessage(error));
     }
   });
 }

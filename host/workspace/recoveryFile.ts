@@ -3,13 +3,14 @@
 // unsaved work, so the work of a run that ended without saving (a crash, a kill, a close the user let
 // through) is not overwritten by the next run's state. A run that ended with everything saved leaves
 // nothing to keep.
-import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readdirSync, readFileSync, rmSync, utimesSync } from 'node:fs';
 import type { JsonValue } from '../../common/bridge/json';
 import type { RecoveryReadResult, RecoveryWriteResult } from '../../common/bridge/workspaceRecords';
 import { clippedErrorMessage } from '../bridge/bridgeReply';
 import { describeWriteError } from '../files/fileErrors';
 import { decodeText, describeSize, readRegularFile, utf8LengthOver } from '../files/boundedRead';
 import { isRecord, writeFileAtomic } from '../files/jsonFiles';
+import { replaceFile } from '../files/safeWrite';
 import { dataPath, userData } from '../files/hostPaths';
 import { MAX_WORKSPACE_BYTES } from './workspaceFiles';
 
@@ -32,23 +33,47 @@ function holdsUnsavedWork(filePath: string): boolean {
   }
 }
 
+/** A day: a kept copy dated later than this ahead of now was not written by the host. */
+const CLOCK_SLACK_MS = 24 * 60 * 60 * 1000;
+
 /**
- * Copies the earlier run's file beside it, named by the time it was last written, and drops the
- * oldest copies. Only a regular file holds work to keep; anything else is left to be replaced.
+ * Drops the oldest kept copies beyond the limit, oldest by the time each copy itself records (its
+ * file time, which the host sets to the time of the work it holds), never by its name: a name can
+ * say anything. The copy just made is never dropped, nor anything that is not a plain file, nor a
+ * copy dated in the future, which the host never writes.
+ */
+function pruneKeptCopies(justKept: string): void {
+  const latest = Date.now() + CLOCK_SLACK_MS;
+  const kept = readdirSync(userData())
+    .filter((name) => KEPT_NAME.test(name) && dataPath(name) !== justKept)
+    .flatMap((name) => {
+      try {
+        const stats = lstatSync(dataPath(name));
+        return stats.isFile() && stats.mtimeMs <= latest ? [{ name, time: stats.mtimeMs }] : [];
+      } catch {
+        return [];
+      }
+    })
+    // Copies of one time (file times are coarse) go by their names, which the host gave them by that time.
+    .sort((a, b) => b.time - a.time || (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
+  for (const { name } of kept.slice(KEPT_RECOVERY_FILES - 1)) rmSync(dataPath(name), { force: true });
+}
+
+/**
+ * Copies the earlier run's file beside it, named and dated by the time it was last written, and
+ * drops the oldest copies. Only a regular file holds work to keep; anything else is left to be replaced.
  */
 function keepEarlierRunAside(filePath: string): string | null {
   if (!existsSync(filePath)) return null;
-  const stats = statSync(filePath);
+  const stats = lstatSync(filePath);
   if (!stats.isFile()) return null;
   // A file too large to be the host's own is kept unread, like one that cannot be parsed.
   if (stats.size <= MAX_WORKSPACE_BYTES && !holdsUnsavedWork(filePath)) return null;
   const copy = dataPath(`workspace-recovery-${stats.mtime.toISOString().replace(/[:.]/g, '-')}.norvale`);
-  copyFileSync(filePath, copy);
-  const kept = readdirSync(userData())
-    .filter((name) => KEPT_NAME.test(name))
-    .sort()
-    .reverse();
-  for (const name of kept.slice(KEPT_RECOVERY_FILES)) rmSync(dataPath(name), { force: true });
+  // Through a fresh file of its own: a link placed under the copy's name is replaced, not written through.
+  replaceFile(copy, readFileSync(filePath));
+  utimesSync(copy, stats.atime, stats.mtime);
+  pruneKeptCopies(copy);
   return copy;
 }
 

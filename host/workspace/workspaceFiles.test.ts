@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DesktopContext } from '../../common/bridge/desktopRecords';
 import { setUserDataDir } from '../files/hostPaths';
 import type { DialogService, SaveDialogRequest } from '../platform/dialogs';
+import { createWriteGrants } from '../files/writeGrants';
 import { saveWorkspace } from './workspaceFiles';
 
 let folder: string;
@@ -37,7 +38,7 @@ describe('the save dialog of a workspace', () => {
   ])('proposes a safe file name in the documents folder for the project name %j', async (projectName, fileName) => {
     const { dialogs, saves } = recordingDialogs();
     const documentsDir = join(folder, 'Documents');
-    await saveWorkspace({ dialogs, documentsDir, desktopContext: () => ({}) as DesktopContext }, { project: { projectName } }, {});
+    await saveWorkspace({ dialogs, grants: createWriteGrants(), documentsDir, desktopContext: () => ({}) as DesktopContext }, { project: { projectName } }, {});
     expect(saves).toEqual([
       {
         title: 'Save Norvale Studio Workspace',
@@ -46,6 +47,7 @@ describe('the save dialog of a workspace', () => {
           { name: 'Norvale Studio Workspace', extensions: ['norvale'] },
           { name: 'JSON', extensions: ['json'] },
         ],
+        grantFor: 'workspace',
       },
     ]);
   });

@@ -6,7 +6,12 @@ import { removeFolder, sharedHost, temporaryFolder } from '../host/hostProcess';
 import { median } from './benchStats';
 import { largeDocument } from './largeProject';
 
-const host = sharedHost();
+// Outside the host's own folder: a path in user data asks where to save, as a user's would.
+const folder = temporaryFolder('norvale-bench-workspace-');
+afterAll(() => removeFolder(folder));
+const file = join(folder, 'large.norvale');
+// The first save asks where, as a user's first save does; the file is the workspace's own from then on.
+const host = sharedHost({ env: { NORVALE_DIALOG_SCRIPT: JSON.stringify([file]) } });
 
 interface RoundTrip {
   bytes: number;
@@ -16,12 +21,7 @@ interface RoundTrip {
   elements: number;
 }
 
-// Outside the host's own folder: a path in user data asks where to save, as a user's would.
-const folder = temporaryFolder('norvale-bench-workspace-');
-afterAll(() => removeFolder(folder));
-
 it('saves and opens a 5,000-element workspace through the bridge', async () => {
-  const file = join(folder, 'large.norvale');
   const pages = largeDocument({ pageCount: 20, elementsOn: () => 250, elementId: (page, i) => `el-${page * 1000 + i + 1}` });
   const result = await host().evaluate<RoundTrip>(`(async () => {
     const pages = ${JSON.stringify(pages)};

@@ -273,6 +273,26 @@ export async function chooseFolderInDialog(host: HostProcess, folder: string): P
   if (choice.folderPath !== folder) throw new Error(`The folder dialog answered ${JSON.stringify(choice)}, not ${folder}`);
 }
 
+export interface DialogScript {
+  /** The file to name in NORVALE_DIALOG_SCRIPT. */
+  path: string;
+  /** Queues the answers of the next dialogs, as the user would pick them (null cancels). */
+  answer(...answers: Array<string | string[] | null>): void;
+  /** Empties the script, for a host that starts reading it from its beginning. */
+  reset(): void;
+}
+
+/** A dialog script file in the folder; the host reads it again at each dialog, so answers can be queued as a test goes. */
+export function dialogScript(folder: string): DialogScript {
+  const path = join(folder, 'dialogs.json');
+  writeFileSync(path, '[]');
+  return {
+    path,
+    answer: (...answers) => writeFileSync(path, JSON.stringify([...(JSON.parse(readFileSync(path, 'utf8')) as unknown[]), ...answers])),
+    reset: () => writeFileSync(path, '[]'),
+  };
+}
+
 /** Reads until the value is accepted or the time is up, and answers the last value read. */
 export async function eventually<T>(read: () => T, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
   const start = Date.now();

@@ -122,7 +122,6 @@ describe('loading a hostile file', () => {
     writeFileSync(file, `\uFEFF${JSON.stringify({ format: 'norvale.workspace', project: { projectName: 'Marked' } })}`);
     const reply = await host().bridge<Reply>('loadWorkspaceFile', file);
     expect(reply).toMatchObject({ ok: true, filePath: file, payload: { project: { projectName: 'Marked' } } });
-    expect((await recent())[0]).toMatchObject({ name: 'Marked', filePath: file });
   });
 
   it('loads a file of another extension once it is on the recent list', async () => {
@@ -151,6 +150,8 @@ describe('the recovery file and saving', () => {
 
   it('refuses to save or keep for recovery a workspace larger than it can open, writing nothing', async () => {
     const target = join(work, 'too-big.norvale');
+    // The workspace's own file, saved in an earlier run: on the recent list.
+    writeFileSync(join(host().userData, 'recent-workspaces.json'), JSON.stringify([{ name: 'Big', filePath: target, folder: work, updatedAt: new Date().toISOString() }]));
     const replies = await host().evaluate<Reply[]>(`(() => {
       const doc = { format: 'norvale.workspace', project: { projectName: 'Big' }, blob: 'x'.repeat(33 * 1024 * 1024) };
       return Promise.all([norvaAPI.saveWorkspace(doc, { filePath: ${JSON.stringify(target)} }), norvaAPI.writeRecovery(doc)]);

@@ -1,8 +1,8 @@
 // The smoke checks, each a real host start with its variable and a temporary folder for TMPDIR:
 // the export and diagnostics checks quit with 0 when the bridge answered ok, else 1; the GUI check
 // writes its report and leaves the studio running.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { builtPagesDir } from '../support/chromium';
 import { removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
@@ -61,8 +61,12 @@ describe('the diagnostics check', () => {
 });
 
 describe('the GUI check', () => {
-  it('reports the studio without a status file and leaves it running', async () => {
+  it('reports the studio without a status file and leaves it running, its export in a fresh private folder of the run', async () => {
     const report = join(work, 'gui-report.json');
+    // A link placed beforehand under the shared temporary folder's old fixed name leads nothing anywhere.
+    const elsewhere = join(work, 'elsewhere');
+    mkdirSync(elsewhere);
+    symlinkSync(elsewhere, join(work, 'norvale-e2e-export'));
     const host = await startHost({ env: { TMPDIR: work, NORVALE_E2E_SMOKE_FILE: report, NORVALE_DIST: resolve(builtPagesDir()) } });
     try {
       await expect.poll(() => existsSync(report), { timeout: 20_000 }).toBe(true);
@@ -73,8 +77,13 @@ describe('the GUI check', () => {
       ]);
       expect(written.appStarted).toBe(true);
       expect(written.externalDependencyStatus).toMatchObject({ ok: false, total: 0, nodeRuntimeStatus: 'Blocked', discoveryCount: 17 });
-      expect(written.exportResult.folderPath).toBe(join(work, 'norvale-e2e-export'));
-      expect(existsSync(join(work, 'norvale-e2e-export', 'src', 'generated.txt'))).toBe(true);
+      const exportDir = written.exportResult.folderPath ?? '';
+      expect(dirname(exportDir)).toBe(work);
+      expect(basename(exportDir)).toMatch(/^norvale-e2e-export-.+/);
+      expect(lstatSync(exportDir).isDirectory()).toBe(true);
+      expect(statSync(exportDir).mode & 0o777).toBe(0o700);
+      expect(existsSync(join(exportDir, 'src', 'generated.txt'))).toBe(true);
+      expect(readdirSync(elsewhere)).toEqual([]);
       expect(host.journal().find((event) => event.type === 'smoke.gui.completed')?.severity).toBe('info');
       expect(await host.evaluate('document.title')).toBe('Norvale Studio');
     } finally {

@@ -32,8 +32,9 @@ beforeAll(async () => {
   const notWorkspace = join(work, 'notes.norvale');
   writeFileSync(notWorkspace, '[1, 2, 3]');
   const script = join(work, 'dialogs.json');
-  // The open dialog's answers in turn: a cancel, a file that is no workspace, the workspace.
-  writeFileSync(script, JSON.stringify([null, notWorkspace, workspaceFile]));
+  // The dialogs' answers in turn: the save of the workspace, then for the open dialog a cancel, a
+  // file that is no workspace, the workspace.
+  writeFileSync(script, JSON.stringify([workspaceFile, null, notWorkspace, workspaceFile]));
   host = await startHost({ env: { NORVALE_DIST: pages, NORVALE_DIALOG_SCRIPT: script } });
   await host.whenInPage(`document.querySelector('[data-app-shell]')`, 20_000);
 }, 180_000);
@@ -54,7 +55,7 @@ describe('welcome wizard in the desktop host', () => {
   });
 
   it('leaves a cancelled open silent and a file that is no workspace reported, open both times, then opens the workspace', async () => {
-    // A workspace on disk, saved through the host so it is also on the recent list.
+    // A workspace on disk, saved through the host's dialog so it is also on the recent list.
     const saved = await host.bridge<{ ok: boolean }>('saveWorkspace', {
       format: 'norvale.workspace',
       version: 1,

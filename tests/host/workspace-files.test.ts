@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { removeFolder, sharedHost, temporaryFolder } from './hostProcess';
+import { dialogScript, removeFolder, sharedHost, temporaryFolder, type DialogScript } from './hostProcess';
 
 interface Reply {
   ok: boolean;
@@ -31,36 +31,32 @@ const doc = (projectName: string, extra: Record<string, unknown> = {}) => ({
 });
 
 let work: string;
-
-// The dialogs answer in this order; each test that shows a dialog consumes its answer.
-const answers = (dir: string) => [
-  join(dir, 'chosen.json'), // save of a .json path
-  null, // cancelled save
-  null, // save of a stored path in the user-data folder, asked again and cancelled
-  join(dir, 'plain.txt'), // open of a non-JSON file
-  null, // cancelled open
-  [join(dir, 'picked.norvale')], // dialog:open
-  null, // cancelled dialog:open
-  join(dir, 'folder'), // choose-directory
-  null, // cancelled choose-directory
-];
+let dialogs: DialogScript;
+const answer: DialogScript['answer'] = (...answers) => dialogs.answer(...answers);
 
 // Registered before the host's hooks, so the folder goes only after the host has stopped.
 afterAll(() => removeFolder(work));
 
 const host = sharedHost(() => {
   work = temporaryFolder('norvale-workspaces-');
-  const script = join(work, 'dialogs.json');
-  writeFileSync(script, JSON.stringify(answers(work)));
-  return { env: { NORVALE_DIALOG_SCRIPT: script } };
+  dialogs = dialogScript(work);
+  return { env: { NORVALE_DIALOG_SCRIPT: dialogs.path } };
 });
 
 const recent = () => host().bridge<Recent[]>('listRecentWorkspaces');
+const save = (document: unknown, options: Record<string, unknown> = {}) => host().bridge<Reply>('saveWorkspace', document, options);
+/** Saves through the dialog, the user picking `target`. */
+const saveChosen = (document: unknown, target: string) => {
+  answer(target);
+  return save(document, { saveAs: true });
+};
 
 describe('saving a workspace', () => {
-  it('writes to a stored path ending in capital .NORVALE without a dialog, adding savedAt and desktopApp', async () => {
+  it('writes the file chosen in the dialog, then to its stored path ending in capital .NORVALE without a dialog, adding savedAt and desktopApp', async () => {
     const target = join(work, 'nested', 'Shop.NORVALE');
-    const reply = await host().bridge<Reply>('saveWorkspace', doc('Shop', { project: { projectName: 'Shop', projectPath: target }, savedAt: 'old', desktopApp: 'forged' }), {});
+    expect(await saveChosen(doc('Shop'), target)).toEqual({ ok: true, canceled: false, filePath: target });
+    // No answer is queued: a dialog now would be cancelled.
+    const reply = await save(doc('Shop', { project: { projectName: 'Shop', projectPath: target }, savedAt: 'old', desktopApp: 'forged' }));
     expect(reply).toEqual({ ok: true, canceled: false, filePath: target });
     const saved = JSON.parse(readFileSync(target, 'utf8')) as Record<string, unknown>;
     expect(saved.format).toBe('norvale.workspace');
@@ -71,21 +67,23 @@ describe('saving a workspace', () => {
   });
 
   it('asks with the dialog for a path ending in .json and uses the chosen path as it is', async () => {
-    const reply = await host().bridge<Reply>('saveWorkspace', doc('Data'), { filePath: join(work, 'data.json') });
+    answer(join(work, 'chosen.json'));
+    const reply = await save(doc('Data'), { filePath: join(work, 'data.json') });
     expect(reply).toEqual({ ok: true, canceled: false, filePath: join(work, 'chosen.json') });
     expect(existsSync(join(work, 'data.json'))).toBe(false);
   });
 
   it('answers a cancelled dialog with canceled true and filePath null', async () => {
-    expect(await host().bridge<Reply>('saveWorkspace', doc('Nothing'), { saveAs: true })).toEqual({ ok: false, canceled: true, filePath: null });
+    answer(null);
+    expect(await save(doc('Nothing'), { saveAs: true })).toEqual({ ok: false, canceled: true, filePath: null });
   });
 
   it('keeps one entry per file, compared resolved, at the head with the newer time', async () => {
     const target = join(work, 'twice.norvale');
-    await host().bridge('saveWorkspace', doc('Twice'), { filePath: target });
+    await saveChosen(doc('Twice'), target);
     const first = (await recent())[0];
     await new Promise((done) => setTimeout(done, 5));
-    await host().bridge('saveWorkspace', doc('Twice again'), { filePath: join(work, 'nested', '..', 'twice.norvale') });
+    expect(await save(doc('Twice again'), { filePath: join(work, 'nested', '..', 'twice.norvale') })).toMatchObject({ ok: true });
     const list = await recent();
     expect(list.filter((entry) => entry.folder === work && entry.filePath.endsWith('twice.norvale'))).toHaveLength(1);
     expect(list[0].name).toBe('Twice again');
@@ -93,20 +91,11 @@ describe('saving a workspace', () => {
   });
 
   it('keeps the newest 12 files', async () => {
-    for (let i = 1; i <= 13; i += 1) await host().bridge('saveWorkspace', doc(`P${i}`), { filePath: join(work, 'many', `p${i}.norvale`) });
+    for (let i = 1; i <= 13; i += 1) await saveChosen(doc(`P${i}`), join(work, 'many', `p${i}.norvale`));
     const list = await recent();
     expect(list).toHaveLength(12);
     expect(list[0].name).toBe('P13');
     expect(list.map((entry) => entry.name)).not.toContain('P1');
-  });
-
-  it('answers a failed write with the error and leaves the previous file whole', async () => {
-    const target = join(work, 'kept.norvale');
-    writeFileSync(target, '{"previous": true}');
-    mkdirSync(`${target}.tmp`);
-    const reply = await host().bridge<Reply>('saveWorkspace', doc('Kept'), { filePath: target });
-    expect(reply).toMatchObject({ ok: false, canceled: false, filePath: target, error: `${target}.tmp is a folder, not a file.` });
-    expect(readFileSync(target, 'utf8')).toBe('{"previous": true}');
   });
 
   it.each<[string, () => string, (target: string) => string]>([
@@ -117,31 +106,36 @@ describe('saving a workspace', () => {
     writeFileSync(join(work, 'plain-file'), 'x');
     mkdirSync(join(work, 'folder.norvale'), { recursive: true });
     const target = place();
-    const reply = await host().bridge<Reply>('saveWorkspace', doc('Failing'), { filePath: target });
+    const reply = await saveChosen(doc('Failing'), target);
     expect(reply).toEqual({ ok: false, canceled: false, filePath: target, error: words(target) });
   });
 
   it('saves under the longest name the file system takes, its temporary file no longer', async () => {
     const target = join(work, `${'n'.repeat(255 - '.norvale'.length)}.norvale`);
-    expect(await host().bridge<Reply>('saveWorkspace', doc('Longest'), { filePath: target })).toMatchObject({ ok: true, filePath: target });
+    expect(await saveChosen(doc('Longest'), target)).toMatchObject({ ok: true, filePath: target });
     expect(JSON.parse(readFileSync(target, 'utf8'))).toMatchObject({ project: { projectName: 'Longest' } });
   });
 
-  it('asks with the dialog, not writing there, when the stored path lies in the user-data folder', async () => {
-    const hidden = join(host().userData, 'workspace-recovery-2026-01-01T00-00-00-000Z.norvale');
-    const reply = await host().bridge<Reply>('saveWorkspace', doc('Hidden', { project: { projectName: 'Hidden', projectPath: hidden } }), {});
-    expect(reply).toEqual({ ok: false, canceled: true, filePath: null });
-    expect(existsSync(hidden)).toBe(false);
+  it('asks with the dialog, not writing there, when the stored path lies in the user-data folder, however it is spelled', async () => {
+    const name = 'workspace-recovery-2026-01-01T00-00-00-000Z.norvale';
+    for (const hidden of [join(host().userData, name), `/proc/self/root${host().userData}/${name}`]) {
+      answer(null);
+      const reply = await save(doc('Hidden', { project: { projectName: 'Hidden', projectPath: hidden } }));
+      expect(reply).toEqual({ ok: false, canceled: true, filePath: null });
+      expect(existsSync(join(host().userData, name))).toBe(false);
+    }
   });
 
   it('answers ok with a warning when the file was written but the recent list could not be', async () => {
+    const target = join(work, 'warned.norvale');
+    await saveChosen(doc('Warned'), target);
     const listFile = join(host().userData, 'recent-workspaces.json');
     const before = readFileSync(listFile, 'utf8');
     removeFolder(listFile);
     mkdirSync(listFile);
     try {
-      const target = join(work, 'warned.norvale');
-      const reply = await host().bridge<Reply>('saveWorkspace', doc('Warned'), { filePath: target });
+      // The file was chosen in this run, so it is saved again although the list is gone.
+      const reply = await save(doc('Warned'), { filePath: target });
       expect(reply).toMatchObject({ ok: true, canceled: false, filePath: target });
       expect(reply.warning).toMatch(/^Recent workspace list not updated: /);
       expect(existsSync(target)).toBe(true);
@@ -157,6 +151,7 @@ describe('opening and loading', () => {
   it('answers a file of plain text with the parser message and leaves the recent list alone', async () => {
     writeFileSync(join(work, 'plain.txt'), 'just some words');
     const before = await recent();
+    answer(join(work, 'plain.txt'));
     const reply = await host().bridge<Reply>('openWorkspace');
     expect(reply).toMatchObject({ ok: false, canceled: false, filePath: join(work, 'plain.txt') });
     expect(reply.error).toMatch(/JSON/);
@@ -164,6 +159,7 @@ describe('opening and loading', () => {
   });
 
   it('answers a cancelled open dialog', async () => {
+    answer(null);
     expect(await host().bridge<Reply>('openWorkspace')).toEqual({ ok: false, canceled: true });
   });
 
@@ -181,20 +177,31 @@ describe('opening and loading', () => {
     expect(await recent()).toEqual(before);
   });
 
-  it('loads a given file with its payload and names a project-less entry after the file', async () => {
+  it('opens a chosen file with its payload and names a project-less entry after the file; a file loaded by name only is read', async () => {
     const file = join(work, 'Bare Name.norvale');
-    writeFileSync(file, JSON.stringify({ format: 'norvale.workspace', builder: { pages: [{ id: 'p1' }] } }));
-    const reply = await host().bridge<Reply>('loadWorkspaceFile', file);
-    expect(reply).toEqual({ ok: true, canceled: false, filePath: file, payload: { format: 'norvale.workspace', builder: { pages: [{ id: 'p1' }] } } });
+    const payload = { format: 'norvale.workspace', builder: { pages: [{ id: 'p1' }] } };
+    writeFileSync(file, JSON.stringify(payload));
+    const unchosen = join(work, 'Unchosen.norvale');
+    writeFileSync(unchosen, JSON.stringify(payload));
+    const before = await recent();
+    expect(await host().bridge<Reply>('loadWorkspaceFile', unchosen)).toEqual({ ok: true, canceled: false, filePath: unchosen, payload });
+    expect(await recent()).toEqual(before);
+    answer(file);
+    expect(await host().bridge<Reply>('openWorkspace')).toEqual({ ok: true, canceled: false, filePath: file, payload });
     expect((await recent())[0]).toMatchObject({ name: 'Bare Name', filePath: file });
+    // Now the user's own file, it is loaded and saved again by name.
+    expect(await host().bridge<Reply>('loadWorkspaceFile', file)).toMatchObject({ ok: true, payload });
+    expect(await save(doc('Bare Name'), { filePath: file })).toMatchObject({ ok: true, filePath: file });
   });
 
   it('answers the open dialog of dialog:open with the chosen paths, and an empty list when cancelled', async () => {
+    answer([join(work, 'picked.norvale')], null);
     expect(await host().bridge('showOpenDialog')).toEqual([join(work, 'picked.norvale')]);
     expect(await host().bridge('showOpenDialog')).toEqual([]);
   });
 
   it('answers the folder choice as a bare record', async () => {
+    answer(join(work, 'folder'), null);
     expect(await host().bridge('chooseWorkspaceDirectory')).toEqual({ canceled: false, folderPath: join(work, 'folder') });
     expect(await host().bridge('chooseWorkspaceDirectory')).toEqual({ canceled: true, folderPath: null });
   });
@@ -203,6 +210,7 @@ describe('opening and loading', () => {
 describe('a large workspace', () => {
   it('crosses the bridge whole both ways, and two saves made at once land in the order they were made', async () => {
     const file = join(work, 'large.norvale');
+    await saveChosen(doc('Large'), file);
     // Past the size from which the bridge packs its texts, with text that quoting and encoding touch.
     const rows = Array.from({ length: 3000 }, (_, i) => ({ id: `el-${i}`, name: `Zeile ${i} "Ä" \\ \u2028 😀`, props: { text: '<b>&amp;</b>' } }));
     const result = await host().evaluate<{ first: Reply; second: Reply; small: Recent[]; loaded: Reply }>(`(async () => {

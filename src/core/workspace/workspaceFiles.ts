@@ -4,6 +4,7 @@
 import type { JsonValue, RecentWorkspace, WorkspaceFileResult } from '../../../common/bridge';
 import { getDesktopBridge } from '../bridge/desktopBridge';
 import { useProjectStore } from '../project/projectStore';
+import { requestChoice } from '../dialogs/requestConfirmation';
 import { fileNameOf } from '../shell/menuCommands';
 import { useAppStore } from '../store/appStore';
 import { applyWorkspaceDocument, buildWorkspaceDocument, INVALID_WORKSPACE_PAYLOAD, type WorkspaceDocument } from './workspaceDocument';
@@ -18,6 +19,8 @@ export interface SaveWorkspaceRequest {
   /** Always ask for the file with the save dialog. */
   saveAs?: boolean;
   filePath?: string | null;
+  /** Write the file even though it changed on disk since it was opened or last saved. */
+  overwrite?: boolean;
 }
 
 export interface WorkspaceSaveResult {
@@ -28,6 +31,8 @@ export interface WorkspaceSaveResult {
   error?: string;
   /** The file was written but the host could not update its recent list. */
   warning?: string;
+  /** Nothing was written: the file changed on disk since it was opened or last saved. */
+  changedOnDisk?: boolean;
 }
 
 export interface WorkspaceOpenResult extends WorkspaceSaveResult {
@@ -55,7 +60,7 @@ function fromReply(reply: WorkspaceFileResult): WorkspaceOpenResult {
     };
   }
   if (reply.canceled) return { ok: false, desktop: true, canceled: true, filePath: reply.filePath ?? null };
-  return { ok: false, desktop: true, canceled: false, filePath: reply.filePath, error: reply.error };
+  return { ok: false, desktop: true, canceled: false, filePath: reply.filePath, error: reply.error, ...(reply.changedOnDisk ? { changedOnDisk: true } : {}) };
 }
 
 const failure = (error: unknown, filePath: string | null = null): WorkspaceOpenResult => ({
@@ -65,6 +70,23 @@ const failure = (error: unknown, filePath: string | null = null): WorkspaceOpenR
   filePath,
   error: errorMessage(error),
 });
+
+/**
+ * The host wrote nothing because another program changed the file since it was opened or last
+ * saved: the user says whether the work replaces that file, goes elsewhere, or waits.
+ */
+async function askAboutChangedFile(result: WorkspaceOpenResult, options: SaveWorkspaceRequest): Promise<WorkspaceSaveResult> {
+  const filePath = result.filePath ?? '';
+  const choice = await requestChoice({
+    title: `${fileNameOf(filePath)} changed on disk`,
+    message: `${filePath} was changed by another program since it was opened or last saved. Overwrite it with your work, save your work elsewhere, or cancel and keep both as they are.`,
+    confirmLabel: 'Overwrite',
+    alternateLabel: 'Save Elsewhere…',
+    danger: true,
+  });
+  if (choice === 'cancel') return { ok: false, desktop: true, canceled: true, filePath };
+  return saveWorkspaceDocument(choice === 'confirm' ? { ...options, saveAs: false, filePath, overwrite: true } : { ...options, saveAs: true, overwrite: false });
+}
 
 export async function saveWorkspaceDocument(options: SaveWorkspaceRequest = {}): Promise<WorkspaceSaveResult> {
   const document = buildWorkspaceDocument(typeof options.reason === 'string' && options.reason ? options.reason : 'manual-save');
@@ -82,6 +104,7 @@ export async function saveWorkspaceDocument(options: SaveWorkspaceRequest = {}):
   const sent = {
     ...(typeof options.filePath === 'string' ? { filePath: options.filePath } : {}),
     ...(options.saveAs === true ? { saveAs: true } : {}),
+    ...(options.overwrite === true ? { overwrite: true } : {}),
   };
   let result: WorkspaceOpenResult;
   try {
@@ -89,6 +112,7 @@ export async function saveWorkspaceDocument(options: SaveWorkspaceRequest = {}):
   } catch (error) {
     return failure(error, sent.filePath ?? null);
   }
+  if (result.changedOnDisk) return askAboutChangedFile(result, options);
   if (result.ok && result.filePath) {
     // An edit made while the host was writing is not in the file: the project stays unsaved then.
     const editedMeanwhile = useProjectStore.getState().files !== document.project.files;
