@@ -51,6 +51,34 @@ describe('the one unsaved state', () => {
     expect(useUnsavedWork.getState().unsaved).toBe(false);
   });
 
+  it('follows the document: undo back to the saved pages clears it, redo sets it again', () => {
+    builder().updateElementProps(firstElementId(), { text: 'Buy now' });
+    builder().addPage('Checkout');
+    expect(useUnsavedWork.getState().unsaved).toBe(true);
+    builder().undo();
+    builder().undo();
+    expect(useUnsavedWork.getState().unsaved).toBe(false);
+    builder().redo();
+    expect(useUnsavedWork.getState().unsaved).toBe(true);
+    builder().undo();
+    useUnsavedWork.getState().markClean();
+    builder().redo();
+    builder().undo();
+    expect(useUnsavedWork.getState().unsaved).toBe(false);
+  });
+
+  it('clears when a file is typed back to its saved text, but not for a new project of no file', () => {
+    const saved = project().files['src/App.jsx'].content;
+    project().updateFileContent('src/App.jsx', `${saved}x`);
+    expect(useUnsavedWork.getState().unsaved).toBe(true);
+    project().updateFileContent('src/App.jsx', saved);
+    expect(useUnsavedWork.getState().unsaved).toBe(false);
+    useUnsavedWork.getState().markUnsaved();
+    project().updateFileContent('src/App.jsx', `${saved}y`);
+    project().updateFileContent('src/App.jsx', saved);
+    expect(useUnsavedWork.getState().unsaved).toBe(true);
+  });
+
   it('is marked saved only for the revision a save was built at', () => {
     project().updateFileContent('src/App.jsx', 'one');
     const built = useUnsavedWork.getState().revision;

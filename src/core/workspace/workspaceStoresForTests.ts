@@ -17,4 +17,6 @@ export function resetWorkspaceStores(): void {
   useBuilderStore.setState(initial.builder, true);
   useAppStore.setState(initial.app, true);
   useUnsavedWork.setState(initial.unsaved, true);
+  // The saved state the unsaved mark is measured against is the stores as they started.
+  useUnsavedWork.getState().markClean();
 }

@@ -10,6 +10,7 @@ import { listRestorePoints } from '../../core/workspace/restorePoints';
 import { runProductionReadinessReview } from '../production/productionReport';
 import { redactDiagnosticPayload } from './diagnosticRedaction';
 import { countElementTypes } from './elementTypes';
+import { useUnsavedWork } from '../../core/workspace/unsavedWork';
 
 export const DIAGNOSTICS_BRIDGE_UNAVAILABLE = 'The desktop diagnostics bridge is unavailable in this page.';
 
@@ -99,7 +100,7 @@ export function buildDiagnosticSnapshot(extra: Record<string, unknown> = {}): Re
       fileCount: Object.keys(files).length,
       openFiles: Array.isArray(project.openFiles) ? project.openFiles : [],
       activeFile: project.activeFile,
-      isDirty: project.isDirty,
+      isDirty: useUnsavedWork.getState().unsaved,
     },
     quality: {
       problemCount: problems.length,

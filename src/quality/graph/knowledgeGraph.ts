@@ -6,6 +6,7 @@ import { useProjectStore } from '../../core/project/projectStore';
 import { useAppStore } from '../../core/store/appStore';
 import { isRecord } from '../../../common/records/isRecord';
 import { analyzeFileMetrics, classifyFileKind } from './fileMetrics';
+import { useUnsavedWork } from '../../core/workspace/unsavedWork';
 
 export interface GraphNode {
   id: string;
@@ -84,7 +85,8 @@ export function buildKnowledgeGraph(): KnowledgeGraph {
   const risks: GraphRisk[] = [];
   const name = textOr(project.projectName, DEFAULT_GRAPH_PROJECT_NAME);
   const path = text(project.projectPath) || null;
-  const dirty = project.isDirty === true;
+  // The one unsaved state of the workspace, as the top bar shows it, not the code-only flag.
+  const dirty = useUnsavedWork.getState().unsaved;
   const projectId = `project:${name}`;
   const projectSettings: Record<string, unknown> = isRecord(project.projectSettings) ? project.projectSettings : {};
   nodes.push(graphNode(projectId, 'project', name, { path, dirty, targetPlatform: textOr(projectSettings.targetPlatform, 'unknown') }));

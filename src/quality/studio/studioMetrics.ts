@@ -10,6 +10,7 @@ import type { StudioAction } from '../../core/studio/studioActions';
 import type { Problem } from '../../core/store/shellRecords';
 import { countElementTypes } from '../diagnostics/elementTypes';
 import { findStudioCenter, type StudioCenter } from './studioCenters';
+import { useUnsavedWork } from '../../core/workspace/unsavedWork';
 
 export interface StudioMetrics {
   projectName: string;
@@ -77,7 +78,7 @@ export function collectStudioMetrics(): StudioMetrics {
     componentTypes: Object.keys(types).length,
     fileCount: files.length,
     openFileCount: lengthOf(project.openFiles),
-    dirty: project.isDirty === true,
+    dirty: useUnsavedWork.getState().unsaved,
     problems,
     errors: problems.filter((problem) => problem.severity === 'error').length,
     warnings: problems.filter((problem) => problem.severity === 'warning').length,
