@@ -59,8 +59,17 @@ export interface DesktopContext {
 /** The four fire-and-forget window commands of `send`. */
 export type WindowCommand = 'app:minimize' | 'app:maximize' | 'app:close' | 'app:reload';
 
-/** Channels the page may subscribe to with `on`; no host code sends them today. */
-export type SubscriptionChannel = 'app:update-available' | 'app:version';
+/**
+ * Channels the page may subscribe to with `on`. The host asks the page through the last two: the
+ * window is asked to close while work is unsaved (the studio asks the user), and the application
+ * is quitting (the page writes its last recovery copy).
+ */
+export const SUBSCRIPTION_CHANNELS = ['app:update-available', 'app:version', 'app:close-requested', 'app:quitting'] as const;
+
+export type SubscriptionChannel = (typeof SUBSCRIPTION_CHANNELS)[number];
+
+/** The reason of the recovery copy the page writes as the application quits; the host waits for it. */
+export const QUIT_RECOVERY_REASON = 'quit';
 
 export interface FileFilter {
   name: string;

@@ -9,6 +9,7 @@ import type { AppPaths } from '../platform/appPaths';
 import { createDialogService } from '../platform/dialogs';
 import { createWriteGrants, grantingDialogs } from '../files/writeGrants';
 import { recentWorkspaceGrants } from '../workspace/recentWorkspaces';
+import { awaitLastRecoveryWrite } from '../workspace/lastRecoveryWrite';
 import { createExternalOpener, openExternal } from '../platform/openExternal';
 import { createSafeStorage, type SafeStorage } from '../platform/safeStorage';
 import type { InstanceLock } from '../platform/singleInstance';
@@ -72,11 +73,14 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
   const quit = (code: number) => {
     if (quitting) return;
     quitting = true;
-    void Promise.allSettled(services.windows.map((win) => win.close())).then(() => {
-      lock.release();
-      announce('quit', { code });
-      process.exit(code);
-    });
+    // The page writes its last recovery copy first: edits since the last timed copy come back next start.
+    void Promise.allSettled(services.windows.map((win) => awaitLastRecoveryWrite(win)))
+      .then(() => Promise.allSettled(services.windows.map((win) => win.close())))
+      .then(() => {
+        lock.release();
+        announce('quit', { code });
+        process.exit(code);
+      });
   };
   const windowOptions = {
     services,
@@ -119,7 +123,10 @@ export async function runHost({ paths, lock, headless }: RunHostOptions): Promis
     announce('second-instance');
   };
   lock.onSecondInstance(() => void raiseForSecondStart());
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => quit(0));
+  // An orderly quit, as logging out or closing the terminal asks for; a second signal meanwhile ends
+  // the host at once. A closed terminal must not end it either, before the last copy is written.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => (quitting ? process.exit(1) : quit(0)));
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
   // A failed background step (a relaunch, a window command) is reported, never the end of the host.
   process.on('unhandledRejection', (reason) => {
     console.error(`[Norvale] Unexpected host error: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`);

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { WINDOW_COMMAND_CHANNELS } from '../../common/bridge/channels';
+import { SUBSCRIPTION_CHANNELS } from '../../common/bridge/desktopRecords';
 import { NORVA_API_INVOKE_CHANNELS } from '../../common/bridge/norvaApi';
 import { HOST_DIR } from '../files/hostPaths';
 import { PACK_FROM, PACKED_MARK } from '../platform/packedText';
@@ -89,6 +90,7 @@ export function buildBridgeScripts(config: BridgeScriptConfig): BridgeScripts {
     fileDialogAnswerChannel: FILE_DIALOG_ANSWER_CHANNEL,
     invokeChannels: Object.entries(NORVA_API_INVOKE_CHANNELS),
     windowCommandChannels: WINDOW_COMMAND_CHANNELS,
+    subscriptionChannels: SUBSCRIPTION_CHANNELS,
     platform: config.platform,
     menuItemChannel: MENU_ITEM_CHANNEL,
     // The page sees labels, ids and accelerator texts; what an item does stays with the host.
@@ -105,7 +107,7 @@ export function buildBridgeScripts(config: BridgeScriptConfig): BridgeScripts {
     isDev: config.isDev,
     portEventName: BRIDGE_PORT_EVENT,
     invokeMembers: Object.keys(NORVA_API_INVOKE_CHANNELS),
-    subscriptionChannels: ['app:update-available', 'app:version'],
+    subscriptionChannels: SUBSCRIPTION_CHANNELS,
   };
   return { bridge: wrap('NORVALE_BRIDGE_CONFIG', bridge, pageFile('bridge.js')), page: wrap('NORVALE_PAGE_CONFIG', page, pageFile('norvaApi.js')) };
 }

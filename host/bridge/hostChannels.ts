@@ -16,6 +16,7 @@ import { detectAllSdks, detectSdk } from '../sdk/sdkDetection';
 import { deleteSecret, retrieveSecret, storeSecret } from '../secrets/secretStore';
 import { listRecentWorkspaces } from '../workspace/recentWorkspaces';
 import { readRecovery, writeRecovery } from '../workspace/recoveryFile';
+import { noteRecoveryWrite } from '../workspace/lastRecoveryWrite';
 import {
   chooseWorkspaceDirectory,
   loadWorkspaceFile,
@@ -78,7 +79,11 @@ export function hostChannelHandlers(services: HostServices, windowActions: Windo
     'workspace:save': (_context, document, options) => saveWorkspace(workspaceEnv, document, options),
     'workspace:open': () => openWorkspace(workspaceEnv),
     'workspace:load-file': (_context, filePath) => loadWorkspaceFile(workspaceEnv, filePath),
-    'workspace:write-recovery': (_context, document) => writeRecovery(document),
+    'workspace:write-recovery': (context, document) => {
+      const reply = writeRecovery(document);
+      noteRecoveryWrite(context.window, document);
+      return reply;
+    },
     'workspace:read-recovery': () => readRecovery(),
     'diagnostics:record': (_context, request) => recordFromPage(request),
     'diagnostics:list-events': (_context, limit) => listDiagnostics(limit),

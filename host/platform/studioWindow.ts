@@ -95,6 +95,8 @@ interface WindowEventMap {
   'local-model-refused': [LocalModelRefused];
   /** The page raised a modal dialog (its type: alert, confirm, prompt or beforeunload). */
   'page-dialog': [string];
+  /** The window was asked to close (its close button, the window manager, a quit) while the page holds unsaved work. */
+  'close-requested': ['close' | 'reload'];
   closed: [];
 }
 
@@ -103,6 +105,8 @@ const DATA_URL_REFUSAL = /^Not allowed to navigate top frame to data URL: (data:
 
 const BOUNDS_POLL_MS = 400;
 const WATCHDOG_MS = 5000;
+/** How long after a reload was asked for the page's leave-page prompt still belongs to it. */
+const RELOAD_PROMPT_MS = 2000;
 let nextWindowId = 1;
 
 /** The page the window opens on, until the application's own is in place: the studio's title, dark from the first paint. */
@@ -118,6 +122,8 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   private destroyed = false;
   private hung = false;
   private probing = false;
+  /** The page's next leave-page prompt is a reload's (the menu's reload), not a close's. */
+  private reloadAsked = false;
   private titleSeen = '';
   private timers: NodeJS.Timeout[] = [];
   private mainFrameId = '';
@@ -212,9 +218,17 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     });
     page.on('dialog', (dialog) => {
       this.emit('page-dialog', dialog.type());
-      // Without a listener the driver would silently dismiss confirm() and let a close with unsaved
-      // work through. Headless there is nobody to answer, so modal dialogs are dismissed; in a window
-      // the user answers Chromium's own dialog.
+      // The leave-page prompt is never left to Chromium: its box can offer to stop the page's
+      // dialogs, after which a close goes through over unsaved work. The close is declined at once
+      // and the studio asks with its own dialog, then closes the window itself.
+      if (dialog.type() === 'beforeunload') {
+        void dialog.dismiss().catch(() => undefined);
+        this.emit('close-requested', this.reloadAsked ? 'reload' : 'close');
+        this.reloadAsked = false;
+        return;
+      }
+      // Without a listener the driver would silently dismiss confirm(). Headless there is nobody to
+      // answer, so modal dialogs are dismissed; in a window the user answers Chromium's own dialog.
       if (options.headless) void dialog.dismiss().catch(() => undefined);
     });
     page.on('close', () => this.markDestroyed());
@@ -558,7 +572,11 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   /** Reloads from the page itself, so its leave-page prompt asks first when work is unsaved. */
   async reloadAsking(): Promise<void> {
-    if (!this.destroyed) await this.page.evaluate('location.reload()').catch(() => undefined);
+    if (this.destroyed) return;
+    this.reloadAsked = true;
+    await this.page.evaluate('location.reload()').catch(() => undefined);
+    // A reload that asked nothing has gone through; the next prompt is a close's again.
+    setTimeout(() => (this.reloadAsked = false), RELOAD_PROMPT_MS).unref();
   }
 
   /** Saves a picture of the page as PNG (tests and smoke runs). */

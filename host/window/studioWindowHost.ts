@@ -8,6 +8,7 @@ import { BRIDGE_BINDING, BRIDGE_DISPATCH, BRIDGE_REPLY, BRIDGE_WORLD, buildBridg
 import { answerBridgeCall } from '../bridge/dispatch';
 import { hostChannelHandlers } from '../bridge/hostChannels';
 import { registerIpcHandlers } from '../bridge/registry';
+import { CLOSE_REQUESTED_CHANNEL, pushToPage } from '../bridge/pushMessage';
 import { journal } from '../diagnostics/journal';
 import { RepeatLimiter } from '../diagnostics/repeatLimiter';
 import { distDir, distHtml, userData } from '../files/hostPaths';
@@ -126,6 +127,8 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
     // A hung page answers nothing, its title included: the last one seen is journalled now.
     journal('window.unresponsive', 'warning', { title: win.lastTitle(), bounds: win.bounds() });
   });
+  // The studio's own close dialog asks over the unsaved work; it closes the window when the user agrees.
+  win.on('close-requested', (kind) => void pushToPage(win, CLOSE_REQUESTED_CHANNEL, [kind]).catch(() => undefined));
   win.on('navigation-blocked', (url) => reportBlockedNavigation(services, url));
   win.on('new-window-blocked', (url) => handToSystem(services, url));
   win.on('local-model-refused', (refused) => refusedLocalModelCalls.note(`${refused.method} ${refused.url}`, refused));

@@ -105,7 +105,7 @@ async function ended(host: HostProcess): Promise<number | null> {
 const keptCopies = (userData: string) => readdirSync(userData).filter((name) => /^workspace-recovery-.+\.norvale$/.test(name));
 
 describe('the workspace in a real window', () => {
-  it('asks before a close over a visual edit, stays open, and has the edit back after the user leaves', async () => {
+  it("asks with the studio's dialog before a close over a visual edit; after Don't Save the next start is fresh and says where the edit was kept", async () => {
     const userData = userDataFolder();
     const host = await studio(userData);
     await closeWelcome(host);
@@ -116,17 +116,17 @@ describe('the workspace in a real window', () => {
     expect(await unsavedShown(host)).toBe(true);
 
     input.closeWindow();
-    expect(await host.waitForEvent('page-dialog', 10_000)).toMatchObject({ type: 'beforeunload' });
-    await pause(1500);
+    await host.whenInPage(`document.querySelector('.norvale-confirm')?.innerText.includes('Save your changes before closing?')`, 10_000);
+    await pause(500);
     expect(host.child.exitCode).toBeNull();
-    // Leave, in Chromium's own prompt.
-    input.key('Return');
+    await clickOn(host, `[...document.querySelectorAll('.norvale-confirm button')].find((button) => button.innerText === "Don't Save")`);
     expect(await ended(host)).toBe(0);
 
     const again = await studio(userData);
-    await again.whenInPage(`[...document.querySelectorAll('.norvale-toast__message')].some((toast) => toast.innerText.includes('previous session ended with unsaved work'))`, 20_000);
-    expect(await elementOffset(again)).toEqual(moved);
-    expect(await unsavedShown(again)).toBe(true);
+    await again.whenInPage(`[...document.querySelectorAll('.norvale-toast__message')].some((toast) => toast.innerText.includes('unsaved work was kept at'))`, 20_000);
+    expect(await elementOffset(again)).toEqual(before);
+    expect(await unsavedShown(again)).toBe(false);
+    expect(keptCopies(userData)).toHaveLength(1);
     await again.stop();
   }, 90_000);
 

@@ -11,7 +11,7 @@ delete globalThis[config.bindingName];
 
 const WINDOW_COMMANDS = new Set(config.windowCommandChannels);
 const INVOKE_CHANNELS = new Map(config.invokeChannels);
-const PUSHED_TO_PAGE = new Set(['menu:command', 'app:update-available', 'app:version']);
+const PUSHED_TO_PAGE = new Set(['menu:command', ...config.subscriptionChannels]);
 const ALLOWED_ORIGINS = new Set(config.allowedOrigins);
 
 const pendingCalls = new Map();

@@ -7,6 +7,7 @@
 // survives.
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 import { isClearedUntilReload } from '../../core/storage/storageItems';
+import { noteStored } from '../../core/storage/storedTimes';
 import { isRecord } from '../../../common/records/isRecord';
 
 /** The part of the page's storage that is used; tests hand in a map. */
@@ -97,7 +98,11 @@ export function createDeferredStorage<S>(
     // A record cleared from the settings stays cleared until the page loads again.
     if (isClearedUntilReload(name)) return;
     try {
-      backing()?.setItem(name, JSON.stringify(value));
+      const storage = backing();
+      if (storage) {
+        storage.setItem(name, JSON.stringify(value));
+        noteStored(name);
+      }
     } catch (error) {
       // A full or blocked storage must not break editing; the document stays in memory, and the
       // next change tries again even if it lands on the same members.

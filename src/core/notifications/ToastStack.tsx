@@ -58,6 +58,18 @@ export function ToastStack() {
                 <Icon size={14} />
               </span>
               <span className="norvale-toast__message">{toast.msg}</span>
+              {toast.action && (
+                <button
+                  type="button"
+                  className="norvale-toast__action"
+                  onClick={() => {
+                    removeNotification(toast.id);
+                    toast.action?.run();
+                  }}
+                >
+                  {toast.action.label}
+                </button>
+              )}
               <button type="button" className="norvale-toast__close" aria-label="Close notification" onClick={() => removeNotification(toast.id)}>
                 <X size={12} />
               </button>

@@ -1,11 +1,15 @@
 // The workspace's life in the shell: carry on from the previous session, then keep the recovery copy
-// current (every 10 seconds when the document changed, at once when the work turns saved or unsaved
-// and as the window is closing), and ask before the window closes over unsaved work.
+// current (every 10 seconds when the document changed, at once when the work turns saved or unsaved,
+// as the window is closing and as the application quits), and ask with the studio's own dialog
+// before the window closes or reloads over unsaved work.
+import { QUIT_RECOVERY_REASON } from '../../../common/bridge/desktopRecords';
 import { getDesktopBridge } from '../bridge/desktopBridge';
 import { useAppStore } from '../store/appStore';
 import { reopenPreviousSession, reportReopened, type ReopenOutcome } from '../workspace/sessionReopen';
 import { useUnsavedWork } from '../workspace/unsavedWork';
-import { buildRecoveryDocument, noteEarlierWorkReopened, writeRecoveryDocument } from '../workspace/workspaceFiles';
+import { buildRecoveryDocument, onRecoveryKeptAside, writeRecoveryDocument } from '../workspace/workspaceFiles';
+import { keptCopyNotice } from './keptCopyNotice';
+import { createCloseQuestion, type LeaveKind } from './closeQuestion';
 import { startLeavePrompt } from './leavePrompt';
 import { startRecoveryTimer, type RecoveryTimer } from './recoveryTimer';
 
@@ -15,7 +19,7 @@ let reopening: Promise<ReopenOutcome> | null = null;
 
 export function reopenOnce(): Promise<ReopenOutcome> {
   reopening ??= reopenPreviousSession().then((outcome) => {
-    noteEarlierWorkReopened(outcome.kind === 'draft');
+    onRecoveryKeptAside(keptCopyNotice(outcome));
     reportReopened(outcome);
     return outcome;
   });
@@ -28,8 +32,23 @@ export function startWorkspaceSession(): () => void {
   let timer: RecoveryTimer | null = null;
   const stopLeavePrompt = startLeavePrompt(window, () => timer?.writeNow());
   let stopFollowing = () => {};
+  const bridge = getDesktopBridge();
+  const recovering = typeof bridge?.writeRecovery === 'function';
 
-  if (typeof getDesktopBridge()?.writeRecovery === 'function') {
+  // The recovery file belongs to the previous session until it has been read.
+  const writeLastRecovery = (reason: string, closedWithoutSaving = false) =>
+    timer ? writeRecoveryDocument(reason, { closedWithoutSaving }) : Promise.resolve(null);
+  const askBeforeLeaving = createCloseQuestion({
+    writeLastRecovery: (closedWithoutSaving) => writeLastRecovery('closing', closedWithoutSaving),
+    stopLeavePrompt,
+    leave: (kind) => getDesktopBridge()?.send?.(kind === 'reload' ? 'app:reload' : 'app:close'),
+  });
+  const subscriptions = [
+    bridge?.on?.('app:close-requested', (kind) => void askBeforeLeaving(kind === 'reload' ? 'reload' : ('close' satisfies LeaveKind))),
+    bridge?.on?.('app:quitting', () => void writeLastRecovery(QUIT_RECOVERY_REASON)),
+  ];
+
+  if (recovering) {
     void reopenOnce().then(() => {
       if (stopped) return;
       timer = startRecoveryTimer({
@@ -49,6 +68,7 @@ export function startWorkspaceSession(): () => void {
 
   return () => {
     stopped = true;
+    for (const unsubscribe of subscriptions) if (typeof unsubscribe === 'function') unsubscribe();
     stopFollowing();
     timer?.();
     stopLeavePrompt();

@@ -7,9 +7,10 @@ import { copyDefaultAppSettings, type AppSettings } from '../definitions/appSett
 import { DEFAULT_EDITOR_SETTINGS, type EditorSettings } from '../definitions/editorSettings';
 import { nextShellId } from '../definitions/shellId';
 import { BOTTOM_TAB, defaultLeftTabOf, type BottomTab, type ViewId } from '../definitions/views';
-import { readStorageItem, writeStorageItem } from '../storage/storageItems';
+import { readStorageItem, writeStorageItem, writeStorageItemChecked } from '../storage/storageItems';
+import { noteStored } from '../storage/storedTimes';
 import { applyView } from '../view/currentView';
-import type { BuildLogLine, BuildLogType, ConfirmRequest, ConsoleLogEntry, Notification, NotificationType, Problem } from './shellRecords';
+import type { BuildLogLine, BuildLogType, ConfirmRequest, ConsoleLogEntry, Notification, NotificationAction, NotificationType, Problem } from './shellRecords';
 import { isRecord } from '../../../common/records/isRecord';
 
 export const APP_SHELL_STORAGE_KEY = 'norvale-app-shell';
@@ -52,7 +53,7 @@ export interface AppState extends PersistedShellState {
   hideConfirm: () => void;
   notifications: Notification[];
   /** Gives the new toast's id at once; a duration of 0 or less keeps the toast until removed. */
-  addNotification: (msg: string, type?: NotificationType, duration?: number) => number;
+  addNotification: (msg: string, type?: NotificationType, duration?: number, action?: NotificationAction) => number;
   removeNotification: (id: number) => void;
   consoleLogs: ConsoleLogEntry[];
   addLog: (msg: string, type?: string) => void;
@@ -145,7 +146,7 @@ const shellStorage: PersistStorage<PersistedShellState> = {
     }
   },
   setItem: (name, value) => {
-    writeStorageItem(name, encodeShellState(value));
+    if (writeStorageItemChecked(name, encodeShellState(value)).ok) noteStored(name);
   },
   removeItem: () => {
     // The shell never clears its record.
@@ -211,9 +212,9 @@ export const useAppStore = create<AppState>()(
       showConfirm: (request) => set({ confirm: request }),
       hideConfirm: () => set({ confirm: null }),
       notifications: [],
-      addNotification: (msg, type = 'info', duration = 4000) => {
+      addNotification: (msg, type = 'info', duration = 4000, action) => {
         const id = nextShellId();
-        set((state) => ({ notifications: [...state.notifications, { id, msg, type, ts: Date.now() }] }));
+        set((state) => ({ notifications: [...state.notifications, { id, msg, type, ts: Date.now(), ...(action ? { action } : {}) }] }));
         if (duration > 0) setTimeout(() => get().removeNotification(id), duration);
         return id;
       },

@@ -2,12 +2,19 @@
 
 export type NotificationType = 'success' | 'info' | 'warning' | 'error';
 
+/** A button on a toast: one click does what the toast offers (opening the file it names). */
+export interface NotificationAction {
+  label: string;
+  run: () => void;
+}
+
 export interface Notification {
   id: number;
   msg: string;
   type: NotificationType;
   /** Creation time in milliseconds. */
   ts: number;
+  action?: NotificationAction;
 }
 
 export interface ConsoleLogEntry {

@@ -55,6 +55,7 @@ describe('reopening the previous session', () => {
     ['a save later than the recovered work wins over it', recovered({ unsaved: true }), onDisk('2026-03-01T11:00:00.000Z'), 'file', { code: 'file', page: 'file', workflow: 'file', path: FILE, unsaved: false }],
     ['a recovery file from before the flag counts as unsaved', recovered({}), onDisk('2026-03-01T09:00:00.000Z'), 'draft', { code: 'recovery', page: 'recovery', workflow: 'recovery', path: FILE, unsaved: true }],
     ['a saved session whose file is gone keeps its last state, unsaved', recovered({ unsaved: false }), missing, 'draft', { code: 'recovery', page: 'recovery', workflow: 'recovery', path: FILE, unsaved: true }],
+    ["work the user closed without saving is not brought back: its file opens as on disk", recovered({ unsaved: true, closedWithoutSaving: true }), onDisk('2026-03-01T09:00:00.000Z'), 'file', { code: 'file', page: 'file', workflow: 'file', path: FILE, unsaved: false }],
   ])('%s', async (_case, recovery, file, kind, expected) => {
     installBridge(recovery, file);
     expect((await reopenPreviousSession()).kind).toBe(kind);
@@ -68,6 +69,16 @@ describe('reopening the previous session', () => {
     expect(await reopenPreviousSession()).toEqual({ kind: 'draft', filePath: null });
     expect(shown()).toMatchObject({ code: 'recovery', path: null, unsaved: true });
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('starts a new workspace after an untitled one was closed without saving', async () => {
+    const recovery = recovered({ unsaved: true, closedWithoutSaving: true });
+    (recovery as unknown as { payload: { project: { projectPath: null } } }).payload.project.projectPath = null;
+    installBridge(recovery, missing);
+    expect(await reopenPreviousSession()).toEqual({ kind: 'none' });
+    expect(useProjectStore.getState().files['src/App.jsx']?.content).not.toBe('recovery');
+    expect([useProjectStore.getState().projectPath, useUnsavedWork.getState().unsaved]).toEqual([null, false]);
+    expect(useBuilderStore.getState().pages[0].name).not.toBe('recovery');
   });
 
   it.each<[string, RecoveryReadResult]>([

@@ -12,14 +12,22 @@ import { fileNameOf } from '../shell/menuCommands';
 import { useAppStore } from '../store/appStore';
 import { useUnsavedWork } from './unsavedWork';
 import { applyWorkspaceDocument } from './workspaceDocument';
+import { defaultPagesCopy } from '../../builder/store/defaultPages';
+import { useBuilderStore } from '../../builder/store/builderStore';
+import { BUILDER_STORAGE_KEY } from '../../builder/store/builderWorkspaceState';
+import { storedBeforeThisPage } from '../storage/storedTimes';
+import { APP_SHELL_STORAGE_KEY } from '../store/appStore';
 
 export type ReopenOutcome =
   /** Nothing to carry on from: the stores stay as they loaded. */
   | { kind: 'none' }
   /** The previous session's workspace file, saved. */
   | { kind: 'file'; filePath: string; draftKeptAside: boolean }
-  /** The previous session's last state, unsaved. `problem` says why its file could not be opened. */
-  | { kind: 'draft'; filePath: string | null; problem?: string };
+  /**
+   * The previous session's last state, unsaved. `problem` says why its file could not be opened;
+   * `restored` says what came back from where, when the page outlived its last recovery copy.
+   */
+  | { kind: 'draft'; filePath: string | null; problem?: string; restored?: string };
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
@@ -56,10 +64,42 @@ function openSaved(document: unknown, filePath: string, draftKeptAside: boolean)
   return { kind: 'file', filePath, draftKeptAside };
 }
 
-function openDraft(document: Record<string, unknown>, filePath: string | null, problem?: string): ReopenOutcome {
+/** Whether the store's own record was written after the recovery copy (the page ended after its last copy). */
+function storedLater(key: string, recoveredAt: number | null): boolean {
+  const stored = storedBeforeThisPage(key);
+  return stored !== null && recoveredAt !== null && stored > recoveredAt;
+}
+
+/**
+ * The newest of what the studio holds, part by part: the builder's and the shell's own records when
+ * they were written after the recovery copy, else the copy; the project's files only the copy has.
+ */
+function newestParts(document: Record<string, unknown>, recoveredAt: number | null): { document: Record<string, unknown>; restored?: string } {
+  const pages = storedLater(BUILDER_STORAGE_KEY, recoveredAt);
+  const settings = storedLater(APP_SHELL_STORAGE_KEY, recoveredAt);
+  if (!pages && !settings) return { document };
+  const kept = pages && settings ? 'The pages and settings are' : pages ? 'The pages are' : 'The settings are';
+  const copyTime = recoveredAt === null ? '' : ` as of ${new Date(recoveredAt).toLocaleTimeString()}`;
+  return {
+    document: { ...document, ...(pages ? { builder: {} } : {}), ...(settings ? { shell: {} } : {}) },
+    restored: `${kept} as last edited, the rest${copyTime}.`,
+  };
+}
+
+function openDraft(last: Record<string, unknown>, filePath: string | null, problem?: string, recoveredAt: number | null = null): ReopenOutcome {
+  const { document, restored } = newestParts(last, recoveredAt);
   applyWorkspaceDocument(document, filePath, filePath ? {} : { withoutPath: true });
   useUnsavedWork.getState().markUnsaved();
-  return problem ? { kind: 'draft', filePath, problem } : { kind: 'draft', filePath };
+  return { kind: 'draft', filePath, ...(problem ? { problem } : {}), ...(restored ? { restored } : {}) };
+}
+
+function startAfresh(): ReopenOutcome {
+  // The view stays as the user left it (device, zoom, grid); only the work starts anew.
+  const { device, phoneModel, zoom, showGrid, showRulers, snapToGrid, gridSize } = useBuilderStore.getState();
+  const builder = { pages: defaultPagesCopy(), device, phoneModel, zoom, showGrid, showRulers, snapToGrid, gridSize };
+  applyWorkspaceDocument({ project: {}, builder }, null, { withoutPath: true });
+  useUnsavedWork.getState().markClean();
+  return { kind: 'none' };
 }
 
 /** Reads the previous session's recovery file and carries on from it; never throws. */
@@ -73,19 +113,22 @@ export async function reopenPreviousSession(): Promise<ReopenOutcome> {
     const recovery = await bridge.readRecovery();
     if (!recovery.ok || !isRecord(recovery.payload) || !untouched()) return { kind: 'none' };
     const last = recovery.payload;
-    // A recovery file written before it carried the flag counts as unsaved work: nothing is dropped on a guess.
-    const unsaved = last.unsaved !== false;
+    // A recovery file written before it carried the flag counts as unsaved work: nothing is dropped on
+    // a guess. Work the user closed without saving is not brought back (the host keeps the file aside).
+    const unsaved = last.unsaved !== false && last.closedWithoutSaving !== true;
     const filePath = projectPathOf(last);
     const load = bridge.loadWorkspaceFile;
+    // An untitled workspace closed without saving leaves a new one in its place, not its pages.
+    if (last.closedWithoutSaving === true && !filePath) return startAfresh();
     if (!filePath || typeof load !== 'function') {
       // Saved work always has a file; a session with neither changed nothing the stores do not hold already.
-      return unsaved ? openDraft(last, filePath) : { kind: 'none' };
+      return unsaved ? openDraft(last, filePath, undefined, timeOf(last.recoveredAt)) : { kind: 'none' };
     }
     const file = await loadFile(load, filePath);
     if (!untouched()) return { kind: 'none' };
     if (unsaved) {
       const newer = savedLater(file, timeOf(last.recoveredAt));
-      return newer ? openSaved(newer, filePath, true) : openDraft(last, filePath);
+      return newer ? openSaved(newer, filePath, true) : openDraft(last, filePath, undefined, timeOf(last.recoveredAt));
     }
     if (file.ok) return openSaved(file.payload, filePath, false);
     // The file is gone or unreadable: its last state is still here, and stays unsaved until it is saved again.
@@ -101,6 +144,10 @@ export function reportReopened(outcome: ReopenOutcome): void {
   const app = useAppStore.getState();
   if (outcome.kind === 'file') {
     app.addLog(`Workspace reopened: ${outcome.filePath}`, 'info');
+  } else if (outcome.kind === 'draft' && outcome.restored) {
+    // The page ended after its last recovery copy (a crash, a kill): what came back from where.
+    app.addNotification(`The last session's unsaved work is open again, not saved yet. ${outcome.restored}`, 'warning', 0);
+    app.addLog(`The last session's unsaved work is open again. ${outcome.restored}`, 'warning');
   } else if (outcome.kind === 'draft' && outcome.problem && outcome.filePath) {
     const name = fileNameOf(outcome.filePath);
     app.addNotification(`${name} could not be opened (${outcome.problem}). Its last state is open, not saved; saving writes it there again.`, 'warning', 0);

@@ -6,7 +6,6 @@ import { getDesktopBridge } from '../bridge/desktopBridge';
 import { useProjectStore } from '../project/projectStore';
 import { requestChoice } from '../dialogs/requestConfirmation';
 import { fileNameOf } from '../shell/menuCommands';
-import { useAppStore } from '../store/appStore';
 import { applyWorkspaceDocument, buildWorkspaceDocument, INVALID_WORKSPACE_PAYLOAD, type WorkspaceDocument } from './workspaceDocument';
 import { useUnsavedWork } from './unsavedWork';
 import { errorMessage } from '../../../common/records/errorMessage';
@@ -189,43 +188,42 @@ export async function getRecentWorkspaces(): Promise<RecentWorkspace[]> {
   }
 }
 
-/** What the recovery file holds: the document and whether its work was unsaved when it was written. */
-export type RecoveryDocument = WorkspaceDocument & { unsaved: boolean };
+/**
+ * What the recovery file holds: the document, whether its work was unsaved when it was written,
+ * and whether the user then closed without saving it (the next start does not bring it back; the
+ * host keeps the file aside and the user is told where).
+ */
+export type RecoveryDocument = WorkspaceDocument & { unsaved: boolean; closedWithoutSaving?: true };
 
-export function buildRecoveryDocument(reason = 'auto-recovery'): RecoveryDocument {
-  return { ...buildWorkspaceDocument(reason), unsaved: useUnsavedWork.getState().unsaved };
+export interface RecoveryOptions {
+  closedWithoutSaving?: boolean;
 }
 
-/** Whether the previous session's unsaved work is open again; set by the start-up reopening. */
-let earlierWorkReopened = false;
-
-export function noteEarlierWorkReopened(reopened: boolean): void {
-  earlierWorkReopened = reopened;
+export function buildRecoveryDocument(reason = 'auto-recovery', options: RecoveryOptions = {}): RecoveryDocument {
+  const unsaved = useUnsavedWork.getState().unsaved;
+  return { ...buildWorkspaceDocument(reason), unsaved, ...(unsaved && options.closedWithoutSaving ? { closedWithoutSaving: true as const } : {}) };
 }
 
-/** The host answers this once a run, on its first write: the earlier run's unsaved work is in that file. */
-function tellRecoveryKeptAside(filePath: string): void {
-  const app = useAppStore.getState();
-  const name = fileNameOf(filePath);
-  if (earlierWorkReopened) {
-    app.addNotification(`The previous session ended with unsaved work. It is open again, not yet saved; a copy is kept as ${name}.`, 'warning', 0);
-    app.addLog(`The previous session's unsaved work is open again; a copy is kept at ${filePath}.`, 'warning');
-  } else {
-    app.addNotification(`The previous session's unsaved work was kept as ${name}. Open it with Open to get that work back.`, 'warning', 0);
-    app.addLog(`The previous session's unsaved work was kept at ${filePath}; open it with Open to get that work back.`, 'warning');
-  }
+/**
+ * The host answers a kept-aside path once a run, on its first write: the earlier run's unsaved work
+ * is in that file. The shell's session says so to the user.
+ */
+let tellKeptAside: (filePath: string) => void = () => {};
+
+export function onRecoveryKeptAside(listener: (filePath: string) => void): void {
+  tellKeptAside = listener;
 }
 
 /** Has the host write the current workspace into its recovery file. */
-export async function writeRecoveryDocument(reason = 'auto-recovery'): Promise<RecoveryResult> {
+export async function writeRecoveryDocument(reason = 'auto-recovery', options: RecoveryOptions = {}): Promise<RecoveryResult> {
   const bridge = getDesktopBridge();
   if (typeof bridge?.writeRecovery !== 'function') return { ok: false, desktop: false };
   let reply: RecoveryResult;
   try {
-    reply = await bridge.writeRecovery(buildRecoveryDocument(reason));
+    reply = await bridge.writeRecovery(buildRecoveryDocument(reason, options));
   } catch (error) {
     return { ok: false, error: errorMessage(error) };
   }
-  if (reply.ok && typeof reply.keptAside === 'string') tellRecoveryKeptAside(reply.keptAside);
+  if (reply.ok && typeof reply.keptAside === 'string') tellKeptAside(reply.keptAside);
   return reply;
 }
