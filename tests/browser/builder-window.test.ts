@@ -151,3 +151,38 @@ describe('icons on a machine without an emoji font', () => {
     expect(await pictographs('[data-fullscreen-preview]')).toEqual([]);
   });
 });
+
+describe('right-clicks in the studio', () => {
+  beforeAll(async () => {
+    page = await openStudio();
+    // Listens after the studio's own listener: what it did with each right-click.
+    await page.evaluate(`(() => { window.__menus = []; window.addEventListener('contextmenu', (event) => window.__menus.push(event.defaultPrevented)); })()`);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('show no browser menu outside text fields, and only the edit actions in one', async () => {
+    for (const selector of ['[data-canvas-workspace]', '[data-canvas-toolbar]', '[data-bottom-panel]']) {
+      const drawn = await box(selector);
+      await page.mouse.click(drawn.x + 6, drawn.y + drawn.height - 6, { button: 'right' });
+    }
+    expect(await page.evaluate('window.__menus')).toEqual([true, true, true]);
+    expect(await page.locator('[data-edit-menu]').count()).toBe(0);
+
+    const search = page.getByPlaceholder('Search components...');
+    await search.fill('button');
+    await search.click({ button: 'right' });
+    const menu = page.locator('[data-edit-menu]');
+    expect(await menu.locator('[role="menuitem"] span:first-child').allInnerTexts()).toEqual(['Undo', 'Redo', 'Cut', 'Copy', 'Paste', 'Select All']);
+    expect(await page.evaluate('window.__menus.at(-1)')).toBe(true);
+    await menu.getByRole('menuitem', { name: /^Select All/ }).click();
+    expect(await menu.count()).toBe(0);
+    await page.keyboard.type('card');
+    expect(await search.inputValue()).toBe('card');
+    // Escape or a click elsewhere closes the menu.
+    await search.click({ button: 'right' });
+    await page.keyboard.press('Escape');
+    expect(await menu.count()).toBe(0);
+  });
+});

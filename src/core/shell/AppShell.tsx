@@ -8,6 +8,7 @@ import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { CommandPalette } from '../palette/CommandPalette';
 import { SettingsModal } from '../dialogs/SettingsModal';
 import { ToastStack } from '../notifications/ToastStack';
+import { EditContextMenu } from '../contextMenu/EditContextMenu';
 import { StatusBar } from '../statusbar/StatusBar';
 import { TopBar } from '../topbar/TopBar';
 import { noteMenuCommandForSave } from '../topbar/saveShortcutGuard';
@@ -104,6 +105,7 @@ export function AppShell() {
       <ConfirmDialog />
       <SettingsModal />
       <ToastStack />
+      <EditContextMenu />
     </div>
   );
 }
