@@ -1,5 +1,5 @@
 // The Database view in headless Chromium against the built pages, with real clicks and typing and
-// no desktop bridge: the seed, records and collections, the edit prompt and the refused export; and
+// no desktop bridge: the seed, records and collections, the edit dialog and the refused export; and
 // the exported text through a stand-in bridge.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -66,17 +66,23 @@ describe('the Database view', () => {
     await page.context().close();
   });
 
-  it('edits the first field through the prompt, and a dismissed prompt changes nothing', async () => {
+  it('edits the first field in the studio\'s dialog, and a cancelled one changes nothing', async () => {
     const page = await openDatabase();
-    page.once('dialog', (dialog) => {
-      expect(dialog.message()).toBe('Edit name');
-      expect(dialog.defaultValue()).toBe('Ada Lindqvist');
-      void dialog.accept('<b>Ada</b>, "L"');
+    page.on('dialog', () => {
+      throw new Error('The page raised a browser dialog');
     });
+    const dialog = page.getByRole('alertdialog');
     await page.locator('[data-record="1"]').getByRole('button', { name: 'Edit record' }).click();
+    expect(await dialog.locator('.norvale-confirm__title').innerText()).toBe('Edit name');
+    const field = dialog.getByRole('textbox', { name: 'name' });
+    expect(await field.inputValue()).toBe('Ada Lindqvist');
+    await field.fill('<b>Ada</b>, "L"');
+    await dialog.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => page.locator('[data-record="1"] td').nth(1).innerText()).toBe('<b>Ada</b>, "L"');
-    page.once('dialog', (dialog) => void dialog.dismiss());
     await page.locator('[data-record="2"]').getByRole('button', { name: 'Edit record' }).click();
+    await dialog.getByRole('textbox', { name: 'name' }).fill('Someone else');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
     expect(await page.locator('[data-record="2"] td').nth(1).innerText()).toBe('Marco Bellini');
     await page.context().close();
   });

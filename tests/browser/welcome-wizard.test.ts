@@ -102,33 +102,36 @@ describe('welcome wizard on a first start', () => {
 });
 
 describe('welcome wizard beside a start-up notice', () => {
+  let shell: ShellPages;
+  beforeAll(async () => {
+    shell = await serveShellTestPage('welcome-toast');
+  }, 120_000);
+  afterAll(async () => {
+    await shell?.close();
+  });
+
   it('keeps the template tiles clear of the recovery toast', async () => {
-    const shell = await serveShellTestPage('welcome-toast');
-    try {
-      // The page area of the default 1440 × 900 window, under its frame and menu bar.
-      const page = await openShell(shell, { viewport: { width: 1440, height: 840 }, firstStart: true });
-      await wizard(page).waitFor();
-      await inPage(page, `window.__norvaleShellTest.appStore.getState().addNotification('The previous session ended with unsaved work. It is open again, not yet saved; a copy is kept as workspace-recovery-2026-12-27.norvale.', 'warning', 0)`);
-      const toast = page.locator('.norvale-toast');
-      await toast.waitFor();
-      await page.waitForTimeout(400);
-      const [drawn, panel] = [(await toast.boundingBox())!, (await page.locator('.norvale-welcome__panel').boundingBox())!];
-      // The wizard ends above the toast, so no tile (nor anything else of it) lies under it.
-      expect(panel.y + panel.height).toBeLessThanOrEqual(drawn.y);
-      // No tile's drawn part (inside the wizard's scrolling column) lies under the toast.
-      const covered = await page.locator('[data-template-tile]').evaluateAll((tiles, box) => tiles.filter((tile) => {
-        type Rect = { left: number; right: number; top: number; bottom: number };
-        const rectOf = (node: unknown) => (node as { getBoundingClientRect: () => Rect }).getBoundingClientRect();
-        const r = rectOf(tile);
-        const column = rectOf((tile as unknown as { closest: (selector: string) => unknown }).closest('.norvale-welcome__main'));
-        const top = Math.max(r.top, column.top);
-        const bottom = Math.min(r.bottom, column.bottom);
-        return bottom > top && r.left < box.x + box.width && r.right > box.x && top < box.y + box.height && bottom > box.y;
-      }).length, drawn);
-      expect(covered).toBe(0);
-      await page.context().close();
-    } finally {
-      await shell.close();
-    }
+    // The page area of the default 1440 × 900 window, under its frame and menu bar.
+    const page = await openShell(shell, { viewport: { width: 1440, height: 840 }, firstStart: true });
+    await wizard(page).waitFor();
+    await inPage(page, `window.__norvaleShellTest.appStore.getState().addNotification('The previous session ended with unsaved work. It is open again, not yet saved; a copy is kept as workspace-recovery-2026-12-27.norvale.', 'warning', 0)`);
+    const toast = page.locator('.norvale-toast');
+    await toast.waitFor();
+    await page.waitForTimeout(400);
+    const [drawn, panel] = [(await toast.boundingBox())!, (await page.locator('.norvale-welcome__panel').boundingBox())!];
+    // The wizard ends above the toast, so no tile (nor anything else of it) lies under it.
+    expect(panel.y + panel.height).toBeLessThanOrEqual(drawn.y);
+    // No tile's drawn part (inside the wizard's scrolling column) lies under the toast.
+    const covered = await page.locator('[data-template-tile]').evaluateAll((tiles, box) => tiles.filter((tile) => {
+      type Rect = { left: number; right: number; top: number; bottom: number };
+      const rectOf = (node: unknown) => (node as { getBoundingClientRect: () => Rect }).getBoundingClientRect();
+      const r = rectOf(tile);
+      const column = rectOf((tile as unknown as { closest: (selector: string) => unknown }).closest('.norvale-welcome__main'));
+      const top = Math.max(r.top, column.top);
+      const bottom = Math.min(r.bottom, column.bottom);
+      return bottom > top && r.left < box.x + box.width && r.right > box.x && top < box.y + box.height && bottom > box.y;
+    }).length, drawn);
+    expect(covered).toBe(0);
+    await page.context().close();
   });
 });

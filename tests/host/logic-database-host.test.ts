@@ -59,6 +59,24 @@ describe('CSV export of a collection', () => {
   });
 });
 
+describe('editing a record on the real host', () => {
+  it('asks in the studio\'s own dialog, not the page\'s prompt, and writes the answer', async () => {
+    await expect.poll(() => host.evaluate(`!!document.querySelector('[data-database-view]')`), { timeout: 20_000 }).toBe(true);
+    await host.evaluate(`document.querySelector('[data-record] [aria-label="Edit record"]').click(); 0`);
+    const field = `document.querySelector('[role="alertdialog"] .norvale-confirm__field')`;
+    await expect.poll(() => host.evaluate(`!!${field}`), { timeout: 10_000 }).toBe(true);
+    expect(await host.evaluate(`document.querySelector('[role="alertdialog"]').innerText`)).toMatch(/^Edit /);
+    // The field has the focus with its text selected: typing replaces it.
+    for (const key of ['G', 'r', 'a', 'c', 'e', 'Enter']) await host.request('press', { keys: key });
+    await expect.poll(() => host.evaluate(`!!document.querySelector('[role="alertdialog"]')`)).toBe(false);
+    expect(await host.evaluate(`document.querySelector('[data-record]').innerText`)).toContain('Grace');
+    expect(await toastTexts()).toContain('Record updated');
+    // No page dialog was raised, and the window never stopped answering.
+    expect(host.events.filter((message) => message.event === 'page-dialog')).toEqual([]);
+    expect(host.journal().filter((event) => event.type === 'window.unresponsive')).toEqual([]);
+  });
+});
+
 describe('an API connection validated on the real host', () => {
   it('ends blocked with the host\'s own dependency reason as its note', async () => {
     // View keys are not taken inside a text field.

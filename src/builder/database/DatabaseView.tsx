@@ -7,6 +7,7 @@ import { useAppStore } from '../../core/store/appStore';
 import { effectiveLocalDatabase, readLocalDatabase, storeLocalDatabase } from '../../core/tables/localDatabase';
 import type { LocalDatabase, LocalRecord } from '../../core/tables/studioTables';
 import { desktopBridgeMembers } from '../../core/bridge/desktopBridge';
+import { requestText } from '../../core/dialogs/requestConfirmation';
 import { errorMessage } from '../../../common/records/errorMessage';
 import { buildCollectionCsv } from './collectionCsv';
 import { addCollection, cellText, currentCollection, editedColumn, filterRecords, newRecordFor, nextCollectionKey, stamped, withRows } from './collectionEditing';
@@ -111,13 +112,15 @@ export function DatabaseView() {
   };
 
   // Every edit starts from the store as it is now, so two quick edits never drop one another.
+  // The question is the studio's own dialog: the browser's prompt is titled with the page's address
+  // and stops the page while it stands.
   const editRecord = useCallback(
-    (id: unknown) => {
+    async (id: unknown) => {
       const { collection: target } = currentCollection(readLocalDatabase(), key);
       const column = editedColumn(target.columns);
       if (column === undefined) return;
       const record = target.rows.find((row) => row.id === id);
-      const answer = window.prompt(`Edit ${column}`, cellText(record?.[column]));
+      const answer = await requestText({ title: `Edit ${column}`, confirmLabel: 'Save', field: { label: column, value: cellText(record?.[column]) } });
       if (answer === null) return;
       const now = readLocalDatabase();
       const { collection: latest } = currentCollection(now, key);

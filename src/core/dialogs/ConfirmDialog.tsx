@@ -1,8 +1,8 @@
 // Asks the user to confirm an action some part of the studio requested through the store's
 // `showConfirm`.
 import { AnimatePresence, motion } from 'motion/react';
-import { TriangleAlert, X } from 'lucide-react';
-import { useEffect } from 'react';
+import { Pencil, TriangleAlert, X } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import { useAppStore } from '../store/appStore';
 import './dialogs.css';
 
@@ -18,6 +18,20 @@ function runChoice(choice: (() => void) | undefined): void {
 export function ConfirmDialog() {
   const request = useAppStore((state) => state.confirm);
   const hideConfirm = useAppStore((state) => state.hideConfirm);
+  const field = useRef<HTMLInputElement>(null);
+
+  // A request that asks for text starts its field with the given value, all of it selected.
+  useEffect(() => {
+    const input = field.current;
+    if (!input || !request?.field) return;
+    input.value = request.field.value;
+    input.focus();
+    input.select();
+  }, [request]);
+  const confirm = () => {
+    const text = field.current?.value ?? '';
+    runChoice(request ? () => request.onConfirm(text) : undefined);
+  };
 
   // Escape cancels, as in every modal dialog; no key confirms.
   useEffect(() => {
@@ -59,13 +73,27 @@ export function ConfirmDialog() {
           >
             <div className="norvale-confirm__head">
               <span className="norvale-confirm__icon" style={{ color: accent, background: `${accent}1f` }}>
-                <TriangleAlert size={18} />
+                {request.field ? <Pencil size={18} /> : <TriangleAlert size={18} />}
               </span>
               <div className="norvale-confirm__text">
                 <h2 id="norvale-confirm-title" className="norvale-confirm__title">
                   {request.title || 'Are you sure?'}
                 </h2>
                 {request.message && <p className="norvale-confirm__message">{request.message}</p>}
+                {request.field && (
+                  <input
+                    ref={field}
+                    className="norvale-confirm__field"
+                    aria-label={request.field.label}
+                    defaultValue={request.field.value}
+                    spellCheck={false}
+                    onKeyDown={(event) => {
+                      if (event.key !== 'Enter') return;
+                      event.preventDefault();
+                      confirm();
+                    }}
+                  />
+                )}
               </div>
               <button type="button" className="norvale-confirm__close" aria-label="Close" onClick={hideConfirm}>
                 <X size={14} />
@@ -84,7 +112,7 @@ export function ConfirmDialog() {
                 type="button"
                 className="norvale-confirm__ok"
                 style={{ background: danger ? '#FF4D4D' : '#3D7DFF' }}
-                onClick={() => runChoice(request.onConfirm)}
+                onClick={confirm}
               >
                 {request.confirmLabel || 'Confirm'}
               </button>

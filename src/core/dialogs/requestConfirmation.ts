@@ -3,7 +3,7 @@
 import { useAppStore } from '../store/appStore';
 import type { ConfirmRequest } from '../store/shellRecords';
 
-export type ConfirmationRequest = Omit<ConfirmRequest, 'onConfirm' | 'onAlternate'> & { onConfirm?: () => void };
+export type ConfirmationRequest = Omit<ConfirmRequest, 'onConfirm' | 'onAlternate'> & { onConfirm?: (text?: string) => void };
 
 /** The button the user left the dialog by; "cancel" for every way out that is no button of its own. */
 export type ConfirmChoice = 'confirm' | 'alternate' | 'cancel';
@@ -13,9 +13,9 @@ export function requestChoice(request: ConfirmationRequest): Promise<ConfirmChoi
     let choice: ConfirmChoice = 'cancel';
     const shown: ConfirmRequest = {
       ...request,
-      onConfirm: () => {
+      onConfirm: (text) => {
         choice = 'confirm';
-        request.onConfirm?.();
+        request.onConfirm?.(text);
       },
       ...(request.alternateLabel ? { onAlternate: () => (choice = 'alternate') } : {}),
     };
@@ -26,6 +26,13 @@ export function requestChoice(request: ConfirmationRequest): Promise<ConfirmChoi
     });
     useAppStore.getState().showConfirm(shown);
   });
+}
+
+/** A line of text asked for in the dialog's field: the text on confirm, null on every other way out. */
+export async function requestText(request: Omit<ConfirmationRequest, 'onConfirm'> & { field: { label: string; value: string } }): Promise<string | null> {
+  let typed = '';
+  const choice = await requestChoice({ ...request, onConfirm: (text) => (typed = text ?? '') });
+  return choice === 'confirm' ? typed : null;
 }
 
 export async function requestConfirmation(request: ConfirmationRequest): Promise<boolean> {

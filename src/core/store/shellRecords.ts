@@ -53,7 +53,9 @@ export interface ConfirmRequest {
   danger?: boolean;
   /** "Confirm" when empty. */
   confirmLabel?: string;
-  onConfirm: () => void;
+  /** A line of text the dialog asks for, shown in a field that starts with `value`; `onConfirm` gets the text. */
+  field?: { label: string; value: string };
+  onConfirm: (text?: string) => void;
   /** A second way on besides the confirm button (for instance "Don't Save"); no button when empty. */
   alternateLabel?: string;
   onAlternate?: () => void;
