@@ -144,17 +144,18 @@ describe('terminal pane', () => {
     await page.context().close();
   });
 
-  it('starts afresh after a tab switch while a command runs, also once the late reply arrives', async () => {
+  it('keeps its lines and history across a tab switch while a command runs, and the late reply lands in them', async () => {
     const page = await openDock('terminal', true);
     await reply(page, 'npm audit --audit-level=moderate', { delay: 700, reply: { ok: true, code: 0, stdout: 'late output\n', stderr: '' } });
     await run(page, 'npm audit --audit-level=moderate');
     await page.locator('[data-bottom-tab="console"]').first().click();
     await page.locator('[data-bottom-tab="terminal"]').first().click();
-    expect(await terminalLines(page)).toEqual([[OPENING, BLUE]]);
-    await page.waitForTimeout(1000);
-    expect(await terminalLines(page)).toEqual([[OPENING, BLUE]]);
+    const texts = async () => (await terminalLines(page)).map(([text]) => text);
+    expect((await texts()).slice(0, 2)).toEqual([OPENING, '$ npm audit --audit-level=moderate']);
+    await expect.poll(texts, { timeout: 5000 }).toContain('late output');
+    expect(await texts()).not.toContain('running...');
     await terminalInput(page).press('ArrowUp');
-    expect(await terminalInput(page).inputValue()).toBe('');
+    expect(await terminalInput(page).inputValue()).toBe('npm audit --audit-level=moderate');
     await page.context().close();
   });
 

@@ -99,6 +99,35 @@ describe('terminal pane in the desktop host', () => {
   });
 });
 
+describe('terminal pane across views and shortcuts', () => {
+  it('keeps its lines while the studio runs, and passes the studio\'s shortcuts on from its command line', async () => {
+    await showTab('terminal');
+    await runInTerminal('help');
+    const before = await linesOf('.nv-terminal-line');
+    expect(before.map(([text]) => text)).toContain('$ help');
+    // Another view, then back; another dock tab, then back.
+    await host.evaluate(`document.querySelector('[data-nav-view="logic"]').click()`);
+    await host.whenInPage(`document.querySelector('[data-zorv-view="logic"]')`);
+    await host.evaluate(`document.querySelector('[data-nav-view="builder"]').click()`);
+    await host.whenInPage(`document.querySelector('[data-zorv-view="builder"] .nv-bottom-panel')`);
+    await showTab('terminal');
+    expect(await linesOf('.nv-terminal-line')).toEqual(before);
+    await showTab('console');
+    await showTab('terminal');
+    expect(await linesOf('.nv-terminal-line')).toEqual(before);
+
+    // Ctrl+N (New Workspace) from the focused command line opens the welcome wizard, as from anywhere.
+    await host.evaluate(`document.querySelector('[aria-label="Terminal command"]').focus()`);
+    await host.request('press', { keys: 'Control+n' });
+    await host.whenInPage(`document.querySelector('[data-welcome-dialog]')`, 10_000);
+    await host.evaluate(`document.querySelector('[aria-label="Close welcome"]').click()`);
+    // Its own editing keys stay its own: Ctrl+A selects the typed text, which a letter then replaces.
+    await host.evaluate(`document.querySelector('[aria-label="Terminal command"]').focus()`);
+    for (const key of ['x', 'y', 'Control+a', 'h']) await host.request('press', { keys: key });
+    expect(await host.evaluate(`document.querySelector('[aria-label="Terminal command"]').value`)).toBe('h');
+  }, 60_000);
+});
+
 describe('build pane in the desktop host', () => {
   const toasts = () => host.evaluate<string[]>(`[...document.querySelectorAll('.norvale-toast__message')].map((node) => node.textContent)`);
 

@@ -485,6 +485,16 @@ function isTextEntry(target) {
   return !['button', 'checkbox', 'radio', 'range', 'color', 'file', 'submit', 'reset', 'image'].includes(type);
 }
 
+/**
+ * A command line marked data-studio-shortcuts (the terminal) leaves every chord with Ctrl, Cmd or Alt
+ * to the menu, except its own editing keys (the page's shortcut rules say the same).
+ */
+function passesToStudio(target, event) {
+  if (typeof target.closest !== 'function' || !target.closest('[data-studio-shortcuts]')) return false;
+  if (!event.ctrlKey && !event.metaKey && !event.altKey) return false;
+  return !['a', 'c', 'v', 'x', 'z', 'y'].includes(String(event.key).toLowerCase());
+}
+
 let lastFocused = null;
 
 function runEditing(role) {
@@ -512,7 +522,7 @@ if (window.top === window && config.menus.length > 0) {
     (event) => {
       if (modalKeys) return;
       const target = event.composedPath ? event.composedPath()[0] : event.target;
-      const typing = isTextEntry(target);
+      const typing = isTextEntry(target) && !passesToStudio(target, event);
       if (!typing) {
         for (const [id, chord] of config.accelerators) {
           if (!matches(chord, event)) continue;

@@ -16,7 +16,7 @@ import { useAppStore } from '../store/appStore';
 import { getCurrentView, setCurrentView, useCurrentView } from '../view/currentView';
 import { createMenuCommandRunner } from './menuCommandRunner';
 import { menuCommandServices } from './shellServices';
-import { isTextEntryTarget, shellShortcutFor } from './shellShortcuts';
+import { isTextEntryTarget, passesToStudio, shellShortcutFor } from './shellShortcuts';
 import { switchView } from './switchView';
 import { startWorkspaceSession } from './workspaceSession';
 import { viewComponentFor } from './viewComponents';
@@ -40,7 +40,7 @@ export function AppShell() {
   useEffect(() => {
     // Bubble phase at the window: the focused element and its containers see the press first.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (isTextEntryTarget(event.target)) return;
+      if (isTextEntryTarget(event.target) && !passesToStudio(event)) return;
       const shortcut = shellShortcutFor(event);
       if (!shortcut) return;
       event.preventDefault();

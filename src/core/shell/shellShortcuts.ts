@@ -34,6 +34,20 @@ export function shellShortcutFor(keys: ShortcutKeys): ShellShortcut | null {
   return { kind: 'view', view: VIEW_SHORTCUT_ORDER[Number(keys.key) - 1] };
 }
 
+/** The editing keys a command line keeps for itself when it passes the studio's shortcuts on. */
+const FIELD_EDITING_KEYS = new Set(['a', 'c', 'v', 'x', 'z', 'y']);
+
+/**
+ * Whether a press in a field marked `data-studio-shortcuts` (the terminal's command line) goes to the
+ * studio: every chord with Ctrl, Cmd or Alt, except the field's own editing keys.
+ */
+export function passesToStudio(event: ShortcutKeys & { target: EventTarget | null }): boolean {
+  const target = event.target as Partial<Element> | null;
+  if (!target || typeof target.closest !== 'function' || !target.closest('[data-studio-shortcuts]')) return false;
+  if (!event.ctrlKey && !event.metaKey && !event.altKey) return false;
+  return !FIELD_EDITING_KEYS.has(event.key.toLowerCase());
+}
+
 /** Presses aimed at text entry (inputs, text areas, selection lists, editable content) are the field's own. */
 export function isTextEntryTarget(target: EventTarget | null): boolean {
   if (!target || typeof (target as Partial<HTMLElement>).tagName !== 'string') return false;

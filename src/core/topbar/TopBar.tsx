@@ -8,7 +8,7 @@ import { useBuilderStore } from '../../builder/store/builderStore';
 import { NorvaleLogo } from '../boot/NorvaleLogo';
 import type { ViewId } from '../definitions/views';
 import { useProjectStore } from '../project/projectStore';
-import { isTextEntryTarget } from '../shell/shellShortcuts';
+import { isTextEntryTarget, passesToStudio } from '../shell/shellShortcuts';
 import { useAppStore } from '../store/appStore';
 import { useUnsavedWork } from '../workspace/unsavedWork';
 import { setCurrentView, useCurrentView } from '../view/currentView';
@@ -67,7 +67,7 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
   useEffect(() => {
     const guard = pageSaveShortcutGuard();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (isTextEntryTarget(event.target)) return;
+      if (isTextEntryTarget(event.target) && !passesToStudio(event)) return;
       if (!event.ctrlKey && !event.metaKey) return;
       const key = event.key.toLowerCase();
       if (key === 's') {

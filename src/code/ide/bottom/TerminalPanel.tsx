@@ -1,27 +1,14 @@
-// The terminal pane: a command line over the host's allow-listed commands. Its lines, history and
-// input are its own, so they start afresh each time the pane is shown, and a reply that arrives
-// after the pane was discarded is dropped.
+// The terminal pane: a command line over the host's allow-listed commands. Its lines and command
+// history are the studio's for as long as it runs (terminalSession), so they are there again when
+// the pane is shown again; only the line being typed is the pane's own. The command line leaves the
+// studio's shortcuts to the studio (data-studio-shortcuts), keeping its own editing keys.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { desktopBridgeMembers } from '../../../core/bridge/desktopBridge';
 import type { BuildCommandReply } from '../../../core/topbar/productionBuild';
 import { errorMessage } from '../../../../common/records/errorMessage';
 import { LineBlocks } from './LineBlocks';
-import {
-  browseHistory,
-  commandReplyLines,
-  pushHistory,
-  TERMINAL_LINE_COLORS,
-  TERMINAL_NO_BRIDGE_LINE,
-  TERMINAL_OPENING_LINE,
-  type TerminalLine,
-} from './terminalLines';
-
-interface ShownLine extends TerminalLine {
-  id: number;
-}
-
-let lastLineId = 0;
-const shown = (line: TerminalLine): ShownLine => ({ ...line, id: (lastLineId += 1) });
+import { browseHistory, commandReplyLines, TERMINAL_LINE_COLORS, TERMINAL_NO_BRIDGE_LINE, type TerminalLine } from './terminalLines';
+import { useTerminalSession, type ShownLine } from './terminalSession';
 
 function terminalLine(line: ShownLine) {
   return (
@@ -37,22 +24,13 @@ const TerminalLines = memo(function TerminalLines({ lines }: { lines: readonly S
 });
 
 export function TerminalPanel() {
-  const [lines, setLines] = useState<ShownLine[]>(() => [shown({ type: 'sys', text: TERMINAL_OPENING_LINE })]);
+  const lines = useTerminalSession((state) => state.lines);
+  const history = useTerminalSession((state) => state.history);
+  const running = useTerminalSession((state) => state.running);
   const [input, setInput] = useState('');
-  const [history, setHistory] = useState<string[]>([]);
   const [position, setPosition] = useState(-1);
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
-  const mounted = useRef(false);
   const paneRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     const pane = paneRef.current;
@@ -64,28 +42,25 @@ export function TerminalPanel() {
     if (!running && document.activeElement === document.body) inputRef.current?.focus();
   }, [running]);
 
-  const append = (...added: TerminalLine[]) => setLines((current) => [...current, ...added.map(shown)]);
-
   const submit = async () => {
+    const session = useTerminalSession.getState();
     const command = input.trim();
-    if (command === '' || runningRef.current) return;
-    setHistory((current) => pushHistory(current, command));
+    if (command === '' || session.running) return;
+    session.remember(command);
     setPosition(-1);
     setInput('');
     if (command === 'clear') {
-      setLines([]);
+      session.clear();
       return;
     }
     const echo: TerminalLine = { type: 'in', text: `$ ${command}` };
     const bridge = desktopBridgeMembers();
     if (typeof bridge.runCommand !== 'function') {
-      append(echo, { type: 'err', text: TERMINAL_NO_BRIDGE_LINE });
+      session.append(echo, { type: 'err', text: TERMINAL_NO_BRIDGE_LINE });
       return;
     }
-    runningRef.current = true;
-    setRunning(true);
-    const placeholder = shown({ type: 'sys', text: 'running...' });
-    setLines((current) => [...current, shown(echo), placeholder]);
+    session.setRunning(true);
+    const [, placeholder] = session.append(echo, { type: 'sys', text: 'running...' });
     let reply: TerminalLine[];
     try {
       const answer: unknown = await bridge.runCommand(command);
@@ -93,10 +68,9 @@ export function TerminalPanel() {
     } catch (error) {
       reply = [{ type: 'err', text: errorMessage(error) }];
     }
-    runningRef.current = false;
-    if (!mounted.current) return;
-    setLines((current) => [...current.filter((line) => line.id !== placeholder.id), ...reply.map(shown)]);
-    setRunning(false);
+    // The reply is kept even when the pane was left meanwhile: it is there when the pane shows again.
+    useTerminalSession.getState().replaceLine(placeholder.id, reply);
+    useTerminalSession.getState().setRunning(false);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -121,6 +95,7 @@ export function TerminalPanel() {
           ref={inputRef}
           className="nv-terminal-input"
           aria-label="Terminal command"
+          data-studio-shortcuts=""
           value={input}
           disabled={running}
           spellCheck={false}
