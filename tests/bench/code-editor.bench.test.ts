@@ -1,5 +1,6 @@
-// Speed of the code workspace in headless Chromium: first opening of the Code view (editor module
-// loaded, workers started), opening a 5,000-line file, and the handling time of each keystroke.
+// Speed of the code workspace in headless Chromium: first opening of the Code view (the file tree and
+// an editor the user can type in, then the full editor handed over with its first worker), opening
+// a 5,000-line file, and the handling time of each keystroke.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { servePages, type ServedPages } from '../support/servePages';
@@ -30,16 +31,18 @@ it('opens the Code view, a 5,000-line file, and keeps typing within a frame', as
     workerAt = performance.now();
   });
 
-  // Where the first opening goes, from the page's own clock: the view drawn with the editor's loading
-  // state, the editor's module arrived and run (the loading state replaced), the editor created.
+  // Where the first opening goes, from the page's own clock: the file tree and the light editor drawn
+  // (the frame after they are in the page), the full editor created, the light editor handed over.
   await page.evaluate(`
     window.__openPhases = {};
     new MutationObserver(() => {
       const phases = window.__openPhases, now = performance.now();
-      const loading = document.querySelector('.nv-editor-loading');
-      if (!phases.viewDrawn && loading) phases.viewDrawn = now;
-      if (!phases.engineRun && phases.viewDrawn && !loading) phases.engineRun = now;
+      if (!phases.typeable && document.querySelector('[data-path]') && document.querySelector('[data-light-editor]')) {
+        phases.typeable = now;
+        requestAnimationFrame(() => setTimeout(() => (phases.typeableShown = performance.now()), 0));
+      }
       if (!phases.editorCreated && document.querySelector('.monaco-editor')) phases.editorCreated = now;
+      if (!phases.handedOver && phases.typeable && !document.querySelector('[data-light-editor]')) phases.handedOver = now;
     }).observe(document.getElementById('root'), { childList: true, subtree: true });
   `);
   const openStart = performance.now();
@@ -48,7 +51,7 @@ it('opens the Code view, a 5,000-line file, and keeps typing within a frame', as
   const editorShownAt = performance.now();
   await expect.poll(() => workerAt, { timeout: 10_000 }).toBeGreaterThan(0);
   const firstOpen = Math.max(editorShownAt, workerAt) - openStart;
-  const phases = (await page.evaluate('window.__openPhases')) as Record<'start' | 'viewDrawn' | 'engineRun' | 'editorCreated', number>;
+  const phases = (await page.evaluate('window.__openPhases')) as Record<'start' | 'typeable' | 'typeableShown' | 'editorCreated' | 'handedOver', number>;
 
   // The long file is put into the map directly: creating it is not what is timed.
   await inStores(page, (s) => {
@@ -86,8 +89,8 @@ it('opens the Code view, a 5,000-line file, and keeps typing within a frame', as
   console.log(
     [
       '[Norvale] code editor benchmark (headless Chromium)',
-      `  first opening of the Code view (editor module, first worker): ${ms(firstOpen)} (target ≤ 400 ms)`,
-      `    view drawn with the editor's loading state ${ms(phases.viewDrawn - phases.start)}, editor module arrived and run ${ms(phases.engineRun - phases.start)}, editor created ${ms(phases.editorCreated - phases.start)}, editor shown and first worker ${ms(firstOpen)}`,
+      `  first opening of the Code view, file tree and an editor the user can type in shown: ${ms(phases.typeableShown - phases.start)} (target ≤ 300 ms)`,
+      `    full editor created ${ms(phases.editorCreated - phases.start)}, light editor handed over ${ms(phases.handedOver - phases.start)}, full editor shown and first worker ${ms(firstOpen)} (the figure before the light editor)`,
       `  opening a ${LINE_COUNT.toLocaleString('en')}-line file: ${ms(fileOpen)} (target under 1000 ms)`,
       `  keystroke handling over ${typed.length} keys: median ${ms(typing.median)}, p95 ${ms(typing.p95)}, max ${ms(typing.max)}; ${keyTimes.filter((t) => t > FRAME_MS).length} over one frame (${ms(FRAME_MS)})`,
     ].join('\n'),

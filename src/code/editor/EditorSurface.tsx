@@ -1,13 +1,19 @@
 // One editor instance for one project file. The instance lives exactly as long as its file is the
-// active tab; a different active file gets a new instance.
+// active tab; a different active file gets a new instance. Created in place of the light editor, it
+// takes over the light editor's cursor, selection, top line and focus.
 import { useEffect, useRef } from 'react';
 import * as monaco from './editorEngine';
 import { languageForPath } from '../../core/project/languageForPath';
 import { useProjectStore } from '../../core/project/projectStore';
 import { saveWorkspaceFromKey } from '../../core/topbar/workspaceSaveFeedback';
-import { FIXED_EDITOR_OPTIONS } from './editorOptions';
+import type { FullEditorProps } from './CodeEditor';
+import type { EditorHandover } from './editorHandover';
+import { installEditorWorkers } from './monacoEnvironment';
+import { EDITOR_LINE_HEIGHT, FIXED_EDITOR_OPTIONS } from './editorOptions';
 import { onEditorPlace, takeEditorPlace } from './editorReveal';
 import { NORVALE_THEME, NORVALE_THEME_NAME } from './norvaleTheme';
+
+installEditorWorkers();
 
 function prepareEditorComponent() {
   monaco.editor.defineTheme(NORVALE_THEME_NAME, NORVALE_THEME);
@@ -35,7 +41,21 @@ function takeOutsideText(editor: monaco.editor.IStandaloneCodeEditor, model: mon
   editor.setScrollTop(scrollTop);
 }
 
-export function EditorSurface({ path }: { path: string }) {
+/** Puts the light editor's cursor or selection, its top line and its focus into the full editor. */
+function takeHandover(editor: monaco.editor.IStandaloneCodeEditor, model: monaco.editor.ITextModel, handover: EditorHandover) {
+  const start = model.getPositionAt(handover.selectionStart);
+  const end = model.getPositionAt(handover.selectionEnd);
+  editor.setSelection(
+    handover.backwards
+      ? new monaco.Selection(end.lineNumber, end.column, start.lineNumber, start.column)
+      : new monaco.Selection(start.lineNumber, start.column, end.lineNumber, end.column),
+  );
+  editor.setScrollTop(handover.topLine * EDITOR_LINE_HEIGHT);
+  editor.revealPositionInCenterIfOutsideViewport(editor.getPosition() ?? start);
+  if (handover.focused) editor.focus();
+}
+
+export function EditorSurface({ path, takeOver, onCreated }: FullEditorProps) {
   const hostRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -87,8 +107,13 @@ export function EditorSurface({ path }: { path: string }) {
     };
     const stopPlaces = onEditorPlace(showPlace);
 
-    editor.focus();
+    // The light editor's place, when it was there; otherwise the editor takes the focus as it opens.
+    // A place the search panel asked for meanwhile comes after it.
+    const handover = takeOver?.() ?? null;
+    if (handover) takeHandover(editor, model, handover);
+    else editor.focus();
     showPlace();
+    onCreated?.();
     return () => {
       stopPlaces();
       unsubscribe();
@@ -96,7 +121,7 @@ export function EditorSurface({ path }: { path: string }) {
       editor.dispose();
       model.dispose();
     };
-  }, [path]);
+  }, [path, takeOver, onCreated]);
 
   return <div ref={hostRef} className="nv-editor-surface" data-editor-path={path} />;
 }

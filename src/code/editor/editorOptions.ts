@@ -2,11 +2,14 @@
 // settings of the app-shell store (the Settings view edits those for other consumers).
 import type { editor } from 'monaco-editor';
 
+/** The height of a line, in pixels; the light editor shown before the full one uses it too. */
+export const EDITOR_LINE_HEIGHT = 22;
+
 export const FIXED_EDITOR_OPTIONS: editor.IStandaloneEditorConstructionOptions = {
   fontSize: 13,
   fontFamily: 'JetBrains Mono, Fira Code, monospace',
   fontLigatures: true,
-  lineHeight: 22,
+  lineHeight: EDITOR_LINE_HEIGHT,
   letterSpacing: 0.3,
   minimap: { enabled: true, scale: 1, renderCharacters: false },
   scrollBeyondLastLine: false,

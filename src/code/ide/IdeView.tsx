@@ -1,28 +1,11 @@
 // The code workspace: the side panel of the current left tab, the code editor and the bottom dock,
 // split by draggable dividers whose sizes the split component keeps under "ide-h" and "ide-v".
-import { lazy, Suspense } from 'react';
 import { Group, Panel, Separator, useDefaultLayout } from 'react-resizable-panels';
 import { useAppStore } from '../../core/store/appStore';
 import { DockPanel } from '../../core/bottom/DockPanel';
+import CodeEditor from '../editor/CodeEditor';
 import { IdeSidePanelContent } from './IdeSidePanelContent';
 import './ide.css';
-
-const CodeEditorModule = lazy(() => import('../editor/CodeEditor'));
-
-export function LazyCodeEditor() {
-  return (
-    <Suspense
-      fallback={
-        <div className="nv-editor-loading" role="status">
-          <span className="nv-spinner" />
-          Loading editor...
-        </div>
-      }
-    >
-      <CodeEditorModule />
-    </Suspense>
-  );
-}
 
 export function IdeColumnHandle() {
   return <Separator className="nv-ide-handle nv-ide-handle-column" />;
@@ -61,7 +44,7 @@ export function IdeView() {
         <Panel id="ide-main" defaultSize={leftPanelOpen ? '78' : '100'} minSize="40">
           <Group id="ide-v" orientation="vertical" defaultLayout={vertical.defaultLayout} onLayoutChanged={vertical.onLayoutChanged}>
             <Panel id="ide-editor" defaultSize="70" minSize="30">
-              <LazyCodeEditor />
+              <CodeEditor />
             </Panel>
             <IdeRowHandle />
             <DockPanel id="ide-dock" />

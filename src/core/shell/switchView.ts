@@ -3,10 +3,12 @@
 import { isViewId } from '../definitions/views';
 import { useAppStore } from '../store/appStore';
 import { setCurrentView } from '../view/currentView';
+import { prefetchView } from './viewComponents';
 
 /** Sets the holder first, then the store (which resets the left tab); ids without a view are ignored. */
 export function switchView(view: string): void {
   if (!isViewId(view)) return;
+  prefetchView(view);
   setCurrentView(view);
   useAppStore.getState().setView(view);
 }

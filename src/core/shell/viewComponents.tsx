@@ -1,17 +1,20 @@
 // The view table: the Builder and Code views belong to the main module; the other eight come from
 // one views module that is fetched the first time one of them is shown, and not before.
-import { lazy, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { BuilderView } from '../../builder/view/BuilderView';
 import { IdeView } from '../../code/ide/IdeView';
 import { isViewId, type ViewId } from '../definitions/views';
+import { ViewLoadingFallback } from './ViewLoadingFallback';
 
 type ViewsModule = typeof import('./lazyViews');
 
 // One shared request: every lazy view resolves from the same fetch of the module.
 let viewsModule: Promise<ViewsModule> | null = null;
+/** The views module once it has arrived. */
+let arrived: ViewsModule | null = null;
 export function loadViewsModule(): Promise<ViewsModule> {
   if (!viewsModule) {
-    viewsModule = import('./lazyViews').catch((error: unknown) => {
+    viewsModule = import('./lazyViews').then((module) => (arrived = module)).catch((error: unknown) => {
       // A failed fetch is not remembered, so a reload of the view tries again.
       viewsModule = null;
       throw error;
@@ -20,8 +23,42 @@ export function loadViewsModule(): Promise<ViewsModule> {
   return viewsModule;
 }
 
+/**
+ * Starts fetching the module of a view that comes from the views module, so a switch to it fetches
+ * while the view it leaves plays its exit; the Builder and Code views are already here.
+ */
+export function prefetchView(view: ViewId): void {
+  if (view !== 'builder' && view !== 'ide') void loadViewsModule().catch(() => undefined);
+}
+
+/**
+ * A view of the views module. While the module is on its way the view shows the loading state
+ * itself rather than waiting in a suspense boundary, which would hold the loading state for a
+ * while after the view is ready; once the module is here the view is drawn at once. A module that
+ * cannot be fetched is left to the suspending path, whose failure the view's error card shows.
+ */
 function lazyView(name: keyof ViewsModule): ComponentType {
-  return lazy(async () => ({ default: (await loadViewsModule())[name] }));
+  const Waiting = lazy(async () => ({ default: (await loadViewsModule())[name] }));
+  function View() {
+    const [module, setModule] = useState(arrived);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (module) return undefined;
+      let current = true;
+      loadViewsModule().then(
+        (loaded) => current && setModule(loaded),
+        () => current && setFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, [module]);
+    if (failed) return <Waiting />;
+    const Arrived = module?.[name];
+    return Arrived ? <Arrived /> : <ViewLoadingFallback />;
+  }
+  View.displayName = name;
+  return View;
 }
 
 export const LogicView = lazyView('LogicView');
