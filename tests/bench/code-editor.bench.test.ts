@@ -90,7 +90,7 @@ it('opens the Code view, a 5,000-line file, and keeps typing within a frame', as
     [
       '[Norvale] code editor benchmark (headless Chromium)',
       `  first opening of the Code view, file tree and an editor the user can type in shown: ${ms(phases.typeableShown - phases.start)} (target ≤ 300 ms)`,
-      `    full editor created ${ms(phases.editorCreated - phases.start)}, light editor handed over ${ms(phases.handedOver - phases.start)}, full editor shown and first worker ${ms(firstOpen)} (the figure before the light editor)`,
+      `    full editor created ${ms(phases.editorCreated - phases.start)}, light editor handed over ${ms(phases.handedOver - phases.start)}, full editor shown with its first worker ${ms(firstOpen)} (where the first opening was timed to before the light editor)`,
       `  opening a ${LINE_COUNT.toLocaleString('en')}-line file: ${ms(fileOpen)} (target under 1000 ms)`,
       `  keystroke handling over ${typed.length} keys: median ${ms(typing.median)}, p95 ${ms(typing.p95)}, max ${ms(typing.max)}; ${keyTimes.filter((t) => t > FRAME_MS).length} over one frame (${ms(FRAME_MS)})`,
     ].join('\n'),
