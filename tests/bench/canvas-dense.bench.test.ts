@@ -1,5 +1,5 @@
 // Dragging and resizing one box on a dense page, where boxes overlap several neighbours as
-// stacked cards and text do, with 1,000 and 2,000 elements on the desktop page at fit-to-frame
+// stacked cards and text do, with 1,000, 2,000 and 5,000 elements on the desktop page at fit-to-frame
 // zoom, one pointer move per frame; and opening the Builder view with such a page. Prints frame
 // intervals and, from a traced second pass, where each frame's time went. Nothing here is a
 // timed assertion.
@@ -60,9 +60,11 @@ describe('canvas on a dense page', () => {
     await fixture?.close();
   });
 
-  it.each([1000, 2000])('prints frame times of a drag and a resize, and the view opening, with %i elements', async (count) => {
+  it.each([1000, 2000, 5000])('prints frame times of a drag and a resize, and the view opening, with %i elements', async (count) => {
     await loadDensePage(page, count);
-    const lines = [`[bench] dense page, ${count} elements, desktop at fit zoom ${(await builderState(page)).zoom}, ${MOVES} pointer moves one per frame (target: median and p95 16.7 ms, none over 50 ms)`];
+    // At 5,000 the target leaves a second frame for the p95.
+    const target = count === 5000 ? 'median 16.7 ms, p95 33.3 ms' : 'median and p95 16.7 ms, none over 50 ms';
+    const lines = [`[bench] dense page, ${count} elements, desktop at fit zoom ${(await builderState(page)).zoom}, ${MOVES} pointer moves one per frame (target: ${target}; layerize is the browser's layer work)`];
     for (const gesture of ['drag', 'resize'] as const) {
       // A box of its own each time, away from the page's edges.
       const id = gesture === 'drag' ? 'el-10' : 'el-20';
@@ -81,7 +83,7 @@ describe('canvas on a dense page', () => {
     }
 
     const opens: Array<{ total: number; script: number; whole: number }> = [];
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < (count > 2000 ? 3 : 5); round++) {
       await timeToFrame(page, 'hooks.unmountView()');
       await page.waitForTimeout(100);
       const first = await timeToFrame(page, OPEN_VIEW);
@@ -96,10 +98,10 @@ describe('canvas on a dense page', () => {
     const openShares = formatTraceShares(await stopFrameTrace(fixture.browser), 1, ['script']);
     await untilAllBoxesDrawn(page);
     lines.push(
-      `  open the view: ${median(opens.map((entry) => entry.total)).toFixed(1)} ms to the first frame (all: ${opens.map((entry) => entry.total.toFixed(0)).join(', ')}; target ≤ ${count === 1000 ? 100 : 200} ms), of which React render and commit ${median(opens.map((entry) => entry.script)).toFixed(1)} ms; every box drawn ${median(opens.map((entry) => entry.whole)).toFixed(1)} ms`,
+      `  open the view: ${median(opens.map((entry) => entry.total)).toFixed(1)} ms to the first frame (all: ${opens.map((entry) => entry.total.toFixed(0)).join(', ')}; target ≤ ${count === 1000 ? 100 : 200} ms), of which React render and commit ${median(opens.map((entry) => entry.script)).toFixed(1)} ms; every box drawn ${median(opens.map((entry) => entry.whole)).toFixed(1)} ms (all: ${opens.map((entry) => entry.whole.toFixed(0)).join(', ')}${count === 5000 ? '' : `; target ≤ ${count === 1000 ? 300 : 500} ms`})`,
       `         the browser's own work, traced (ms): ${openShares}`,
     );
     console.log(lines.join('\n'));
     expect((await builderState(page)).elements.length).toBe(count);
-  });
+  }, 900_000);
 });

@@ -34,20 +34,29 @@ function openView(meanwhile = '') {
     ${meanwhile}
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const board = document.querySelector('[data-e2e="builder-canvas"]');
-    return { drawn: [...board.querySelectorAll(':scope > [data-element-id]')].map((box) => box.dataset.elementId), pending: board.hasAttribute('data-boxes-pending'), added };
+    return { drawn: [...board.querySelectorAll('[data-element-id]')].map((box) => box.dataset.elementId), pending: board.hasAttribute('data-boxes-pending'), added };
   })()`);
 }
 
 /** Waits until every box has arrived and answers the boxes in the artboard's order. */
 async function finishedBoxes(): Promise<string[]> {
   await page.locator('[data-e2e="builder-canvas"]:not([data-boxes-pending])').waitFor();
-  return page.evaluate<string[]>(`[...document.querySelectorAll('[data-e2e="builder-canvas"] > [data-element-id]')].map((box) => box.dataset.elementId)`);
+  return page.evaluate<string[]>(`[...document.querySelectorAll('[data-e2e="builder-canvas"] [data-element-id]')].map((box) => box.dataset.elementId)`);
 }
 
-const storedIds = async () => (await builderState(page)).elements.map((el) => el.id);
+/** The stored ids in the order the artboard paints them: by stacking level (a selected box above every stored one), then page order. */
+async function storedIds(): Promise<string[]> {
+  const state = await builderState(page);
+  const selected = new Set([...state.selectedIds, state.selectedId]);
+  const level = (el: { id: string; zIndex?: unknown }) => (selected.has(el.id) ? 1000 : typeof el.zIndex === 'number' && el.zIndex ? el.zIndex : 1);
+  return state.elements
+    .map((el, index) => ({ id: el.id, index, level: level(el) }))
+    .sort((a, b) => a.level - b.level || a.index - b.index)
+    .map((entry) => entry.id);
+}
 
 describe('opening the view on a large page', () => {
-  it('draws the top of the stacking order in the first frame and the rest after it, ending with every box in page order', async () => {
+  it('draws the top of the stacking order in the first frame and the rest after it, ending with every box in paint order', async () => {
     await closeOnLargePage();
     const first = await openView();
     expect(first.pending).toBe(true);
@@ -56,7 +65,7 @@ describe('opening the view on a large page', () => {
     // The raised boxes and the last of the page are on top; the first unraised one is at the bottom.
     expect(first.drawn).toEqual(expect.arrayContaining(['el-1', 'el-6', `el-${COUNT}`]));
     expect(first.drawn).not.toContain('el-2');
-    // Drawn in page order already: a later slice slots its boxes in between.
+    // Drawn in paint order already: a later slice slots its boxes in between.
     const ids = await storedIds();
     expect(first.drawn).toEqual(ids.filter((id) => first.drawn.includes(id)));
     expect(await finishedBoxes()).toEqual(ids);
@@ -85,7 +94,7 @@ describe('opening the view on a large page', () => {
       store.setSelected('el-1');
     });
     expect(await page.locator('[data-element-id="el-2"], [data-element-id="el-3"]').count()).toBe(2);
-    expect(await page.locator('[data-e2e="builder-canvas"] > [data-selected="true"]').getAttribute('data-element-id')).toBe('el-1');
+    expect(await page.locator('[data-e2e="builder-canvas"] [data-selected="true"]').getAttribute('data-element-id')).toBe('el-1');
     const finished = await finishedBoxes();
     expect(finished).toEqual(await storedIds());
     expect(finished).toHaveLength(COUNT);

@@ -264,13 +264,13 @@ export function BuilderCanvas() {
                     onDragEnter={acceptDrag}
                     onDrop={drop}
                     onClick={(event) => event.stopPropagation()}
-                    // A compositing layer of its own: without it the browser can fail to merge some box into
-                    // the page beneath, and every box painted over that one then needs a layer too (hundreds
-                    // on a full page, sorted again at every frame of a drag). A 3D no-op rather than
-                    // will-change, so the text is rastered again, crisp, after a zoom step.
+                    // A compositing layer of its own, opaque, that holds every group of boxes (see
+                    // canvas.css): without it the browser can fail to merge some box into the page
+                    // beneath, and every box painted over that one then needs a layer too. A 3D no-op
+                    // rather than will-change, so the text is rastered again, crisp, after a zoom step.
                     style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}
                   >
-                    <CanvasBoxes ids={ids} view={view} setGuideLines={guides.show} artboard={artboardRef} onPending={setBoxesPending} />
+                    <CanvasBoxes view={view} setGuideLines={guides.show} artboard={artboardRef} onPending={setBoxesPending} />
                     {dragging && (
                       <div
                         data-drop-overlay

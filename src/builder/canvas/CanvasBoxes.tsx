@@ -1,10 +1,13 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useArrivingCount } from '../view/useArrivingCount';
 import { useBuilderStore } from '../store/builderStore';
 import { arrivalOrder, FIRST_SLICE, nextSliceSize, type PageRect } from './boxArrival';
 import { CanvasElement, type CanvasElementProps } from './CanvasElement';
+import { canvasPaintItems } from './canvasPaintOrder';
 import { holdChecks } from './contentFit';
 import { drawnPage } from './drawnPage';
+import { createRunKeeper } from './paintRuns';
+import './canvas.css';
 
 interface Arrival {
   /** Every id of the page as it was opened, in the order the boxes are drawn. */
@@ -33,20 +36,31 @@ function visiblePart(board: HTMLElement): PageRect | null {
   };
 }
 
+type GroupProps = { ids: readonly string[]; selection: boolean } & Omit<CanvasElementProps, 'id'>;
+
+/** One run of boxes in paint order (see paintRuns.ts); drawn again only when its own ids change. */
+const BoxGroup = memo(function BoxGroup({ ids, selection, view, setGuideLines }: GroupProps) {
+  return (
+    <div className={selection ? 'norvale-canvas-group norvale-canvas-selection' : 'norvale-canvas-group'}>
+      {ids.map((id) => (
+        <CanvasElement key={id} id={id} view={view} setGuideLines={setGuideLines} />
+      ))}
+    </div>
+  );
+});
+
 /**
- * The page's boxes on the artboard. A page opened with many boxes is drawn in slices, one a frame,
+ * The page's boxes on the artboard, in groups of consecutive boxes in paint order. A page opened with many boxes is drawn in slices, one a frame,
  * the boxes on top first. A box added meanwhile, or one the user selects or hovers (in the Layers panel, by select-all), is
  * drawn at once, and every box keeps its place in the page's order, so the finished page is the
  * one a single pass would have drawn.
  */
 export function CanvasBoxes({
-  ids,
   view,
   setGuideLines,
   artboard,
   onPending,
 }: {
-  ids: readonly string[];
   artboard: RefObject<HTMLDivElement | null>;
   /** Told when slices start and stop arriving (the artboard shows it). */
   onPending: (pending: boolean) => void;
@@ -72,27 +86,38 @@ export function CanvasBoxes({
   );
   const drawnCount = useArrivingCount(total, FIRST_SLICE, nextSliceSize, drawVisibleFirst);
   const arriving = pending !== null && drawnCount < total;
-  // Read only while slices arrive: afterwards a selection change is no business of the box list.
+  // The runs are cut from the whole page, also while its boxes arrive, so no box changes group as the slices come.
+  const items = useBuilderStore(canvasPaintItems);
+  const [keepRuns] = useState(createRunKeeper);
+  const runs = keepRuns(items);
   const selectedIds = useBuilderStore((state) => (arriving ? state.selectedIds : NO_IDS));
   const selectedId = useBuilderStore((state) => (arriving ? state.selectedId : null));
   const hoveredId = useBuilderStore((state) => (arriving ? state.hoveredId : null));
   // Boxes drawn ahead of their slice stay drawn: a box never disappears once shown.
   const early = useRef(new Set<string>());
+  // What each group showed while boxes arrived, so a group whose boxes did not change is not drawn again.
+  const shownRuns = useRef(new Map<string, readonly string[]>());
   if (arriving) {
     for (const id of selectedIds) if (pending.rank.has(id)) early.current.add(id);
     if (selectedId !== null && pending.rank.has(selectedId)) early.current.add(selectedId);
     if (hoveredId !== null && pending.rank.has(hoveredId)) early.current.add(hoveredId);
   }
-  const shown = arriving
-    ? ids.filter((id) => {
-        const rank = pending.rank.get(id);
-        return rank === undefined || rank < drawnCount || early.current.has(id);
-      })
-    : ids;
+  const shownOf = (run: readonly string[]): readonly string[] => {
+    if (!arriving) return run;
+    const shown = run.filter((id) => {
+      const rank = pending.rank.get(id);
+      return rank === undefined || rank < drawnCount || early.current.has(id);
+    });
+    const before = shownRuns.current.get(run[0]);
+    const kept = before && before.length === shown.length && before.every((id, index) => id === shown[index]) ? before : shown;
+    shownRuns.current.set(run[0], kept);
+    return kept;
+  };
 
   useLayoutEffect(() => onPending(arriving), [arriving, onPending]);
   // Whether drawings fit their boxes is read once the page is whole.
   useLayoutEffect(() => (arriving ? holdChecks() : undefined), [arriving]);
 
-  return shown.map((id) => <CanvasElement key={id} id={id} view={view} setGuideLines={setGuideLines} />);
+  const apart = new Set(items.filter((item) => item.apart).map((item) => item.id));
+  return runs.map((run) => <BoxGroup key={run[0]} ids={shownOf(run)} selection={apart.has(run[0])} view={view} setGuideLines={setGuideLines} />);
 }

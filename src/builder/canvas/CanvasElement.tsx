@@ -2,7 +2,7 @@
 // element redraws that box alone, and moved or resized by the pointer gestures it starts.
 import { memo, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { BuilderElement } from '../model';
-import { canvasZIndex, elementOpacity, elementRotation, isElementVisible } from '../model';
+import { elementRotation } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { ElementContent } from '../content/ElementContent';
 import { clipUntilChecked, forgetBox } from './contentFit';
@@ -10,6 +10,7 @@ import { drawnPage } from './drawnPage';
 import { isDrawnSelected } from './canvasSelection';
 import './canvas.css';
 import { boxPlacement, followPointer, gestureWriter, guideShower, setBoxGesture, useBoxGesture, useDragPlacement, type CanvasView } from './boxGestures';
+import { boxFilter, boxOpacity } from './canvasPaintOrder';
 import { dragStep, type GuideLine, type SnapBox } from './guideSnap';
 
 export type { CanvasView } from './boxGestures';
@@ -101,6 +102,7 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
         setGuideLines([]);
         setBoxGesture(null);
       },
+      event.currentTarget.closest('[data-e2e="builder-canvas"]') ?? event.currentTarget,
     );
   };
 
@@ -117,18 +119,26 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
   }, [el.type, el.name, el.props, el.width, el.height, rotation, resizing]);
   const placement = boxPlacement(el, rotation, gesture);
   useDragPlacement(boxRef, placement.dragging, placement.live);
-  // Placement, touch handling and containment, the same for every box, come from the box's class.
+  // Selected and pressed, the box may have been drawn anew in another group (it is raised): the
+  // drag's record then points at the box as it is drawn now.
+  useLayoutEffect(() => {
+    if (gesture?.kind === 'drag' && boxRef.current && gesture.box !== boxRef.current) setBoxGesture({ ...gesture, box: boxRef.current });
+  }, [gesture]);
+  const opacity = boxOpacity(el);
+  // Placed by its margins in its group's one grid cell, with no position, stacking level or clip of
+  // its own (see paintRuns.ts); touch handling, the same for every box, comes from the box's class.
   const style: CSSProperties = {
+    marginLeft: placement.at.x,
+    marginTop: placement.at.y,
     width: el.width,
     height: el.height,
-    opacity: boxOpacity(el),
-    transform: placement.drawn,
+    opacity: opacity < 1 ? opacity : undefined,
+    transform: placement.turn,
     filter: boxFilter(el),
     boxShadow: typeof el.shadow === 'string' && el.shadow ? el.shadow : undefined,
-    zIndex: canvasZIndex(el, selected),
     cursor: el.locked ? 'default' : 'move',
-    // A box under a gesture gets a compositor layer of its own so the page beneath it is not repainted.
-    willChange: gesture ? 'transform' : undefined,
+    // A dragged box gets a compositor layer of its own, which the compositor moves.
+    willChange: placement.dragging ? 'transform' : undefined,
   };
 
   return (
@@ -147,11 +157,4 @@ function CanvasBox({ box, view, setGuideLines }: { box: BoxView } & Omit<CanvasE
   );
 }
 
-/** How see-through a box is drawn: a hidden element shows faded. Its outline on the overlay is drawn alike. */
-export function boxOpacity(el: BuilderElement): number {
-  return !isElementVisible(el) ? 0.25 : elementOpacity(el);
-}
-
-export function boxFilter(el: BuilderElement): string | undefined {
-  return typeof el.blur === 'number' && el.blur ? `blur(${el.blur}px)` : undefined;
-}
+export { boxFilter, boxOpacity } from './canvasPaintOrder';

@@ -4,8 +4,8 @@ import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type Poin
 import { createPortal } from 'react-dom';
 import { elementDisplayName, elementRotation, type BuilderElement } from '../model';
 import { useBuilderStore } from '../store/builderStore';
-import { boxFilter, boxOpacity } from './CanvasElement';
-import { boxPlacement, followPointer, gestureWriter, HELD_ANIMATION, setBoxGesture, useBoxGesture, type CanvasView } from './boxGestures';
+import { boxFilter, boxOpacity } from './canvasPaintOrder';
+import { followPointer, pageTransform, gestureWriter, HELD_ANIMATION, setBoxGesture, useBoxGesture, type CanvasView } from './boxGestures';
 import { isDrawnSelected } from './canvasSelection';
 import { drawnPage } from './drawnPage';
 import { RESIZE_HANDLES, resizeStep, type PageSize, type ResizeHandle } from './guideSnap';
@@ -90,7 +90,7 @@ const SelectionFrame = memo(function SelectionFrame({ id, view }: { id: string; 
     );
   };
 
-  const place = draggedBox ? INSIDE_DRAGGED_BOX : frameStyle(el, boxPlacement(el, elementRotation(el), null).drawn);
+  const place = draggedBox ? INSIDE_DRAGGED_BOX : frameStyle(el, pageTransform(el, elementRotation(el)));
   const drawn = (
     <div data-selection-frame={id} style={{ ...place, outline: `2px solid ${ACCENT}`, outlineOffset: 1 }}>
       <div data-name-tag style={{ ...TAG, left: 0, background: ACCENT, color: '#fff' }}>
@@ -203,7 +203,9 @@ export const SelectionOverlay = memo(function SelectionOverlay({ page, view }: {
       data-selection-overlay
       // A press on a handle ends in a click that must not reach the workspace, which clears the selection.
       onClick={(event) => event.stopPropagation()}
-      style={{ position: 'absolute', left: 0, top: 0, width: page.width, height: page.height, overflow: 'hidden', pointerEvents: 'none', zIndex: 9997 }}
+      // A composited layer of its own: the name tag's size, changing at each step of a resize,
+      // then changes this layer alone instead of the page's paint around the artboard.
+      style={{ position: 'absolute', left: 0, top: 0, width: page.width, height: page.height, overflow: 'hidden', pointerEvents: 'none', zIndex: 9997, transform: 'translateZ(0)' }}
     >
       <HoverFrame id={hovered} />
       {selected.map((id) => (

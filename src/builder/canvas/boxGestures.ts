@@ -51,11 +51,12 @@ export function lastGestureEndedAt(): number {
  * Follows the pointer on the whole window from a press until its release. The store groups every
  * write in between into one undo step, and a press that never moves leaves no step at all.
  */
-export function followPointer(press: ReactPointerEvent<HTMLElement>, onMove: (event: PointerEvent) => void, onEnd: () => void) {
+export function followPointer(press: ReactPointerEvent<HTMLElement>, onMove: (event: PointerEvent) => void, onEnd: () => void, captureOn: Element = press.currentTarget) {
   // Captured, the release still arrives when it happens outside the window, and the boxes the
-  // pointer crosses meanwhile are not hovered.
+  // pointer crosses meanwhile are not hovered. A box pressed is captured through its artboard: the
+  // press raises it, and the box is drawn anew in another group.
   try {
-    press.currentTarget.setPointerCapture(press.pointerId);
+    captureOn.setPointerCapture(press.pointerId);
   } catch {
     // A pointer that is already gone cannot be captured; the window listeners still serve.
   }
@@ -143,13 +144,21 @@ export function useDragPlacement(node: { readonly current: HTMLElement | null },
   }, [dragging, placement]);
 }
 
+/** Where a box stands on the page and how it is turned, as one transform (the overlay draws over the box with it). */
+export function pageTransform(el: Pick<BuilderElement, 'x' | 'y'>, rotation: number): string {
+  return `translate(${el.x}px, ${el.y}px)${rotation ? ` rotate(${rotation}deg)` : ''}`;
+}
+
 /**
- * Where a box is drawn: placed by a translation rather than left/top, since a thousand positioned
- * boxes cost far more to lay out by their offsets. A drag keeps the drawn translation where the
- * box stood at the press and an animation holds the live one (`live`).
+ * Where a box is drawn: placed at `at` by its margins, turned by `turn`. A drag keeps the box where
+ * it stood at the press and an animation holds the way from there to where it is now (`live`).
  */
-export function boxPlacement(el: BuilderElement, rotation: number, gesture: BoxGesture | null): { drawn: string; live: string; dragging: boolean } {
-  const turn = rotation ? ` rotate(${rotation}deg)` : '';
-  const anchor = gesture?.kind === 'drag' ? gesture : el;
-  return { drawn: `translate(${anchor.x}px, ${anchor.y}px)${turn}`, live: `translate(${el.x}px, ${el.y}px)${turn}`, dragging: gesture?.kind === 'drag' };
+export function boxPlacement(
+  el: BuilderElement,
+  rotation: number,
+  gesture: BoxGesture | null,
+): { at: { x: number; y: number }; turn: string | undefined; live: string; dragging: boolean } {
+  const turn = rotation ? `rotate(${rotation}deg)` : undefined;
+  const at = gesture?.kind === 'drag' ? { x: gesture.x, y: gesture.y } : { x: el.x, y: el.y };
+  return { at, turn, live: `translate(${el.x - at.x}px, ${el.y - at.y}px)${turn ? ` ${turn}` : ''}`, dragging: gesture?.kind === 'drag' };
 }

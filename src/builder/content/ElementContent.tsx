@@ -292,7 +292,8 @@ function FieldDrawing({ props, multiline }: { props: Props; multiline: boolean }
   // Drawn, not a real field: a read-only stand-in that shows only the placeholder and cannot take focus.
   return (
     <div data-field={multiline ? 'textarea' : 'input'} className={DRAWING} style={style}>
-      <span style={{ opacity: 0.5, whiteSpace: multiline ? 'pre-wrap' : 'nowrap' }}>{textProp(props, 'placeholder', 'Enter text…')}</span>
+      {/* Half the text's colour rather than half opacity: a faded part would be painted over the boxes that lie above its box. */}
+      <span style={{ color: 'color-mix(in srgb, currentColor 50%, transparent)', whiteSpace: multiline ? 'pre-wrap' : 'nowrap' }}>{textProp(props, 'placeholder', 'Enter text…')}</span>
     </div>
   );
 }
