@@ -185,7 +185,7 @@ describe('bindings, repeats and visibility', () => {
     expect(await element(page, 'walk').textContent()).toBe('Ada');
     expect(await element(page, 'list').textContent()).toBe('3 item(s)');
     expect(await element(page, 'alert').textContent()).toBe('Static alert');
-    const drawn = (prefix: string) => inPage<string[][]>(page, `[...document.querySelectorAll('[data-preview-element^="${prefix}__repeat_"]')].map((node) => [node.getAttribute('data-preview-element'), node.textContent, node.style.top])`);
+    const drawn = (prefix: string) => inPage<string[][]>(page, `[...document.querySelectorAll('[data-preview-element^="${prefix}__repeat_"]')].map((node) => [node.getAttribute('data-preview-element'), node.textContent, node.style.marginTop])`);
     const clones = await drawn('row');
     expect(clones).toEqual([
       ['row__repeat_0', 'Starter KitCard', '200px'], ['row__repeat_1', 'Item 2Card', '248px'], ['row__repeat_2', 'c@norvale.testCard', '296px'],

@@ -368,15 +368,29 @@ function useAnimationFrames(animation: PreviewAnimationState | undefined): void 
   }, [animation]);
 }
 
+/**
+ * The element is painted on a layer of its own: faded, turned or blurred by its props, or a button,
+ * which fades and shrinks under the pointer. The browser paints such an element after the plain
+ * ones of its group, so its group ends with it.
+ */
+export function previewOwnsLayer(el: PreviewDrawnElement): boolean {
+  return (
+    el.type === 'Button' ||
+    (typeof el.opacity === 'number' && el.opacity < 1) ||
+    previewTransform(el) !== undefined ||
+    (typeof el.blur === 'number' && el.blur > 0)
+  );
+}
+
 export const PreviewElement = memo(function PreviewElement({ el }: { el: PreviewDrawnElement }) {
   const live = useLiveState(el);
   const { animation } = live;
   useAnimationFrames(animation);
-  // Placement, sizing and containment come from the `preview-element` class, shared by every
-  // element; only what differs from one element to the next is written on the element itself.
+  // Placed by its margins in its group's one grid cell, with no position or containment of its own
+  // (see paintRuns.ts); only what differs from one element to the next is written on the element.
   const style: CSSProperties = {
-    left: el.x,
-    top: el.y,
+    marginLeft: el.x,
+    marginTop: el.y,
     width: el.width,
     height: el.height,
     opacity: typeof el.opacity === 'number' ? el.opacity : undefined,
