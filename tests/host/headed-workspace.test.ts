@@ -88,10 +88,12 @@ const elementOffset = (host: HostProcess) =>
     return { x: Math.round(one.left - two.left), y: Math.round(one.top - two.top) };
   })()`);
 
-/** Drags the heading with the mouse, as a visual edit. */
+/** Drags the heading with the mouse, as a visual edit, and lets go of its selection (a selected box is drawn after the others). */
 async function dragHeading(host: HostProcess): Promise<void> {
   const from = await elementPoint(host, heading);
   await input.drag(from, { x: from.x + 48, y: from.y + 64 });
+  await pause(300);
+  input.key('Escape');
   await pause(300);
 }
 
