@@ -1,3 +1,5 @@
+// The current page's boxes on the artboard, in groups of consecutive boxes in paint order, drawn in
+// slices while a page of many boxes opens.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useArrivingCount } from '../view/useArrivingCount';
 import { useBuilderStore } from '../store/builderStore';
