@@ -2,34 +2,16 @@
 // trip, and the proportional memory of the host with its whole Chromium tree. The start is timed for
 // the host's own launch of the browser and, alternating with it in the same run, for the driver's
 // launch it replaced. Prints its figures; no time limit is asserted.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, it } from 'vitest';
 import { builtPagesDir } from '../support/chromium';
-import { FIXTURE_PAGES, hostBundle, removeFolder, startHost, temporaryFolder } from '../host/hostProcess';
+import { FIXTURE_PAGES, hostBundle, processTree, removeFolder, startHost, temporaryFolder } from '../host/hostProcess';
 import { median, percentile } from './benchStats';
 
 const RUNS = 6;
 /** The driver's own launch of the browser, as the host started before it launched the browser itself. */
 const DRIVER_LAUNCH = { NORVALE_BROWSER_LAUNCH: 'driver' };
-
-/** The process and all its descendants, read from /proc. */
-function processTree(root: number): number[] {
-  const parents = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      parents.set(Number(entry), Number(fields[1]));
-    } catch {
-      // The process ended while the table was read.
-    }
-  }
-  const tree = [root];
-  for (let i = 0; i < tree.length; i += 1) for (const [pid, parent] of parents) if (parent === tree[i]) tree.push(pid);
-  return tree;
-}
 
 /** Proportional set size in MB: shared pages are split among the processes that map them. */
 function proportionalMemory(pids: number[]): number {

@@ -5,24 +5,7 @@
 import { chmodSync, readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { eventually, removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
-
-/** Every process below `root`, read from /proc. */
-function processTree(root: number): number[] {
-  const parents = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // Ended while the table was read.
-    }
-  }
-  const tree = [root];
-  for (let i = 0; i < tree.length; i += 1) for (const [pid, parent] of parents) if (parent === tree[i]) tree.push(pid);
-  return tree;
-}
+import { eventually, processTree, removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
 
 /** A process's arguments; Chromium writes its own as one line, so spaces part them too (no argument here holds one). */
 function commandLine(pid: number): string[] {
