@@ -4,7 +4,7 @@
 // zoom 1) and what a press hits over a grid of points are compared, on the dense benchmark page and
 // on a page of every element type with turned, faded, hidden, blurred, shadowed, raised and
 // overflowing boxes.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,6 +17,9 @@ import { buildTestPage } from '../support/testPageBuild';
 /** The last commit with every box placed on its own (translated, with a stacking level). */
 const BEFORE = 'bd7d636f02b41177e1c51f39fc73d6e05c508d4b';
 const DESKTOP = { width: 1280, height: 800 };
+/** A clone without that history (a shallow one) cannot build the earlier page, and says so. */
+const HAS_BEFORE = spawnSync('git', ['cat-file', '-e', `${BEFORE}^{commit}`]).status === 0;
+if (!HAS_BEFORE) console.warn(`[canvas-structure] ${BEFORE} is not in this clone's history: the comparison with the earlier structure is skipped`);
 
 type Elements = Array<Partial<TestElement> & { id: string }>;
 
@@ -196,7 +199,7 @@ async function everyTypePage(page: Page): Promise<Elements> {
   }, types);
 }
 
-describe('canvas boxes against their earlier structure', () => {
+describe.runIf(HAS_BEFORE)('canvas boxes against their earlier structure', () => {
   let fixture: BuilderFixture;
   let after: Page;
   let before: Page;
