@@ -1,10 +1,10 @@
 // Every road that puts a new project in place of the workspace, through the real host with the
 // studio's built pages: which state it asks over, and which file the next save writes. The saved
 // workspace it replaced is never written again without the user choosing it.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtStudioPages, removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
+import { builtStudioPages, dialogScript, removeFolder, startHost, temporaryFolder, type DialogScript, type HostProcess } from './hostProcess';
 
 type Road = 'New Project' | 'a template' | 'Start Guided Build' | 'Use in Builder' | 'Test App Lab';
 type State = 'clean' | 'unsaved builder' | 'unsaved records';
@@ -17,6 +17,7 @@ let work: string;
 let host: HostProcess;
 let shop: string;
 let shopText: string;
+let dialogs: DialogScript;
 const target = (index: number) => join(work, `new-${index}.norvale`);
 
 const TOASTS = `[...document.querySelectorAll('.norvale-toast__message')].map((toast) => toast.innerText)`;
@@ -33,6 +34,7 @@ const WIZARD = '[data-welcome-dialog]';
 
 async function openShop(): Promise<void> {
   await clearToasts();
+  dialogs.answer(shop);
   await host.request('menu', { command: 'workspace:open' });
   await toastShown('Workspace opened from disk');
   await host.whenInPage(`!document.querySelector('.norvale-topbar__dirty-dot')`);
@@ -89,11 +91,11 @@ async function takeRoad(road: Road): Promise<string> {
 beforeAll(async () => {
   work = temporaryFolder('norvale-roads-');
   shop = join(work, 'My Shop.norvale');
-  // The first save as My Shop; then, per case, its open and the save after the road.
-  const answers = [shop, ...CASES.flatMap((_, index) => [shop, target(index)])];
-  const script = join(work, 'dialogs.json');
-  writeFileSync(script, JSON.stringify(answers));
-  host = await startHost({ env: { NORVALE_DIST: builtStudioPages(), NORVALE_DIALOG_SCRIPT: script } });
+  // Each dialog's answer is queued just before the step that asks (the open of My Shop, then the
+  // save after the road), so a dialog no step expected is cancelled rather than taking its answer.
+  dialogs = dialogScript(work);
+  dialogs.answer(shop);
+  host = await startHost({ env: { NORVALE_DIST: builtStudioPages(), NORVALE_DIALOG_SCRIPT: dialogs.path } });
   await host.whenInPage(`document.querySelector('[data-app-shell]') && document.querySelector('[data-e2e="builder-canvas"]')`, 20_000);
   await host.evaluate(`document.querySelector('[aria-label="Close welcome"]')?.click()`);
   await host.request('menu', { command: 'workspace:saveAs' });
@@ -123,6 +125,7 @@ describe('a new project in place of a saved workspace', () => {
     await host.whenInPage(`!document.querySelector('.norvale-confirm')`);
     // The new project is unsaved and of no file: the save asks where, and My Shop stays as saved.
     await host.whenInPage(`!!document.querySelector('.norvale-topbar__dirty-dot')`);
+    dialogs.answer(target(index));
     await host.request('menu', { command: 'workspace:save' });
     await toastShown('Workspace saved');
     expect(existsSync(target(index))).toBe(true);
