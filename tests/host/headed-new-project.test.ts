@@ -52,7 +52,7 @@ describe('a new project in a real window', () => {
       await clickOn(`[...document.querySelectorAll('[data-welcome-dialog] button')].find((button) => button.innerText.trim() === 'New Project')`);
       await host.whenInPage(toastShown('Template "Landing Page" loaded'));
       await host.whenInPage(`!!document.querySelector('.norvale-topbar__dirty-dot')`);
-      await host.evaluate(`document.querySelectorAll('.norvale-toast__close').forEach((button) => button.click())`);
+      await host.closeToasts();
       await clickOn(`document.querySelector('[data-e2e="builder-canvas"]')`);
       input.key('ctrl+s');
       await host.whenInPage(toastShown('Workspace saved'));

@@ -78,14 +78,19 @@ const toastTexts = (host: HostProcess) => host.evaluate<string[]>(`[...document.
 // The start page's heading (its navigation bar before it is locked in place).
 const heading = `document.querySelectorAll('[data-e2e="builder-canvas"] [data-element-id]')[1]`;
 
-/** How far the heading stands from the text below it, in page pixels. */
+/**
+ * How far the heading stands from the text below it, in the page's own units: the canvas's zoom,
+ * which a restart brings back as it was left, does not change it.
+ */
 const elementOffset = (host: HostProcess) =>
   host.whenInPage<{ x: number; y: number }>(`(() => {
-    const [, a, b] = document.querySelectorAll('[data-e2e="builder-canvas"] [data-element-id]');
-    if (!a || !b) return null;
+    const board = document.querySelector('[data-e2e="builder-canvas"]');
+    const [, a, b] = board ? board.querySelectorAll('[data-element-id]') : [];
+    if (!a || !b || !board.offsetWidth) return null;
+    const scale = board.getBoundingClientRect().width / board.offsetWidth;
     const one = a.getBoundingClientRect();
     const two = b.getBoundingClientRect();
-    return { x: Math.round(one.left - two.left), y: Math.round(one.top - two.top) };
+    return { x: Math.round((one.left - two.left) / scale), y: Math.round((one.top - two.top) / scale) };
   })()`);
 
 /** Drags the heading with the mouse, as a visual edit, and lets go of its selection (a selected box is drawn after the others). */

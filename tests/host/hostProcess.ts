@@ -184,6 +184,15 @@ export class HostProcess {
     return reply.value as T;
   }
 
+  /**
+   * Closes every toast and waits until none is left on the page, those still fading out included,
+   * so a toast awaited next answers the next step and never an earlier one.
+   */
+  async closeToasts(): Promise<void> {
+    await this.evaluate(`document.querySelectorAll('.norvale-toast__close').forEach((button) => button.click())`);
+    await this.whenInPage(`!document.querySelector('.norvale-toast')`);
+  }
+
   /** Resolves once the expression is truthy in the page, with its value. */
   whenInPage<T>(expression: string, timeoutMs = 15_000): Promise<T> {
     return this.evaluate<T>(`new Promise((resolve, reject) => {
@@ -260,7 +269,8 @@ export async function startHost(options: HostStart = {}): Promise<HostProcess> {
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   const host = new HostProcess(child, userData);
-  if (options.waitReady !== false) await host.waitForEvent('ready');
+  // A start on a machine busy with other suites' browsers can take many times its quiet second.
+  if (options.waitReady !== false) await host.waitForEvent('ready', 45_000);
   return host;
 }
 

@@ -22,7 +22,7 @@ const target = (index: number) => join(work, `new-${index}.norvale`);
 
 const TOASTS = `[...document.querySelectorAll('.norvale-toast__message')].map((toast) => toast.innerText)`;
 const toastShown = (part: string) => host.whenInPage(`${TOASTS}.some((text) => text.includes(${JSON.stringify(part)}))`);
-const clearToasts = () => host.evaluate(`document.querySelectorAll('.norvale-toast__close').forEach((button) => button.click())`);
+const clearToasts = () => host.closeToasts();
 const clickButton = (scope: string, text: string) =>
   host.whenInPage(`(() => {
     const button = [...document.querySelectorAll(${JSON.stringify(`${scope} button`)})].find((candidate) => candidate.innerText.trim().startsWith(${JSON.stringify(text)}));
@@ -125,6 +125,7 @@ describe('a new project in place of a saved workspace', () => {
     await host.whenInPage(`!document.querySelector('.norvale-confirm')`);
     // The new project is unsaved and of no file: the save asks where, and My Shop stays as saved.
     await host.whenInPage(`!!document.querySelector('.norvale-topbar__dirty-dot')`);
+    await clearToasts();
     dialogs.answer(target(index));
     await host.request('menu', { command: 'workspace:save' });
     await toastShown('Workspace saved');

@@ -90,7 +90,7 @@ describe('the GUI check', () => {
       await host.stop();
       removeFolder(host.userData);
     }
-  }, 40_000);
+  }, 60_000);
 
   it('reports appStarted false with severity error for pages without a root', async () => {
     const report = join(work, 'gui-report-fixture.json');
@@ -103,7 +103,7 @@ describe('the GUI check', () => {
       await host.stop();
       removeFolder(host.userData);
     }
-  }, 40_000);
+  }, 60_000);
 
   it('writes and journals nothing without a variable', async () => {
     const host = await startHost({ env: { TMPDIR: work } });

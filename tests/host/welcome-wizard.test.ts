@@ -14,7 +14,7 @@ let workspaceFile: string;
 const WIZARD = `document.querySelector('[data-welcome-dialog]')`;
 const wizardShown = () => host.evaluate<boolean>(`!!${WIZARD}`);
 const toasts = () => host.evaluate<string[]>(`[...document.querySelectorAll('.norvale-toast__message')].map((node) => node.textContent)`);
-const clearToasts = () => host.evaluate(`document.querySelectorAll('.norvale-toast__close').forEach((button) => button.click())`);
+const clearToasts = () => host.closeToasts();
 const click = (selector: string) => host.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
 const wizardButton = (text: string) => `[...${WIZARD}.querySelectorAll('button')].find((button) => button.textContent.trim() === ${JSON.stringify(text)})`;
 /** Clicks Open and waits until the wizard has the host's answer (the button is disabled until then). */
