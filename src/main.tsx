@@ -4,7 +4,7 @@
 import './styles/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './core/boot/AppRoot';
+import { AppRoot } from './app/boot/AppRoot';
 import { reportMissingRoot } from './core/boot/fatalRootError';
 import { installClickDiagnostics } from './core/clickDiagnostics/clickDiagnostics';
 

@@ -1,6 +1,6 @@
 // Large projects for the benchmarks: pages of mixed elements with actions and bindings for the
 // export, and pages of Buttons and Texts down a column for the stores and workspace files.
-import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
+import type { BuilderElement, BuilderPage } from '../../src/core/model/builderRecords';
 
 const TYPES = ['Heading', 'Text', 'Button', 'Input', 'Checkbox', 'Progress', 'Card'];
 

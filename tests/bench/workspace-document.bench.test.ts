@@ -3,7 +3,7 @@
 // Prints its figures; they are not asserted against a time limit.
 import { expect, it } from 'vitest';
 import { useBuilderStore } from '../../src/builder/store';
-import { applyWorkspaceDocument, buildWorkspaceDocument } from '../../src/core/workspace/workspaceDocument';
+import { applyWorkspaceDocument, buildWorkspaceDocument } from '../../src/workspace/workspaceDocument';
 import { timeMedian } from './benchStats';
 import { largeDocument } from './largeProject';
 

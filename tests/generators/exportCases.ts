@@ -2,7 +2,7 @@
 // element type), typed names of every kind, pages whose names convert alike, pages that share
 // a route, and projects named like what a target already uses or installs.
 import { ALL_COMPONENTS } from '../../src/builder/catalogue/componentLibrary';
-import type { BuilderElement } from '../../src/builder/model/builderRecords';
+import type { BuilderElement } from '../../src/core/model/builderRecords';
 import type { ExportMeta, ExportPage } from '../../src/code/generators/exportTypes';
 
 export const HOSTILE_NAMES = [

@@ -2,7 +2,7 @@
 import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { BuilderElement, BuilderPage } from '../../src/builder/model/builderRecords';
+import type { BuilderElement, BuilderPage } from '../../src/core/model/builderRecords';
 import { generateExportFiles } from '../../src/code/generators/generateExportFiles';
 import { launchChromium } from '../support/chromium';
 import { createStaticServer } from '../support/static-server.mjs';

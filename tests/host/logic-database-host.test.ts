@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtPagesDir } from '../support/chromium';
 import { buildCollectionCsv } from '../../src/builder/database/collectionCsv';
-import { SEED_LOCAL_DATABASE } from '../../src/core/tables/studioTables';
+import { SEED_LOCAL_DATABASE } from '../../src/core/database/localDatabaseRecords';
 import { removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
 
 let work: string;

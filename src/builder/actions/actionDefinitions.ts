@@ -1,7 +1,7 @@
 // The editor's catalogue of action types, in the order the Events tab lists them.
 import { deepFreeze } from '../../../common/records/deepFreeze';
 import { DEPENDENCY_IDS } from '../../core/dependencies/dependencyIds';
-import type { ActionSpec, ActionType } from './actionTypes';
+import type { ActionSpec, ActionType } from '../../core/model/actionTypes';
 
 export interface ActionField {
   key: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ACTION_DEFINITIONS, createDefaultAction, getActionDefinition, type ActionDefinition } from './actionDefinitions';
-import { ACTION_TYPES, EVENT_TRIGGERS, type ActionSpec } from './actionTypes';
+import { ACTION_TYPES, EVENT_TRIGGERS, type ActionSpec } from '../../core/model/actionTypes';
 import { describeAction } from './describeAction';
 import { parseStepsText } from './parseStepsText';
 

@@ -1,6 +1,6 @@
 // One-line summaries of configured actions, as the Inspector lists them.
 import { getActionDefinition } from './actionDefinitions';
-import type { ActionSpec } from './actionTypes';
+import type { ActionSpec } from '../../core/model/actionTypes';
 
 // An empty text counts as missing, like everywhere else an action field has a default.
 function orElse(value: unknown, fallback: string): string {

@@ -1,5 +1,5 @@
 // The workflow step grammar of the builder: steps separated by line breaks or "|".
-import type { ActionSpec } from './actionTypes';
+import type { ActionSpec } from '../../core/model/actionTypes';
 
 function parseStep(step: string): ActionSpec {
   if (step.startsWith('toast:')) {

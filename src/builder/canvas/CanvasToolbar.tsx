@@ -8,7 +8,7 @@ import {
 } from 'lucide-react';
 import { useShallow } from 'zustand/react/shallow';
 import { useAppStore } from '../../core/store/appStore';
-import { DEVICE_PRESETS, PHONE_MODELS } from '../store/devicePresets';
+import { DEVICE_PRESETS, PHONE_MODELS } from '../../core/model/devicePresets';
 import { useBuilderStore } from '../store/builderStore';
 import { selectCanRedo, selectCanUndo } from '../store/builderSelectors';
 import { duplicateSelectedElement } from './canvasCommands';

@@ -1,5 +1,5 @@
 // The artboard's size for the chosen device, phone model and orientation.
-import { DEFAULT_DEVICE, DEFAULT_PHONE_MODEL, DEVICE_PRESETS, isDeviceId, isPhoneModelId, PHONE_MODELS } from '../store/devicePresets';
+import { DEFAULT_DEVICE, DEFAULT_PHONE_MODEL, DEVICE_PRESETS, isDeviceId, isPhoneModelId, PHONE_MODELS } from '../../core/model/devicePresets';
 
 export type Orientation = 'portrait' | 'landscape';
 

@@ -1,5 +1,5 @@
 // One entry of the component catalogue.
-import type { ElementProps } from '../model/builderRecords';
+import type { ElementProps } from '../../core/model/builderRecords';
 
 export interface ResponsiveSettings {
   mobile: boolean;

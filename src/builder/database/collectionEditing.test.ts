@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { effectiveLocalDatabase } from '../../core/tables/localDatabase';
-import { SEED_LOCAL_DATABASE, type LocalDatabase } from '../../core/tables/studioTables';
+import { effectiveLocalDatabase } from '../../core/database/localDatabase';
+import { SEED_LOCAL_DATABASE, type LocalDatabase } from '../../core/database/localDatabaseRecords';
 import { addCollection, currentCollection, editedColumn, filterRecords, newRecordFor, nextCollectionKey, stamped, withRows } from './collectionEditing';
 
 const seed = () => effectiveLocalDatabase(null);

@@ -1,7 +1,7 @@
 // The Database view's edits as pure functions of the database: each gives a new database and leaves
 // the one it was given as it was.
-import { emptyCollections, withCollection } from '../../core/tables/localDatabase';
-import type { LocalCollection, LocalDatabase, LocalRecord } from '../../core/tables/studioTables';
+import { emptyCollections, withCollection } from '../../core/database/localDatabase';
+import type { LocalCollection, LocalDatabase, LocalRecord } from '../../core/database/localDatabaseRecords';
 
 export function emptyCollection(key: string): LocalCollection {
   return { name: key, icon: 'D', columns: [], rows: [] };

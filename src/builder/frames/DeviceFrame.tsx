@@ -1,7 +1,7 @@
 // The device drawn around the artboard: a phone with its island and side buttons, a tablet, or a
 // desktop window with its title bar and stand, and the outer size each frame takes.
 import type { CSSProperties, ReactNode } from 'react';
-import { DEVICE_PRESETS, isDeviceId } from '../store/devicePresets';
+import { DEVICE_PRESETS, isDeviceId } from '../../core/model/devicePresets';
 
 export interface FrameDimensions {
   width: number;

@@ -16,7 +16,7 @@ import {
   RESPONSIVE_RULES,
   RESPONSIVE_VISIBILITIES,
   type BuilderElement,
-} from '../model/builderRecords';
+} from '../../core/model/builderRecords';
 import {
   accessibilitySettings,
   animationSettings,

@@ -1,5 +1,5 @@
 // The ways a panel writes the selected element, and the limits its number boxes keep.
-import type { BuilderElement, ElementPatch, ElementProps } from '../model/builderRecords';
+import type { BuilderElement, ElementPatch, ElementProps } from '../../core/model/builderRecords';
 import { useBuilderStore } from '../store/builderStore';
 import { isRecord } from '../../../common/records/isRecord';
 

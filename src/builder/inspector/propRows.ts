@@ -1,5 +1,5 @@
 // Which rows of `props` an editor shows, and the type weights it offers.
-import type { ElementProps } from '../model/builderRecords';
+import type { ElementProps } from '../../core/model/builderRecords';
 
 export const FONT_WEIGHTS = [300, 400, 500, 600, 700, 800, 900] as const;
 

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useBuilderStore } from '../store/builderStore';
 import { selectSelectedElement } from '../store/builderSelectors';
-import type { BuilderElement } from '../model/builderRecords';
+import type { BuilderElement } from '../../core/model/builderRecords';
 import { isRecord } from '../../../common/records/isRecord';
 
 const RECORD_FIELDS = ['props', 'events', 'dataBinding', 'stateBinding', 'autoLayout', 'constraints', 'responsive', 'accessibility', 'animation'] as const;

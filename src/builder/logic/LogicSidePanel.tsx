@@ -2,7 +2,7 @@
 // connections, which are stored and validated against the external dependency status.
 import { useEffect, useState } from 'react';
 import { useAppStore } from '../../core/store/appStore';
-import { storeShownValues } from '../../core/workspace/unsavedWork';
+import { storeShownValues } from '../../core/store/shownValues';
 import { checkDependency, describeDependencyResult } from '../../core/dependencies/dependencyStatusClient';
 import { apiActionLabel, apiStatusColor, isRealEndpointUrl, loadApiConnections, patchConnection, type ApiConnection } from './apiConnections';
 

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { motion } from 'motion/react';
 import { ArrowRight, Bell, Database, GitBranch, Mail, Play, Plus, ShieldCheck, SquareFunction, Trash2, Variable, Workflow as WorkflowIcon, Zap, type LucideIcon } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
-import { storeShownValues } from '../../core/workspace/unsavedWork';
+import { storeShownValues } from '../../core/store/shownValues';
 import { getProviderStatus } from '../../core/providers/providerStatus';
 import { LogicSidePanel } from './LogicSidePanel';
 import {

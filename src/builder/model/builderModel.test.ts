@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BuilderElement } from './builderRecords';
+import type { BuilderElement } from '../../core/model/builderRecords';
 import {
   accessibilitySettings,
   animationSettings,

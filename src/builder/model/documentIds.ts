@@ -1,5 +1,5 @@
 // Ids present in a page list, so new ids can be kept clear of them.
-import type { BuilderPage } from './builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 
 const ELEMENT_ID_PATTERN = /^el-(\d+)$/;
 

@@ -8,7 +8,7 @@ import type {
   ElementAnimation,
   ElementResponsive,
   PositionMode,
-} from './builderRecords';
+} from '../../core/model/builderRecords';
 
 export const DEFAULT_AUTO_LAYOUT_DIRECTION = 'none' as const;
 export const DEFAULT_CONSTRAINT_MODE: ConstraintMode = 'free';

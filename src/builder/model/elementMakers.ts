@@ -1,6 +1,6 @@
 // Pure makers of new records. Ids are handed in by the caller so the makers stay pure;
 // the builder store owns the id counters.
-import type { BuilderElement, BuilderPage, ElementProps } from './builderRecords';
+import type { BuilderElement, BuilderPage, ElementProps } from '../../core/model/builderRecords';
 import { FALLBACK_ELEMENT_HEIGHT, FALLBACK_ELEMENT_WIDTH } from './elementDefaults';
 
 /** The part of a catalogue entry an element is made from. */

@@ -1,5 +1,5 @@
 // The page and element model: records, defaults and pure helpers.
-export * from './builderRecords';
+export * from '../../core/model/builderRecords';
 export * from './elementDefaults';
 export * from './elementMakers';
 export * from './pageLookup';

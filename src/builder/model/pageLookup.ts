@@ -1,5 +1,5 @@
 // How readers find the current page and the selected element, so every panel agrees.
-import type { BuilderElement, BuilderPage } from './builderRecords';
+import type { BuilderElement, BuilderPage } from '../../core/model/builderRecords';
 
 export function findPage(pages: readonly BuilderPage[], pageId: string | null | undefined): BuilderPage | undefined {
   if (pageId == null) return undefined;

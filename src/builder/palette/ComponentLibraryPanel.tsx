@@ -5,7 +5,7 @@ import { ChevronDown, ChevronRight, PackageOpen, Search } from 'lucide-react';
 import { ALL_COMPONENTS, COMPONENT_CATEGORIES, COMPONENT_LIBRARY } from '../catalogue';
 import { useArrivingCount } from '../view/useArrivingCount';
 import { ComponentTile } from './ComponentTile';
-import { searchPalette } from './paletteSearch';
+import { searchPalette } from './componentSearch';
 
 const TOTAL = ALL_COMPONENTS.length;
 

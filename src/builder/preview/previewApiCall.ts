@@ -3,7 +3,7 @@
 import { isRecord } from '../../../common/records/isRecord';
 import { errorMessage } from '../../../common/records/errorMessage';
 import { useAppStore } from '../../core/store/appStore';
-import type { ActionSpec } from '../actions/actionTypes';
+import type { ActionSpec } from '../../core/model/actionTypes';
 import { usePreviewStore } from './previewStore';
 
 export const API_LOG_BODY_LENGTH = 160;

@@ -1,7 +1,7 @@
 // The preview's reads and writes of local collections, through the one local database reader, so
 // the preview and the Database view see the same data (the seed while nothing is stored).
-import { collectionIconOf, collectionOf, columnsOfRows, effectiveLocalDatabase, storeLocalDatabase, withCollection } from '../../core/tables/localDatabase';
-import type { LocalRecord } from '../../core/tables/studioTables';
+import { collectionIconOf, collectionOf, columnsOfRows, effectiveLocalDatabase, storeLocalDatabase, withCollection } from '../../core/database/localDatabase';
+import type { LocalRecord } from '../../core/database/localDatabaseRecords';
 import type { AppSettings } from '../../core/definitions/appSettings';
 
 export function readPreviewCollection(settings: AppSettings, name: string): LocalRecord[] {

@@ -1,5 +1,5 @@
 // The test of a `conditional` action: the variable under exactly its key against the compare value.
-import type { ActionSpec } from '../actions/actionTypes';
+import type { ActionSpec } from '../../core/model/actionTypes';
 import { isFalseLike } from './previewBindings';
 import { previewEntry, type PreviewState } from './previewStore';
 

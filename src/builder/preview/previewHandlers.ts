@@ -1,6 +1,6 @@
 // The preview's event handlers: log the event, then start the element's action for that trigger
 // without waiting for it, so quick successive events never queue behind a slow action.
-import type { EventTriggerId } from '../actions/actionTypes';
+import type { EventTriggerId } from '../../core/model/actionTypes';
 import type { PreviewDrawnElement } from './previewBindings';
 import { usePreviewStore } from './previewStore';
 import { runPreviewAction, type PreviewActionContext } from './runPreviewAction';

@@ -6,7 +6,7 @@ import { checkActionDependency, dependencyIdForAction, describeDependencyResult 
 import { useAppStore } from '../../core/store/appStore';
 import type { NotificationType } from '../../core/store/shellRecords';
 import { parseStepsText } from '../actions/parseStepsText';
-import type { ActionSpec } from '../actions/actionTypes';
+import type { ActionSpec } from '../../core/model/actionTypes';
 import { useBuilderStore } from '../store/builderStore';
 import { startApiCall } from './previewApiCall';
 import { appendPreviewRecord, readPreviewCollection } from './previewCollections';

@@ -1,5 +1,5 @@
 // Alignment of several elements to the edges or centres of their common bounding box.
-import type { BuilderElement } from '../model/builderRecords';
+import type { BuilderElement } from '../../core/model/builderRecords';
 
 export const ALIGN_MODES = ['left', 'right', 'hcenter', 'top', 'bottom', 'vcenter'] as const;
 export type AlignMode = (typeof ALIGN_MODES)[number];

@@ -1,6 +1,6 @@
 // Selectors for components: each picks one record, so a view redraws only when that record
 // is replaced (records are never edited in place).
-import type { BuilderElement } from '../model/builderRecords';
+import type { BuilderElement } from '../../core/model/builderRecords';
 import { findElementOnPage } from '../model/pageLookup';
 import type { BuilderStoreData } from './builderStore';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BuilderElement, BuilderPage } from '../model/builderRecords';
+import type { BuilderElement, BuilderPage } from '../../core/model/builderRecords';
 import { findComponentDefinition } from '../catalogue/componentLibrary';
 import { createBuilderStore, HISTORY_LIMIT } from './builderStore';
 import { selectCanRedo, selectCanUndo, selectSelectedElement } from './builderSelectors';

@@ -14,7 +14,7 @@
 // cannot end the drag's gesture.
 import { create, type StateCreator, type StoreApi, type StoreMutatorIdentifier, type UseBoundStore } from 'zustand';
 import { persist, type PersistOptions } from 'zustand/middleware';
-import type { BuilderElement, BuilderPage, ElementPatch, ElementProps } from '../model/builderRecords';
+import type { BuilderElement, BuilderPage, ElementPatch, ElementProps } from '../../core/model/builderRecords';
 import { collectElementIds, collectPageIds } from '../model/documentIds';
 import { createElementFromComponent, createPageRecord, duplicateElementRecord, NEW_PAGE_NAME } from '../model/elementMakers';
 import { findPage, pageElements } from '../model/pageLookup';
@@ -35,7 +35,7 @@ import {
 } from './builderWorkspaceState';
 import { DEFAULT_PAGE_ID, defaultPagesCopy } from './defaultPages';
 import { createDeferredStorage, type DeferredStorage, type FrameScheduler, flushWhenPageHides, type KeyValueStorage, pageGlobals } from './deferredStorage';
-import { DEFAULT_DEVICE, DEFAULT_PHONE_MODEL, isDeviceId, isPhoneModelId } from './devicePresets';
+import { DEFAULT_DEVICE, DEFAULT_PHONE_MODEL, isDeviceId, isPhoneModelId } from '../../core/model/devicePresets';
 import { createElementId, createPageId, reserveElementIds } from './elementIds';
 import { normaliseLoadedPages, repairStoredPages, resolveCurrentPageId } from './incomingPages';
 import { pageListSnapshot, readPageListSnapshot } from './pageListSnapshot';

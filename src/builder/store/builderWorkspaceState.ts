@@ -1,6 +1,6 @@
 // The document part of the builder store: what it persists and what a workspace
 // document carries as its builder section.
-import type { BuilderPage } from '../model/builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 import type { BuilderTheme } from './builderTheme';
 
 export interface BuilderWorkspaceState {

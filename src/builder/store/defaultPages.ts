@@ -1,5 +1,5 @@
 // The starter page list, also the fallback for an empty or missing page list.
-import type { BuilderElement, BuilderPage } from '../model/builderRecords';
+import type { BuilderElement, BuilderPage } from '../../core/model/builderRecords';
 import { deepFreeze } from '../../../common/records/deepFreeze';
 
 const CARD_PROPS = { bg: '#10182B', borderRadius: 12, padding: 16, border: '1px solid #1E2638' };

@@ -1,7 +1,7 @@
 // The id makers. Element ids are "el-" and a counter that restarts at 100 with the UI
 // process; because restored and opened documents already hold ids of that form, the
 // counter is moved past every "el-N" a document brings in.
-import type { BuilderPage } from '../model/builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 import { highestElementIdNumber } from '../model/documentIds';
 
 export const ELEMENT_ID_START = 100;

@@ -1,6 +1,6 @@
 // Page lists that come from outside the store (local storage, workspace files, restore
 // points, templates) are repaired here before the store installs them.
-import type { BuilderPage } from '../model/builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 import { defaultPagesCopy } from './defaultPages';
 import { createPageId } from './elementIds';
 import { isRecord } from '../../../common/records/isRecord';

@@ -2,7 +2,7 @@
 export * from './builderStore';
 export * from './builderWorkspaceState';
 export * from './builderTheme';
-export * from './devicePresets';
+export * from '../../core/model/devicePresets';
 export * from './defaultPages';
 export { createElementId, createPageId, reserveElementIds, ELEMENT_ID_START } from './elementIds';
 export { ALIGN_MODES } from './alignElements';

@@ -4,7 +4,7 @@
 // snapshot of a document just opened serialises each page's element list in one go instead,
 // which gives the same text at a fraction of the cost; a page's elements get texts of their
 // own at its first change.
-import type { BuilderElement, BuilderPage } from '../model/builderRecords';
+import type { BuilderElement, BuilderPage } from '../../core/model/builderRecords';
 
 const elementTexts = new WeakMap<object, string>();
 const pageTexts = new WeakMap<object, string>();

@@ -1,5 +1,5 @@
 // The Data tab's list of bindable paths and the summary lines of a binding.
-import type { DataBinding } from '../model/builderRecords';
+import type { DataBinding } from '../../core/model/builderRecords';
 
 /** The empty text first: choosing it removes the value binding. */
 export const BIND_VALUE_PATHS = ['', 'user.name', 'user.email', 'user.role', 'form.value', 'api.data', 'list.items', 'auth.token'] as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getActionDefinition } from '../actions/actionDefinitions';
-import type { ActionSpec } from '../actions/actionTypes';
+import type { ActionSpec } from '../../core/model/actionTypes';
 import { OFFLINE_DEPENDENCY_STATUS, normalizeDependencyStatus } from '../../core/dependencies/dependencyStatusClient';
 import { activeTriggerCount, providerNotice, withoutTrigger, withTriggerAction } from './eventBindings';
 

@@ -1,7 +1,7 @@
 // How the Events tab reads and rewrites an element's `events` record, and the provider notice
 // it shows for actions that need an outside service.
 import type { ActionDefinition } from '../actions/actionDefinitions';
-import { EVENT_TRIGGERS, type ActionSpec, type ElementEvents } from '../actions/actionTypes';
+import { EVENT_TRIGGERS, type ActionSpec, type ElementEvents } from '../../core/model/actionTypes';
 import { dependencyIdForAction, findDependency, type ExternalDependencyStatus } from '../../core/dependencies/dependencyStatusClient';
 
 /** The whole record with one trigger's action set or replaced. */

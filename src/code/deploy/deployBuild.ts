@@ -3,7 +3,7 @@
 // busy flag with the top bar's production build.
 import { desktopBridgeMembers } from '../../core/bridge/desktopBridge';
 import { useAppStore } from '../../core/store/appStore';
-import { buildFailureReason, PRODUCTION_BUILD_COMMAND, withoutExitCode, type BuildCommandReply } from '../../core/topbar/productionBuild';
+import { buildFailureReason, PRODUCTION_BUILD_COMMAND, withoutExitCode, type BuildCommandReply } from '../../core/build/productionBuild';
 import { errorMessage } from '../../../common/records/errorMessage';
 import { useProjectStore } from '../../core/project/projectStore';
 import { DEPLOY_BUILD_COMMANDS, DEPLOY_CLI_REQUIRED, deployFirstStep, type DeployTarget } from './deployTargets';

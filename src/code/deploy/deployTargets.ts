@@ -1,5 +1,5 @@
 // The Deploy view's targets, their build commands, and the deploy profile of each.
-import { DEPLOY_TARGET_PROFILES, type DeployTargetProfile } from '../../core/tables/studioTables';
+import { DEPLOY_TARGET_PROFILES, type DeployTargetProfile } from './deployProfiles';
 import { deepFreeze } from '../../../common/records/deepFreeze';
 import { ANDROID_WRAPPER_COMMAND } from '../generators/android/generateAndroidExport';
 import { exportTypeName } from '../generators/exportNames';

@@ -3,7 +3,7 @@
 // afresh on every call from the SDK cache and the app settings; nothing is stored.
 import type { AppSettings } from '../../core/definitions/appSettings';
 import { sdkManager, type SdkDetectionResult } from '../../core/sdk/sdkManager';
-import { PLATFORM_READINESS_STATUS, PLATFORM_READINESS_TARGETS, type PlatformReadinessStatus, type PlatformTarget } from '../../core/tables/studioTables';
+import { PLATFORM_READINESS_STATUS, PLATFORM_READINESS_TARGETS, type PlatformReadinessStatus, type PlatformTarget } from './platformTargets';
 import { isRecord } from '../../../common/records/isRecord';
 
 export type PlatformSdkRecord = SdkDetectionResult & { id: string };

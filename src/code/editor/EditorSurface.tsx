@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import * as monaco from './editorEngine';
 import { languageForPath } from '../../core/project/languageForPath';
 import { useProjectStore } from '../../core/project/projectStore';
-import { saveWorkspaceFromKey } from '../../core/topbar/workspaceSaveFeedback';
+import { saveWorkspaceFromKey } from '../../workspace/workspaceSaveFeedback';
 import type { FullEditorProps } from './CodeEditor';
 import type { EditorHandover } from './editorHandover';
 import { installEditorWorkers } from './monacoEnvironment';

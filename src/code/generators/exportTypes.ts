@@ -1,5 +1,5 @@
 // What the export generators read: the project facts, the options and the builder's pages.
-import type { BuilderPage } from '../../builder/model/builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 import type { GeneratedFile } from './generatedFile';
 
 /**

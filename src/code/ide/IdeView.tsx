@@ -2,7 +2,7 @@
 // split by draggable dividers whose sizes the split component keeps under "ide-h" and "ide-v".
 import { Group, Panel, Separator, useDefaultLayout } from 'react-resizable-panels';
 import { useAppStore } from '../../core/store/appStore';
-import { DockPanel } from '../../core/bottom/DockPanel';
+import { DockPanel } from './bottom/DockPanel';
 import CodeEditor from '../editor/CodeEditor';
 import { IdeSidePanelContent } from './IdeSidePanelContent';
 import './ide.css';

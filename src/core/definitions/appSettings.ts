@@ -1,7 +1,7 @@
 // The application settings: one flat record of named keys, and the keys that exist from the start.
 import { capabilityDefaults } from '../capabilities/nativeCapabilities';
 import { deepFreeze } from '../../../common/records/deepFreeze';
-import type { LocalDatabase } from '../tables/studioTables';
+import type { LocalDatabase } from '../database/localDatabaseRecords';
 
 export interface FeatureDiscovery {
   suggestedTips: boolean;

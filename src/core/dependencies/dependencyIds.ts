@@ -1,6 +1,6 @@
 // Which dependency of the published status file each feature, provider, preview action and export
 // target needs.
-import type { ActionSpec } from '../../builder/actions/actionTypes';
+import type { ActionSpec } from '../model/actionTypes';
 
 export const DEPENDENCY_IDS = Object.freeze({
   ai: 'openai',

@@ -3,7 +3,7 @@
 // bar. Without the bridge every answer is offline or blocked; nothing here throws, except that
 // discovery hands a rejected bridge call on to its caller.
 import type { DependencyDiscoveryRequest } from '../../../common/bridge';
-import type { ActionSpec } from '../../builder/actions/actionTypes';
+import type { ActionSpec } from '../model/actionTypes';
 import { dependencyIdForAction, dependencyIdForProvider, dependencyIdForTarget } from './dependencyIds';
 import {
   ADMINISTRATOR_NEXT_ACTION,

@@ -1,5 +1,5 @@
 // What the status bar's cells say, from the store values they show.
-import { isPhoneModelId, PHONE_MODELS } from '../../builder/store/devicePresets';
+import { isPhoneModelId, PHONE_MODELS } from '../model/devicePresets';
 import type { DependencyStatusSummary } from '../dependencies/dependencyRecords';
 import type { Problem } from '../store/shellRecords';
 

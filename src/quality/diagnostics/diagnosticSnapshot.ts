@@ -6,11 +6,11 @@ import { desktopBridgeMembers, getDesktopBridge } from '../../core/bridge/deskto
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { useProjectStore } from '../../core/project/projectStore';
-import { listRestorePoints } from '../../core/workspace/restorePoints';
+import { listRestorePoints } from '../../workspace/restorePoints';
 import { runProductionReadinessReview } from '../production/productionReport';
 import { redactDiagnosticPayload } from './diagnosticRedaction';
 import { countElementTypes } from './elementTypes';
-import { useUnsavedWork } from '../../core/workspace/unsavedWork';
+import { useUnsavedWork } from '../../workspace/unsavedWork';
 
 export const DIAGNOSTICS_BRIDGE_UNAVAILABLE = 'The desktop diagnostics bridge is unavailable in this page.';
 

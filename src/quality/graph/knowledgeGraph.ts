@@ -6,7 +6,7 @@ import { useProjectStore } from '../../core/project/projectStore';
 import { useAppStore } from '../../core/store/appStore';
 import { isRecord } from '../../../common/records/isRecord';
 import { analyzeFileMetrics, classifyFileKind } from './fileMetrics';
-import { useUnsavedWork } from '../../core/workspace/unsavedWork';
+import { useUnsavedWork } from '../../workspace/unsavedWork';
 
 export interface GraphNode {
   id: string;

@@ -3,7 +3,7 @@
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { getAllProviderStatuses } from '../../core/providers/providerStatus';
-import { listRestorePoints } from '../../core/workspace/restorePoints';
+import { listRestorePoints } from '../../workspace/restorePoints';
 import { getDesktopBridge } from '../../core/bridge/desktopBridge';
 import { getAllPlatformReadiness } from '../../code/deploy/platformReadiness';
 import { buildBlockerLists } from './blockerLists';

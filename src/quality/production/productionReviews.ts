@@ -4,7 +4,7 @@
 import { useAppStore } from '../../core/store/appStore';
 import { getProviderStatus, type ProviderStatusReport } from '../../core/providers/providerStatus';
 import { PROVIDER_STATUS } from '../../core/providers/providerDefinitions';
-import { PLATFORM_READINESS_STATUS } from '../../core/tables/studioTables';
+import { PLATFORM_READINESS_STATUS } from '../../code/deploy/platformTargets';
 import type { PlatformReadiness } from '../../code/deploy/platformReadiness';
 import {
   PRODUCTION_RISK_KINDS,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { MemoryStorage } from '../../core/storage/memoryStorage';
-import { saveRestorePoint } from '../../core/workspace/restorePoints';
+import { saveRestorePoint } from '../../workspace/restorePoints';
 import { evaluateReadiness, readReadinessContext, runProductReadinessGate } from './readinessGate';
 import { PRODUCT_READINESS_CATEGORIES } from './readinessMatrix';
 import { hasDesktopBridge, hasDiagnosticsBridge, hasStoredAIConfig } from './readinessProbes';

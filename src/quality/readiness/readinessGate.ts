@@ -3,7 +3,7 @@
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { useProjectStore } from '../../core/project/projectStore';
-import { listRestorePoints } from '../../core/workspace/restorePoints';
+import { listRestorePoints } from '../../workspace/restorePoints';
 import { isRecord } from '../../../common/records/isRecord';
 import { buildReadinessCategories } from './readinessMatrix';
 import { hasDesktopBridge, hasDiagnosticsBridge, hasStoredAIConfig } from './readinessProbes';

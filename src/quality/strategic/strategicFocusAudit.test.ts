@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuilderElement, BuilderPage } from '../../builder/model/builderRecords';
+import type { BuilderElement, BuilderPage } from '../../core/model/builderRecords';
 import { DEFAULT_APP_SETTINGS } from '../../core/definitions/appSettings';
 import { MemoryStorage } from '../../core/storage/memoryStorage';
 import { useAppStore } from '../../core/store/appStore';

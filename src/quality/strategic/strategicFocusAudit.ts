@@ -4,8 +4,9 @@
 import { ADVANCED_CATEGORY_COUNT } from '../../builder/catalogue/componentLibrary';
 import { isViewId } from '../../core/definitions/views';
 import { useAppStore } from '../../core/store/appStore';
-import type { StudioAction } from '../../core/studio/studioActions';
-import { DEPLOY_TARGET_PROFILES, WORKSPACE_TEMPLATES } from '../../core/tables/studioTables';
+import type { StudioAction } from '../../workspace/studioActions';
+import { DEPLOY_TARGET_PROFILES } from '../../code/deploy/deployProfiles';
+import { WORKSPACE_TEMPLATES } from '../../core/project/workspaceTemplates';
 import { collectStrategicMetrics, type StrategicMetrics } from './strategicMetrics';
 import { AI_AGENT_PROFILES, CORE_EXPORT_TARGETS, STRATEGIC_AREAS, type AIAgentProfile, type StrategicArea, type StrategicAreaId } from './strategicTables';
 

@@ -4,9 +4,9 @@
 import { isRecord } from '../../../common/records/isRecord';
 import { COMPONENT_LIBRARY } from '../../builder/catalogue/componentLibrary';
 import type { ComponentDefinition } from '../../builder/catalogue/componentDefinition';
-import type { BuilderPage } from '../../builder/model/builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 import { useBuilderStore } from '../../builder/store/builderStore';
-import { DEVICE_PRESETS } from '../../builder/store/devicePresets';
+import { DEVICE_PRESETS } from '../../core/model/devicePresets';
 import { generateExportFiles } from '../../code/generators/generateExportFiles';
 import type { ExportMeta, ExportPage } from '../../code/generators/exportTypes';
 import { getAIStatus } from '../../core/ai/aiConfig';
@@ -14,7 +14,7 @@ import { NATIVE_CAPABILITIES } from '../../core/capabilities/nativeCapabilities'
 import type { AppSettings } from '../../core/definitions/appSettings';
 import { useProjectStore } from '../../core/project/projectStore';
 import { useAppStore } from '../../core/store/appStore';
-import { DEPLOY_TARGET_PROFILES, type DeployTargetProfile } from '../../core/tables/studioTables';
+import { DEPLOY_TARGET_PROFILES, type DeployTargetProfile } from '../../code/deploy/deployProfiles';
 import { CORE_EXPORT_TARGETS } from './strategicTables';
 
 export interface StrategicMetrics {

@@ -3,7 +3,7 @@
 // view runs the services and handles the clicks.
 import { Play } from 'lucide-react';
 import { SectionCard } from '../../core/widgets/FormWidgets';
-import type { StudioAction } from '../../core/studio/studioActions';
+import type { StudioAction } from '../../workspace/studioActions';
 import { READINESS_STATUS } from '../readiness/readinessRecords';
 import type { ProductReadinessReport } from '../readiness/readinessRecords';
 import type { ProductionReadinessReport } from '../production/productionReport';

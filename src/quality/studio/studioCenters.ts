@@ -1,6 +1,6 @@
 // The Studio hub's twenty centres: each a named group of tools with a category, a purpose, its
 // tool names and the action that opens the workspace where its work is done. Fixed at build time.
-import type { StudioAction } from '../../core/studio/studioActions';
+import type { StudioAction } from '../../workspace/studioActions';
 import { deepFreeze } from '../../../common/records/deepFreeze';
 
 export interface StudioCenter {

@@ -4,13 +4,13 @@
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { useProjectStore } from '../../core/project/projectStore';
-import { listRestorePoints } from '../../core/workspace/restorePoints';
+import { listRestorePoints } from '../../workspace/restorePoints';
 import { SDK_DEFINITIONS } from '../../core/sdk/sdkDefinitions';
-import type { StudioAction } from '../../core/studio/studioActions';
+import type { StudioAction } from '../../workspace/studioActions';
 import type { Problem } from '../../core/store/shellRecords';
 import { countElementTypes } from '../diagnostics/elementTypes';
 import { findStudioCenter, type StudioCenter } from './studioCenters';
-import { useUnsavedWork } from '../../core/workspace/unsavedWork';
+import { useUnsavedWork } from '../../workspace/unsavedWork';
 
 export interface StudioMetrics {
   projectName: string;

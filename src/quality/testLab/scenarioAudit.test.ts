@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGeneratedFile } from '../../code/generators/generatedFile';
 import type { ExportPlatform } from '../../code/generators/exportTargets';
-import type { BuilderPage } from '../../builder/model/builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 import { useBuilderStore } from '../../builder/store/builderStore';
 import { useProjectStore } from '../../core/project/projectStore';
 import { useAppStore } from '../../core/store/appStore';

@@ -1,8 +1,8 @@
 // The Test App Lab's audit of one scenario: known components, filled pages, unique routes, valid
 // bounds inside the primary device, acting buttons, named layers, an export check per target and
 // the device fit. Pure apart from the generators it calls; it never throws.
-import type { BuilderPage } from '../../builder/model/builderRecords';
-import { DEVICE_PRESETS } from '../../builder/store/devicePresets';
+import type { BuilderPage } from '../../core/model/builderRecords';
+import { DEVICE_PRESETS } from '../../core/model/devicePresets';
 import { generateExportFiles } from '../../code/generators/generateExportFiles';
 import type { GeneratedFile } from '../../code/generators/generatedFile';
 import type { ExportMeta, ExportOptions, ExportPage } from '../../code/generators/exportTypes';

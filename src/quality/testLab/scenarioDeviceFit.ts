@@ -1,6 +1,6 @@
 // How well a scenario's layout fits each device preset, and on the mobile row each phone model.
-import type { BuilderPage } from '../../builder/model/builderRecords';
-import { DEVICE_PRESETS, PHONE_MODELS } from '../../builder/store/devicePresets';
+import type { BuilderPage } from '../../core/model/builderRecords';
+import { DEVICE_PRESETS, PHONE_MODELS } from '../../core/model/devicePresets';
 import { flattenScenarioElements, measureElementExtents } from './testAppScenarios';
 
 export type DeviceFitStatus = 'pass' | 'review' | 'fail';

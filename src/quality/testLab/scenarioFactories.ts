@@ -1,7 +1,7 @@
 // The small factories the Test App Lab's page templates are written with: an element maker with a
 // counter of its own, a page maker, the click-event makers and the route and component names.
-import type { BuilderElement, BuilderPage, ElementProps } from '../../builder/model/builderRecords';
-import type { ElementEvents } from '../../builder/actions/actionTypes';
+import type { BuilderElement, BuilderPage, ElementProps } from '../../core/model/builderRecords';
+import type { ElementEvents } from '../../core/model/actionTypes';
 
 export type ScenarioElementMaker = (
   type: string,

@@ -1,6 +1,6 @@
 // The small web project written into the project store when a scenario is loaded: a router entry,
 // the scenario record, a read-me, a package manifest and one component per page.
-import type { BuilderPage } from '../../builder/model/builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 import { htmlText, jsonSource, jsStringLiteral, markdownText, sourceName } from '../../code/generators/sourceLiterals';
 import { distinctNames } from '../../code/generators/safeNames';
 import { toComponentName } from './scenarioFactories';

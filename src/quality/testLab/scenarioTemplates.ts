@@ -1,7 +1,7 @@
 // The page templates of the eight Test App Lab scenarios. Each call makes a new element maker, so
 // element ids restart at 1 and the caller owns the records it gets.
-import type { BuilderPage, ElementProps } from '../../builder/model/builderRecords';
-import type { ElementEvents } from '../../builder/actions/actionTypes';
+import type { BuilderPage, ElementProps } from '../../core/model/builderRecords';
+import type { ElementEvents } from '../../core/model/actionTypes';
 import { createElementFactory, createScenarioPage, SCENARIO_EVENTS as on } from './scenarioFactories';
 
 type ElementRow = readonly [type: string, x: number, y: number, width: number, height: number, name: string, props: ElementProps, events?: ElementEvents];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createElementFactory, createScenarioPage, toComponentName, toRouteSlug } from './scenarioFactories';
 import { buildScenarioPages, flattenScenarioElements, getScenario, knownComponentTypes, measureElementExtents, TEST_APP_SCENARIOS } from './testAppScenarios';
-import type { BuilderPage } from '../../builder/model/builderRecords';
+import type { BuilderPage } from '../../core/model/builderRecords';
 
 describe('the scenario catalogue', () => {
   it('holds the eight rows in order with their types, devices and targets', () => {

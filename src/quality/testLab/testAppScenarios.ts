@@ -1,5 +1,5 @@
 // The Test App Lab's catalogue of eight sample applications and the readers the audit is built on.
-import type { BuilderElement, BuilderPage } from '../../builder/model/builderRecords';
+import type { BuilderElement, BuilderPage } from '../../core/model/builderRecords';
 import { COMPONENT_LIBRARY } from '../../builder/catalogue/componentLibrary';
 import {
   createAdminScenarioPages,

@@ -4,7 +4,7 @@
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { BuilderView } from '../../../src/builder/view/BuilderView';
+import { BuilderView } from '../../../src/app/views/BuilderView';
 import { useBuilderStore } from '../../../src/builder/store/builderStore';
 import { useAppStore } from '../../../src/core/store/appStore';
 import { usePreviewStore } from '../../../src/builder/preview/previewStore';

@@ -3,7 +3,7 @@
 import { useBuilderStore } from '../../../src/builder/store/builderStore';
 import { useAppStore } from '../../../src/core/store/appStore';
 import { useProjectStore } from '../../../src/core/project/projectStore';
-import * as restorePoints from '../../../src/core/workspace/restorePoints';
+import * as restorePoints from '../../../src/workspace/restorePoints';
 import { usePreviewStore } from '../../../src/builder/preview/previewStore';
 import '../../../src/main';
 

@@ -10,13 +10,13 @@ import { ActivityBar } from '../../../src/core/activity/ActivityBar';
 import * as dependencies from '../../../src/core/dependencies/dependencyStatusClient';
 import { ConfirmDialog } from '../../../src/core/dialogs/ConfirmDialog';
 import { requestConfirmation } from '../../../src/core/dialogs/requestConfirmation';
-import { SettingsModal } from '../../../src/core/dialogs/SettingsModal';
+import { SettingsModal } from '../../../src/app/dialogs/SettingsModal';
 import { ToastStack } from '../../../src/core/notifications/ToastStack';
 import { useProjectStore } from '../../../src/core/project/projectStore';
-import { StatusBar } from '../../../src/core/statusbar/StatusBar';
+import { StatusBar } from '../../../src/app/statusbar/StatusBar';
 import { useAppStore } from '../../../src/core/store/appStore';
-import { noteMenuCommandForSave } from '../../../src/core/topbar/saveShortcutGuard';
-import { TopBar } from '../../../src/core/topbar/TopBar';
+import { noteMenuCommandForSave } from '../../../src/workspace/saveShortcutGuard';
+import { TopBar } from '../../../src/app/topbar/TopBar';
 
 window.__frame = { app: useAppStore, project: useProjectStore, builder: useBuilderStore, dependencies, requestConfirmation, noteMenuCommandForSave };
 

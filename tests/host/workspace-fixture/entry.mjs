@@ -3,7 +3,7 @@
 import { useBuilderStore } from '../../../src/builder/store/builderStore';
 import { useAppStore } from '../../../src/core/store/appStore';
 import { useProjectStore } from '../../../src/core/project/projectStore';
-import { useUnsavedWork } from '../../../src/core/workspace/unsavedWork';
+import { useUnsavedWork } from '../../../src/workspace/unsavedWork';
 import '../../../src/main';
 
 window.__norvaleWorkspaceTest = { app: useAppStore, builder: useBuilderStore, project: useProjectStore, unsaved: useUnsavedWork };

@@ -1,6 +1,6 @@
 import { transformSync } from 'esbuild';
 import { describe, expect, it } from 'vitest';
-import type { BuilderElement } from '../../../builder/model/builderRecords';
+import type { BuilderElement } from '../../../core/model/builderRecords';
 import type { ExportPage } from '../exportTypes';
 import { generateWebExport, webPackageName } from './generateWebExport';
 import { WEB_RUNTIME_COMPONENTS } from './webRuntimeComponents';

@@ -1,5 +1,5 @@
 // The page records embedded in the exported app: what its runtime reads, nothing more.
-import type { BuilderElement } from '../../../builder/model/builderRecords';
+import type { BuilderElement } from '../../../core/model/builderRecords';
 import { elementDisplayName } from '../../../builder/model/elementDefaults';
 import type { ExportPage } from '../exportTypes';
 

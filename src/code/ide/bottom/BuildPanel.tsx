@@ -3,7 +3,7 @@
 import { Loader2, Play } from 'lucide-react';
 import { useAppStore } from '../../../core/store/appStore';
 import type { BuildLogLine } from '../../../core/store/shellRecords';
-import { runPaneBuild } from '../../../core/topbar/productionBuild';
+import { runPaneBuild } from '../../../core/build/productionBuild';
 import { LineBlocks } from './LineBlocks';
 import { logColor } from './paneTexts';
 import { useScrollToEnd } from './useScrollToEnd';

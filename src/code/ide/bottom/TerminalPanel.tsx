@@ -4,7 +4,7 @@
 // studio's shortcuts to the studio (data-studio-shortcuts), keeping its own editing keys.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { desktopBridgeMembers } from '../../../core/bridge/desktopBridge';
-import type { BuildCommandReply } from '../../../core/topbar/productionBuild';
+import type { BuildCommandReply } from '../../../core/build/productionBuild';
 import { errorMessage } from '../../../../common/records/errorMessage';
 import { LineBlocks } from './LineBlocks';
 import { browseHistory, commandReplyLines, TERMINAL_LINE_COLORS, TERMINAL_NO_BRIDGE_LINE, type TerminalLine } from './terminalLines';

@@ -1,6 +1,6 @@
 // What the terminal pane shows: its line types and colours, the opening line, the lines of a
 // command's reply, and its command history.
-import { commandOutputLines, type BuildCommandReply } from '../../../core/topbar/productionBuild';
+import { commandOutputLines, type BuildCommandReply } from '../../../core/build/productionBuild';
 
 export type TerminalLineType = 'sys' | 'in' | 'out' | 'err';
 
