@@ -18,7 +18,7 @@ npm run --silent lint
 echo "[Norvale] running tests"
 mkdir -p .test-results
 set +e
-npx vitest run --reporter=default --reporter=json --outputFile.json=.test-results/vitest.json "$@"
+npx vitest run --reporter=default --reporter=json --reporter=./scripts/flaky-reporter.mjs --outputFile.json=.test-results/vitest.json "$@"
 status=$?
 set -e
 node scripts/test-summary.mjs .test-results/vitest.json || true

@@ -22,7 +22,7 @@ async function openCodeEditor(host: HostProcess): Promise<void> {
 
 beforeAll(async () => {
   display = await startDisplay();
-}, 40_000);
+}, 60_000);
 afterAll(() => display?.stop());
 
 const CONFIRM = `document.querySelector('.norvale-confirm')`;

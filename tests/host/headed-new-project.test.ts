@@ -15,7 +15,7 @@ const folders: string[] = [];
 
 beforeAll(async () => {
   display = await startDisplay();
-}, 40_000);
+}, 60_000);
 afterAll(() => {
   display?.stop();
   folders.forEach(removeFolder);

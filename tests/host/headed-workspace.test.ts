@@ -16,7 +16,7 @@ const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 beforeAll(async () => {
   display = await startDisplay();
-}, 40_000);
+}, 60_000);
 afterAll(() => display?.stop());
 
 const folders: string[] = [];

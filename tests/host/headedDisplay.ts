@@ -24,12 +24,16 @@ export async function startDisplay(): Promise<HeadedDisplay> {
   });
   const name = `:${number}`;
   const windowManager = spawn('openbox', [], { env: { ...process.env, DISPLAY: name }, stdio: 'ignore' });
+  let managerEnded: number | null | undefined;
+  windowManager.once('exit', (code) => (managerEnded = code));
   const stop = () => {
     windowManager.kill();
     xvfb.kill();
   };
-  // The window manager is up once it answers for itself.
-  for (let attempt = 0; attempt < 200; attempt++) {
+  // The window manager is up once it answers for itself; on a machine busy with other suites that
+  // can take many times its quiet fraction of a second.
+  const deadline = Date.now() + 40_000;
+  while (Date.now() < deadline && managerEnded === undefined) {
     try {
       execFileSync('wmctrl', ['-m'], { env: { ...process.env, DISPLAY: name }, stdio: 'ignore' });
       return { name, stop };
@@ -38,7 +42,7 @@ export async function startDisplay(): Promise<HeadedDisplay> {
     }
   }
   stop();
-  throw new Error('The window manager did not start');
+  throw new Error(managerEnded === undefined ? 'The window manager did not start within 40 s' : `The window manager ended with ${managerEnded}`);
 }
 
 /** X input and the window manager on one display. */
