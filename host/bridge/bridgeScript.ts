@@ -109,5 +109,5 @@ export function buildBridgeScripts(config: BridgeScriptConfig): BridgeScripts {
     invokeMembers: Object.keys(NORVA_API_INVOKE_CHANNELS),
     subscriptionChannels: SUBSCRIPTION_CHANNELS,
   };
-  return { bridge: wrap('NORVALE_BRIDGE_CONFIG', bridge, pageFile('bridge.js')), page: wrap('NORVALE_PAGE_CONFIG', page, pageFile('norvaApi.js')) };
+  return { bridge: wrap('NORVALE_BRIDGE_CONFIG', bridge, `${pageFile('deflateRaw.js')}\n${pageFile('bridge.js')}`), page: wrap('NORVALE_PAGE_CONFIG', page, pageFile('norvaApi.js')) };
 }

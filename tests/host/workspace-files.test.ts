@@ -229,6 +229,22 @@ describe('a large workspace', () => {
     expect(result.loaded.payload).toMatchObject({ project: { projectName: 'Second' }, builder: { pages: [{ id: 'p1', elements: rows }] } });
     expect(JSON.parse(readFileSync(file, 'utf8')).builder.pages[0].elements).toEqual(rows);
   });
+
+  it('is written byte for byte as the document indented by two, whatever its text holds, and opens as it was saved', async () => {
+    const file = join(work, 'exact.norvale');
+    await saveChosen(doc('Exact'), file);
+    const controls = Array.from({ length: 32 }, (_, code) => String.fromCharCode(code)).join('');
+    const text = `${controls} </script><script>alert(1)</script><!-- "Ä" \\ \u2028\u2029 😀 \ud800 \udfff \u007f\u0080\uffff`;
+    const document = { ...doc('Exact'), project: { projectName: 'Exact', projectPath: file, files: { 'a.ts': text } }, builder: { pages: [{ id: 'p1', elements: Array.from({ length: 1500 }, (_, i) => ({ id: `el-${i}`, x: i * 0.5, props: { text: `${i} ${text}` }, empty: {}, none: [] })) }] } };
+    const saved = await host().evaluate<Reply>(`window.norvaAPI.saveWorkspace(${JSON.stringify(document)}, { filePath: ${JSON.stringify(file)} })`);
+    expect(saved).toMatchObject({ ok: true, filePath: file });
+    const written = readFileSync(file, 'utf8');
+    const { savedAt, desktopApp } = JSON.parse(written) as Record<string, unknown>;
+    // What the host wrote before requests were packed in the page: the document as it left the page, its stamps last.
+    expect(written).toBe(`${JSON.stringify({ ...(JSON.parse(JSON.stringify(document)) as object), savedAt, desktopApp }, null, 2)}\n`);
+    const loaded = await host().bridge<Reply>('loadWorkspaceFile', file);
+    expect(loaded.payload).toEqual(JSON.parse(written));
+  });
 });
 
 describe('the recovery file', () => {

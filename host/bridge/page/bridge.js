@@ -3,7 +3,7 @@
 // reaches it through a message port handed over before any page script runs. Every request from
 // the page is checked here with this world's own built-ins, which page scripts cannot patch, and
 // the host checks it again. The host wraps this file in a function and hands in NORVALE_BRIDGE_CONFIG.
-/* global NORVALE_BRIDGE_CONFIG */
+/* global NORVALE_BRIDGE_CONFIG, deflateRaw */
 
 const config = NORVALE_BRIDGE_CONFIG;
 const binding = globalThis[config.bindingName];
@@ -17,41 +17,33 @@ const ALLOWED_ORIGINS = new Set(config.allowedOrigins);
 const pendingCalls = new Map();
 let nextCall = 1;
 
-// Large texts cross to and from the host deflated (the host's packedText.ts says why), with this
-// world's own streams, which page scripts cannot reach.
-function deflated(text) {
-  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('deflate-raw'));
-  return new Response(stream).arrayBuffer().then((buffer) => new Uint8Array(buffer).toBase64());
+// Large texts cross to and from the host deflated (the host's packedText.ts says why). Requests are
+// packed here with deflateRaw.js, at once: the browser's compression stream packs tighter but takes
+// about five times as long, far more than carrying the difference costs. Replies are unpacked with
+// this world's own stream, which page scripts cannot reach.
+const encoder = new TextEncoder();
+
+/** The text's UTF-8 bytes; a text of ASCII only, as JSON mostly is, is written straight into its buffer. */
+function utf8(text) {
+  const bytes = new Uint8Array(text.length);
+  const { read, written } = encoder.encodeInto(text, bytes);
+  return read === text.length ? bytes.subarray(0, written) : encoder.encode(text);
 }
 
 function inflated(base64) {
-  const stream = new Blob([Uint8Array.fromBase64(base64)]).stream().pipeThrough(new DecompressionStream('deflate-raw'));
-  return new Response(stream).text();
+  const stream = new DecompressionStream('deflate-raw');
+  const writer = stream.writable.getWriter();
+  // A broken text fails the read below; the writer's own promises would only repeat that failure.
+  writer.write(Uint8Array.fromBase64(base64)).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  return new Response(stream.readable).text();
 }
 
-// Requests reach the host in the order they were made: while a large one is being packed, those
-// after it wait behind it, so an older save can never land after a newer one.
-let sendQueue = Promise.resolve();
-let queuedSends = 0;
-
+// Packing takes no turn of the event loop, so requests reach the host in the order they were made:
+// an older save can never land after a newer one.
 function sendToHost(id, channel, argsText) {
-  const post = (body) => binding(`${id}\n${channel}\n${body}`);
-  if (queuedSends === 0 && argsText.length < config.packFrom) {
-    post(argsText);
-    return;
-  }
-  queuedSends += 1;
-  sendQueue = sendQueue
-    .then(() => (argsText.length < config.packFrom ? argsText : deflated(argsText).then((packed) => config.packedMark + packed)))
-    .then(post)
-    .catch((error) => {
-      const waiting = pendingCalls.get(id);
-      pendingCalls.delete(id);
-      if (waiting) waiting.reject(error);
-    })
-    .finally(() => {
-      queuedSends -= 1;
-    });
+  const body = argsText.length < config.packFrom ? argsText : config.packedMark + deflateRaw(utf8(argsText)).toBase64();
+  binding(`${id}\n${channel}\n${body}`);
 }
 
 // Requests cross as one text, "<id>\n<channel>\n<arguments as JSON>", so a large document is not
