@@ -5,7 +5,7 @@ import { Check } from 'lucide-react';
 import { useAppStore } from '../core/store/appStore';
 import { desktopBridgeMembers } from '../core/bridge/desktopBridge';
 import { NATIVE_CAPABILITIES, capabilitiesByCategory, type NativeCapability } from '../core/capabilities/nativeCapabilities';
-import { WELCOMED_STORAGE_KEY } from '../core/store/appStore';
+import { WELCOMED_STORAGE_KEY } from '../core/store/layoutSlice';
 import { SectionCard, SettingRow, ToggleSwitch } from '../core/widgets/FormWidgets';
 import type { EditorSettings } from '../core/definitions/editorSettings';
 import { ProviderSetupPanel } from '../assistant/providers/ProviderSetupPanel';

@@ -1,7 +1,8 @@
 // The Settings view's factory reset of the studio's local records. The stores in memory go on as
 // they are; the cleared keys stay cleared until the studio restarts, since every writer of them is
 // refused until the page loads again.
-import { APP_SHELL_STORAGE_KEY, WELCOMED_STORAGE_KEY } from '../core/store/appStore';
+import { APP_SHELL_STORAGE_KEY } from '../core/store/appStore';
+import { WELCOMED_STORAGE_KEY } from '../core/store/layoutSlice';
 import { BUILDER_STORAGE_KEY } from '../builder/store/builderWorkspaceState';
 import { SDK_STATUS_STORAGE_KEY } from '../core/sdk/sdkManager';
 import { clearStorageItemsUntilReload } from '../core/storage/storageItems';

@@ -93,7 +93,8 @@ export interface BuilderStoreActions {
   applyWorkspaceState(section: unknown): boolean;
   deletePage(pageId: string): void;
   renamePage(pageId: string, name: string): void;
-  _updatePageElements(pageId: string, map: (elements: BuilderElement[]) => BuilderElement[], extra?: CommitExtra): void;
+  /** Replaces one page's elements with what `map` makes of them, as one undo step; a map that returns its input commits nothing. */
+  updatePageElements(pageId: string, map: (elements: BuilderElement[]) => BuilderElement[], extra?: CommitExtra): void;
   addElement(type: string, x: number, y: number): string | null;
   updateElement(elementId: string, patch: ElementPatch): void;
   updateElementProps(elementId: string, patch: ElementProps): void;
@@ -345,7 +346,7 @@ const makeBuilderStoreCreator = (onGesture: GestureListener): StateCreator<Build
       commitPages(pages.map((page) => (page.id === pageId ? { ...page, name } : page)));
     },
 
-    _updatePageElements: (pageId, map, extra) => {
+    updatePageElements: (pageId, map, extra) => {
       updatePageElements(pageId, map, extra);
     },
 
