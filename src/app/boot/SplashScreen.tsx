@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BOOT_STAGES, startSplashClock } from '../../core/boot/bootStages';
 import { NorvaleLogo } from '../../core/boot/NorvaleLogo';
 import { runSplashDiagnostics, type SplashDiagnosticRow } from './splashDiagnostics';
-import '../../core/boot/splash.css';
+import './splash.css';
 
 const STATUS_COLOURS = { ok: '#22D08A', warn: '#F0B429' } as const;
 

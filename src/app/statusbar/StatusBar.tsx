@@ -9,7 +9,7 @@ import { useUnsavedWork } from '../../workspace/unsavedWork';
 import { useAppStore } from '../../core/store/appStore';
 import { healthColor } from '../topbar/healthColor';
 import { countProblems, dependencyCellColor, dependencyCellTitle, deviceText, errorCountText, fileNameOfPath, zoomText } from '../../core/statusbar/statusCells';
-import '../../core/statusbar/statusbar.css';
+import './statusbar.css';
 
 export const DEPENDENCY_POLL_MS = 45_000;
 
