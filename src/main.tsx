@@ -1,6 +1,7 @@
 // The UI's main module: what the splash's first frame needs and no more. The studio's state (tables,
 // stores, AI configuration) and the shell are loaded by AppRoot while the splash plays; nothing is
 // drawn before the root check.
+import './styles/palette.css';
 import './styles/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -10,6 +10,7 @@ import { SectionCard } from '../core/widgets/FormWidgets';
 import { runQualityAudit, type QualityAuditResult } from './audit/qualityAudit';
 import { exportDiagnosticSnapshot, listRendererDiagnostics, recordRendererDiagnostic } from './diagnostics/diagnosticSnapshot';
 import './quality.css';
+import '../styles/palette.css';
 
 const FULL_AUDIT_MS = 1200;
 const RULE_AUDIT_MS = 900;

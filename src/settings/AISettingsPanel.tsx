@@ -8,6 +8,7 @@ import { draftKey, startAIConfigDraft, type AIConfigDraft } from '../core/ai/aiC
 import { useAIStatus } from '../core/ai/useAIStatus';
 import { SectionCard, SettingRow } from '../core/widgets/FormWidgets';
 import { saveAISettings, withProvider } from './aiSettings';
+import '../../styles/palette.css';
 
 export function AISettingsPanel({ addNotification }: { addNotification: (message: string, type?: NotificationType, duration?: number) => unknown }) {
   const [draft, setDraft] = useState<AIConfigDraft>(startAIConfigDraft);
@@ -23,8 +24,8 @@ export function AISettingsPanel({ addNotification }: { addNotification: (message
       <div className="nv-settings-subtitle">Configure your AI provider for intelligent code assistance</div>
       <SectionCard title="Provider">
         <SettingRow label="Status">
-          <span className="nv-settings-status" data-ai-status={connected ? 'connected' : 'offline'} style={{ color: connected ? '#22D08A' : '#F0B429' }}>
-            <span className="nv-settings-dot" style={{ background: connected ? '#22D08A' : '#F0B429' }} />
+          <span className="nv-settings-status" data-ai-status={connected ? 'connected' : 'offline'} style={{ color: connected ? 'var(--norvale-ready)' : 'var(--norvale-warning)' }}>
+            <span className="nv-settings-dot" style={{ background: connected ? 'var(--norvale-ready)' : 'var(--norvale-warning)' }} />
             {connected ? 'Connected' : 'Offline mode'}
           </span>
         </SettingRow>

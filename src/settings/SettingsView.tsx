@@ -16,6 +16,7 @@ import { followSettingsSection, initialSettingsSection, SETTINGS_SECTIONS } from
 import { keyLabel } from '../core/shell/keyLabels';
 import { pickerColour } from '../core/widgets/pickerColour';
 import './settings.css';
+import '../../styles/palette.css';
 
 const LANGUAGES = ['English', 'Swedish', 'German', 'French', 'Spanish', 'Japanese'];
 const FONT_FAMILIES = ['JetBrains Mono', 'Fira Code', 'Monaco', 'Consolas', 'Source Code Pro'];
@@ -238,7 +239,7 @@ function AppearanceSection() {
                 aria-label={color}
                 data-swatch={color}
                 data-active={accent === color ? 'true' : undefined}
-                style={{ background: color, boxShadow: accent === color ? `0 0 0 2px #080b14, 0 0 0 4px ${color}` : undefined }}
+                style={{ background: color, boxShadow: accent === color ? `0 0 0 2px var(--norvale-night), 0 0 0 4px ${color}` : undefined }}
                 onClick={() => updateAppSetting('accentColor', color)}
               >
                 {accent === color && <Check size={11} color="#fff" />}

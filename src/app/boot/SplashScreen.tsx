@@ -5,8 +5,9 @@ import { BOOT_STAGES, startSplashClock } from '../../core/boot/bootStages';
 import { NorvaleLogo } from '../../core/boot/NorvaleLogo';
 import { runSplashDiagnostics, type SplashDiagnosticRow } from './splashDiagnostics';
 import './splash.css';
+import '../../styles/palette.css';
 
-const STATUS_COLOURS = { ok: '#22D08A', warn: '#F0B429' } as const;
+const STATUS_COLOURS = { ok: 'var(--norvale-ready)', warn: 'var(--norvale-warning)' } as const;
 
 /** `holding`: the shell has not arrived yet, so the splash stays in full view when its clock finishes. */
 export function SplashScreen({ onComplete, holding = false }: { onComplete: () => void; holding?: boolean }) {

@@ -4,6 +4,7 @@ import { Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { SettingsView as LazySettingsView } from '../shell/viewComponents';
 import { useAppStore } from '../../core/store/appStore';
 import '../../core/dialogs/dialogs.css';
+import '../../styles/palette.css';
 
 export const SETTINGS_TRANSITION_MS = 180;
 

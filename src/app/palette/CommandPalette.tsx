@@ -12,6 +12,7 @@ import { useAppStore } from '../../core/store/appStore';
 import { buildPaletteCommands, type PaletteCommand } from '../../core/palette/paletteCommands';
 import { COMMAND_HEIGHT, filterPaletteCommands, layoutPaletteRows, rowsInView, type PaletteRow } from '../../core/palette/commandSearch';
 import './commandPalette.css';
+import '../../styles/palette.css';
 
 export const PALETTE_FOCUS_DELAY_MS = 50;
 

@@ -24,6 +24,7 @@ import { WelcomeDialog } from '../welcome/WelcomeDialog';
 import { ViewLoadingFallback } from '../../core/shell/ViewLoadingFallback';
 import { errorMessage } from '../../../common/records/errorMessage';
 import '../../core/shell/shell.css';
+import '../../styles/palette.css';
 
 export function AppShell() {
   const currentView = useAppStore((state) => state.currentView);

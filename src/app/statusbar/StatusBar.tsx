@@ -10,6 +10,7 @@ import { useAppStore } from '../../core/store/appStore';
 import { healthColor } from '../topbar/healthColor';
 import { countProblems, dependencyCellColor, dependencyCellTitle, deviceText, errorCountText, fileNameOfPath, zoomText } from '../../core/statusbar/statusCells';
 import './statusbar.css';
+import '../../styles/palette.css';
 
 export const DEPENDENCY_POLL_MS = 45_000;
 

@@ -19,6 +19,7 @@ import { pageSaveShortcutGuard } from '../../workspace/saveShortcutGuard';
 import { saveWorkspaceFromKey, saveWorkspaceWithFeedback } from '../../workspace/workspaceSaveFeedback';
 import { keyLabel } from '../../core/shell/keyLabels';
 import './topbar.css';
+import '../../styles/palette.css';
 
 export interface TopBarProps {
   activeView?: string;
@@ -103,7 +104,7 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
       label: 'Desktop Dev Session',
       description: 'Desktop shell with live reload',
       icon: Monitor,
-      accent: '#8B5CF6',
+      accent: 'var(--norvale-purple)',
       run: () => {
         setMenuOpen(false);
         const app = useAppStore.getState();
@@ -119,7 +120,7 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
       label: 'Production Build',
       description: 'Optimised bundle',
       icon: Hammer,
-      accent: '#22D08A',
+      accent: 'var(--norvale-ready)',
       run: () => {
         void runProductionBuild({
           beforeStart: () => {
@@ -133,7 +134,7 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
       label: 'Export as ZIP',
       description: 'Download project',
       icon: Package,
-      accent: '#3D7DFF',
+      accent: 'var(--norvale-accent)',
       run: () => {
         setMenuOpen(false);
         navigate('deploy');

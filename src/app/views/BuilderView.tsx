@@ -15,13 +15,14 @@ import { BuilderStepBar } from '../../builder/view/BuilderStepBar';
 import { LEFT_TABS } from '../../builder/view/builderSteps';
 import { BuilderColumnHandle, BuilderRowHandle } from '../../builder/view/ResizeHandles';
 import { ViewLoadingFallback } from '../../core/shell/ViewLoadingFallback';
+import '../../styles/palette.css';
 
 // The assistant comes with the lazily loaded views, not with the Builder's own module.
 const AIAssistantPanel = lazy(async () => ({ default: (await import('../../assistant/panel/AIAssistantPanel')).AIAssistantPanel }));
 
 // Each panel paints as a group of its own: when one field changes, the browser repaints that
 // panel and reuses what it recorded for the others instead of walking the whole view again.
-const PANEL_STYLE = { background: '#0A0E18', overflow: 'hidden', isolation: 'isolate' } as const;
+const PANEL_STYLE = { background: 'var(--norvale-sink)', overflow: 'hidden', isolation: 'isolate' } as const;
 const CANVAS_PANEL_STYLE = { isolation: 'isolate' } as const;
 
 /** The body of the left panel for a tab id; anything unknown shows the palette. */
@@ -68,7 +69,7 @@ export function BuilderView() {
   const column = useDefaultLayout({ id: 'builder-v', storage: guardedStorage });
 
   return (
-    <section data-view-panel="builder" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#070A12', color: '#E8ECF5' }}>
+    <section data-view-panel="builder" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'var(--norvale-backdrop)', color: 'var(--norvale-bright)' }}>
       <BuilderStepBar />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Group key={panelIds.join('|')} id="builder-h" orientation="horizontal" defaultLayout={row.defaultLayout} onLayoutChanged={row.onLayoutChanged}>

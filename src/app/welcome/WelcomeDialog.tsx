@@ -14,6 +14,7 @@ import { APP_TEMPLATES, type AppTemplate } from './appTemplates';
 import { applyAppTemplate } from './applyAppTemplate';
 import { WELCOME_HIGHLIGHTS } from './welcomeHighlights';
 import './welcome.css';
+import '../../styles/palette.css';
 
 const templateById = (id: string) => APP_TEMPLATES.find((template) => template.id === id);
 

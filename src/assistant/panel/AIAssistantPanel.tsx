@@ -17,6 +17,7 @@ import { AIProviderForm } from './AIProviderForm';
 import { agentCaption, AI_GREETING, AI_QUICK_ACTIONS, statusBadge } from './assistantTables';
 import { ChatMessageBubble, type PanelMessage } from './ChatMessageBubble';
 import './assistantPanel.css';
+import '../../styles/palette.css';
 
 const AGENT_ICONS: Record<string, LucideIcon> = {
   'agent-project': FolderKanban,

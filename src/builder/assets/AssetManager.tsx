@@ -5,6 +5,7 @@ import { FileText, Film, ImageIcon, Music, Search, Trash2, Upload, type LucideIc
 import { useAppStore } from '../../core/store/appStore';
 import { CLIPBOARD_FAILED_MESSAGE, writeClipboard } from '../../core/clipboard/writeClipboard';
 import { addedFilesMessage, ASSET_FILTERS, assetFromFile, SAMPLE_ASSETS, visibleAssets, type AssetFilter, type AssetRecord, type AssetType } from './assetRecords';
+import '../../styles/palette.css';
 
 export const ASSET_TYPE_ICONS: Record<AssetType, LucideIcon> = {
   image: ImageIcon,
@@ -35,24 +36,24 @@ function AssetCard({ asset, selected, onToggle, onCopy, onDelete }: { asset: Ass
       data-asset-card={asset.name}
       data-selected={selected ? 'true' : undefined}
       onClick={onToggle}
-      style={{ borderRadius: 7, border: `1px solid ${selected ? asset.thumb : '#1E2638'}`, background: selected ? `${asset.thumb}1A` : '#0A0F1C', overflow: 'hidden', cursor: 'pointer', minWidth: 0 }}
+      style={{ borderRadius: 7, border: `1px solid ${selected ? asset.thumb : 'var(--norvale-border)'}`, background: selected ? `${asset.thumb}1A` : 'var(--norvale-panel)', overflow: 'hidden', cursor: 'pointer', minWidth: 0 }}
     >
       <div style={{ aspectRatio: '1 / 1', overflow: 'hidden' }}>
         <AssetThumb asset={asset} />
       </div>
       <div style={{ padding: '5px 6px' }}>
-        <div data-asset-name style={{ fontSize: 11, color: '#E8ECF5', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div data-asset-name style={{ fontSize: 11, color: 'var(--norvale-bright)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {asset.name}
         </div>
-        <div data-asset-size style={{ fontSize: 10, color: '#5A6780' }}>
+        <div data-asset-size style={{ fontSize: 10, color: 'var(--norvale-dim)' }}>
           {asset.size}
         </div>
         {selected && (
           <div style={{ display: 'flex', gap: 4, marginTop: 5 }} onClick={(event) => event.stopPropagation()}>
-            <button type="button" onClick={onCopy} style={{ flex: 1, height: 22, fontSize: 10, fontWeight: 600, borderRadius: 4, border: '1px solid #1E2638', background: '#10182B', color: '#E8ECF5', cursor: 'pointer' }}>
+            <button type="button" onClick={onCopy} style={{ flex: 1, height: 22, fontSize: 10, fontWeight: 600, borderRadius: 4, border: '1px solid var(--norvale-border)', background: 'var(--norvale-card)', color: 'var(--norvale-bright)', cursor: 'pointer' }}>
               Copy
             </button>
-            <button type="button" title="Delete asset" aria-label="Delete asset" onClick={onDelete} style={{ width: 24, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 4, border: '1px solid #1E2638', background: '#10182B', color: '#FF4D4D', cursor: 'pointer' }}>
+            <button type="button" title="Delete asset" aria-label="Delete asset" onClick={onDelete} style={{ width: 24, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 4, border: '1px solid var(--norvale-border)', background: 'var(--norvale-card)', color: 'var(--norvale-danger)', cursor: 'pointer' }}>
               <Trash2 size={11} />
             </button>
           </div>
@@ -117,14 +118,14 @@ export function AssetManager() {
   };
 
   return (
-    <div data-panel="assets" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: '#E8ECF5' }}>
+    <div data-panel="assets" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: 'var(--norvale-bright)' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px 6px' }}>
         <span style={{ fontSize: 12, fontWeight: 700 }}>Assets</span>
-        <span data-asset-count style={{ fontSize: 11, color: '#8A97B0' }}>
+        <span data-asset-count style={{ fontSize: 11, color: 'var(--norvale-grey)' }}>
           {assets.length}
         </span>
       </div>
-      <div style={{ margin: '0 10px 6px', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', height: 28, background: '#0A0F1C', border: '1px solid #1E2638', borderRadius: 6 }}>
+      <div style={{ margin: '0 10px 6px', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', height: 28, background: 'var(--norvale-panel)', border: '1px solid var(--norvale-border)', borderRadius: 6 }}>
         <Search size={12} color="#5A6780" />
         <input value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search assets..." aria-label="Search assets" style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#E8ECF5', fontSize: 12 }} />
       </div>
@@ -135,7 +136,7 @@ export function AssetManager() {
             type="button"
             aria-pressed={filter === entry}
             onClick={() => setFilter(entry)}
-            style={{ flex: 1, height: 22, fontSize: 10, fontWeight: 600, borderRadius: 4, cursor: 'pointer', border: `1px solid ${filter === entry ? '#3D7DFF' : '#1E2638'}`, background: filter === entry ? 'rgba(61, 125, 255, 0.16)' : 'transparent', color: filter === entry ? '#E8ECF5' : '#8A97B0' }}
+            style={{ flex: 1, height: 22, fontSize: 10, fontWeight: 600, borderRadius: 4, cursor: 'pointer', border: `1px solid ${filter === entry ? 'var(--norvale-accent)' : 'var(--norvale-border)'}`, background: filter === entry ? 'rgba(61, 125, 255, 0.16)' : 'transparent', color: filter === entry ? 'var(--norvale-bright)' : 'var(--norvale-grey)' }}
           >
             {entry}
           </button>
@@ -153,11 +154,11 @@ export function AssetManager() {
         }}
         onDragOver={over}
         onDrop={drop}
-        style={{ margin: '0 10px 8px', padding: '12px 8px', border: '1px dashed #2A3550', borderRadius: 7, textAlign: 'center', cursor: 'pointer', color: '#8A97B0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+        style={{ margin: '0 10px 8px', padding: '12px 8px', border: '1px dashed #2A3550', borderRadius: 7, textAlign: 'center', cursor: 'pointer', color: 'var(--norvale-grey)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
       >
         <Upload size={16} />
-        <div style={{ fontSize: 11, color: '#E8ECF5' }}>Drop files or click to upload</div>
-        <div style={{ fontSize: 10, color: '#5A6780' }}>Images, SVG, fonts, JSON</div>
+        <div style={{ fontSize: 11, color: 'var(--norvale-bright)' }}>Drop files or click to upload</div>
+        <div style={{ fontSize: 10, color: 'var(--norvale-dim)' }}>Images, SVG, fonts, JSON</div>
       </div>
       <input
         ref={picker}
@@ -173,7 +174,7 @@ export function AssetManager() {
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 10px' }}>
         {shown.length === 0 ? (
-          <div style={{ padding: '24px 0', textAlign: 'center', color: '#5A6780', fontSize: 12 }}>No assets found</div>
+          <div style={{ padding: '24px 0', textAlign: 'center', color: 'var(--norvale-dim)', fontSize: 12 }}>No assets found</div>
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 6 }}>
             {shown.map((asset) => (

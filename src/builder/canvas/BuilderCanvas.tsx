@@ -27,6 +27,7 @@ import { PreviewPage } from '../preview/PreviewPage';
 import { usePreviewStore } from '../preview/previewStore';
 import { keyLabel } from '../../core/shell/keyLabels';
 import '../preview/preview.css';
+import '../../styles/palette.css';
 
 type Mode = 'design' | 'preview';
 
@@ -36,7 +37,7 @@ const CONSOLE_WIDTH = 256;
 function KeyHint({ keys, meaning }: { keys: string; meaning: string }) {
   return (
     <span style={{ display: 'inline-flex', gap: 4, alignItems: 'center', whiteSpace: 'nowrap' }}>
-      <kbd style={{ padding: '0 4px', border: '1px solid #1E2638', borderRadius: 3, fontSize: 9, color: '#A8B3C8', fontFamily: 'inherit' }}>{keyLabel(keys)}</kbd>
+      <kbd style={{ padding: '0 4px', border: '1px solid var(--norvale-border)', borderRadius: 3, fontSize: 9, color: 'var(--norvale-label-alt)', fontFamily: 'inherit' }}>{keyLabel(keys)}</kbd>
       {meaning}
     </span>
   );
@@ -54,10 +55,10 @@ function PreviewPageButtons({ consoleShown }: { consoleShown: boolean }) {
   const previewPageId = usePreviewStore((state) => state.currentPageId);
   if (pages.length <= 1) return null;
   return (
-    <div data-preview-pages style={{ position: 'absolute', bottom: 12, left: consoleShown ? `calc(50% - ${CONSOLE_WIDTH / 2}px)` : '50%', transform: 'translateX(-50%)', display: 'flex', gap: 4, padding: 4, borderRadius: 8, background: '#0E1525', border: '1px solid #1E2638', zIndex: 6 }}>
+    <div data-preview-pages style={{ position: 'absolute', bottom: 12, left: consoleShown ? `calc(50% - ${CONSOLE_WIDTH / 2}px)` : '50%', transform: 'translateX(-50%)', display: 'flex', gap: 4, padding: 4, borderRadius: 8, background: 'var(--norvale-raised)', border: '1px solid var(--norvale-border)', zIndex: 6 }}>
       {pages.map((page) => (
         <button key={page.id} type="button" aria-pressed={page.id === previewPageId} onClick={() => usePreviewStore.getState().setPage(page.id)}
-          style={{ padding: '3px 10px', borderRadius: 5, border: 'none', fontSize: 11, cursor: 'pointer', background: page.id === previewPageId ? '#22D08A' : 'transparent', color: page.id === previewPageId ? '#06080F' : '#A8B3C8', fontWeight: page.id === previewPageId ? 700 : 500 }}>
+          style={{ padding: '3px 10px', borderRadius: 5, border: 'none', fontSize: 11, cursor: 'pointer', background: page.id === previewPageId ? 'var(--norvale-ready)' : 'transparent', color: page.id === previewPageId ? 'var(--norvale-canvas)' : 'var(--norvale-label-alt)', fontWeight: page.id === previewPageId ? 700 : 500 }}>
           {page.name}
         </button>
       ))}
@@ -217,7 +218,7 @@ export function BuilderCanvas() {
   const dotStep = 4 * gridSize;
   const workspaceBackground =
     mode === 'design' && showGrid
-      ? { backgroundImage: 'radial-gradient(circle, #1E2638 1px, transparent 1.2px)', backgroundSize: `${dotStep}px ${dotStep}px` }
+      ? { backgroundImage: 'radial-gradient(circle, var(--norvale-border) 1px, transparent 1.2px)', backgroundSize: `${dotStep}px ${dotStep}px` }
       : mode === 'preview'
         ? { backgroundImage: 'radial-gradient(circle, #141B2B 1px, transparent 1px)', backgroundSize: '12px 12px' }
         : {};
@@ -233,7 +234,7 @@ export function BuilderCanvas() {
   );
 
   return (
-    <div data-builder-canvas-root style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#070A12', color: '#E8ECF5' }}>
+    <div data-builder-canvas-root style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'var(--norvale-backdrop)', color: 'var(--norvale-bright)' }}>
       <CanvasToolbar
         mode={mode}
         orientation={orientation}
@@ -268,15 +269,15 @@ export function BuilderCanvas() {
                     // canvas.css): without it the browser can fail to merge some box into the page
                     // beneath, and every box painted over that one then needs a layer too. A 3D no-op
                     // rather than will-change, so the text is rastered again, crisp, after a zoom step.
-                    style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: '#06080F', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}
+                    style={{ position: 'relative', width: deviceSize.width, height: deviceSize.height, background: 'var(--norvale-canvas)', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}
                   >
                     <CanvasBoxes view={view} setGuideLines={guides.show} artboard={artboardRef} onPending={setBoxesPending} />
                     {dragging && (
                       <div
                         data-drop-overlay
-                        style={{ position: 'absolute', inset: 0, border: '2px dashed #3D7DFF', background: '#3D7DFF0D', zIndex: 9999, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                        style={{ position: 'absolute', inset: 0, border: '2px dashed var(--norvale-accent)', background: '#3D7DFF0D', zIndex: 9999, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
                       >
-                        <span style={{ padding: '4px 10px', borderRadius: 999, background: '#3D7DFF', color: '#fff', fontSize: 12, fontWeight: 600 }}>{`Drop ${findComponentDefinition(dragging)?.label ?? dragging}`}</span>
+                        <span style={{ padding: '4px 10px', borderRadius: 999, background: 'var(--norvale-accent)', color: '#fff', fontSize: 12, fontWeight: 600 }}>{`Drop ${findComponentDefinition(dragging)?.label ?? dragging}`}</span>
                       </div>
                     )}
                     {ids.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
@@ -291,10 +292,10 @@ export function BuilderCanvas() {
         </div>
         {mode === 'design' && <CanvasMinimap dimensions={deviceSize} />}
         {mode === 'preview' && (
-          <div style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 6px 4px 12px', borderRadius: 999, background: '#0E1525', border: '1px solid #1E2638', fontSize: 12, zIndex: 6 }}>
-            <span style={{ width: 7, height: 7, borderRadius: 999, background: '#22D08A' }} />
+          <div style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 6px 4px 12px', borderRadius: 999, background: 'var(--norvale-raised)', border: '1px solid var(--norvale-border)', fontSize: 12, zIndex: 6 }}>
+            <span style={{ width: 7, height: 7, borderRadius: 999, background: 'var(--norvale-ready)' }} />
             Preview Mode — Click elements to interact
-            <button type="button" title="Exit preview (P / Escape)" aria-label="Exit preview (P / Escape)" onClick={exitPreview} style={{ background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', display: 'flex' }}>
+            <button type="button" title="Exit preview (P / Escape)" aria-label="Exit preview (P / Escape)" onClick={exitPreview} style={{ background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer', display: 'flex' }}>
               <X size={13} />
             </button>
           </div>
@@ -306,7 +307,7 @@ export function BuilderCanvas() {
           </div>
         )}
       </div>
-      <div data-canvas-footer style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 12px', padding: '4px 10px', borderTop: '1px solid #151C2C', fontSize: 10, color: '#5A6780', flexShrink: 0 }}>
+      <div data-canvas-footer style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 12px', padding: '4px 10px', borderTop: '1px solid var(--norvale-rule)', fontSize: 10, color: 'var(--norvale-dim)', flexShrink: 0 }}>
         {mode === 'design' ? (
           <>
             <KeyHint keys="Del" meaning="Delete" />
@@ -326,7 +327,7 @@ export function BuilderCanvas() {
             <KeyHint keys="Ctrl+±" meaning="Zoom" />
             <span style={{ flex: 1 }} />
             <button type="button" data-console-toggle onClick={() => setConsoleShown((shown) => !shown)}
-              style={{ background: 'none', border: '1px solid #1E2638', borderRadius: 4, color: consoleShown ? '#22D08A' : '#8A97B0', fontSize: 10, padding: '1px 8px', cursor: 'pointer' }}>
+              style={{ background: 'none', border: '1px solid var(--norvale-border)', borderRadius: 4, color: consoleShown ? 'var(--norvale-ready)' : 'var(--norvale-grey)', fontSize: 10, padding: '1px 8px', cursor: 'pointer' }}>
               {`Console ${consoleShown ? 'on' : 'off'}`}
             </button>
           </>

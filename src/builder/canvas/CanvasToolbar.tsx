@@ -14,6 +14,7 @@ import { selectCanRedo, selectCanUndo } from '../store/builderSelectors';
 import { duplicateSelectedElement } from './canvasCommands';
 import type { Orientation } from './effectiveDimensions';
 import { keyLabel } from '../../core/shell/keyLabels';
+import '../../styles/palette.css';
 
 const ACCENT = '#3D7DFF';
 const GREEN = '#22D08A';
@@ -42,7 +43,7 @@ function ToolButton({ title, onClick, active, disabled, colour, iconWithLabel, c
         borderColor: active ? `${colour ?? ACCENT}66` : 'transparent',
         borderRadius: 5,
         background: active ? `${colour ?? ACCENT}22` : 'transparent',
-        color: active ? colour ?? ACCENT : disabled ? '#3D4A60' : '#A8B3C8',
+        color: active ? colour ?? ACCENT : disabled ? 'var(--norvale-shade)' : 'var(--norvale-label-alt)',
         cursor: disabled ? 'default' : 'pointer',
         fontSize: 11,
         flexShrink: 0,
@@ -57,7 +58,7 @@ function ToolButton({ title, onClick, active, disabled, colour, iconWithLabel, c
 const SELECTION_ROOM = 68;
 
 function Divider() {
-  return <span style={{ width: 1, height: 16, background: '#1E2638', margin: '0 4px', flexShrink: 0 }} />;
+  return <span style={{ width: 1, height: 16, background: 'var(--norvale-border)', margin: '0 4px', flexShrink: 0 }} />;
 }
 
 export interface CanvasToolbarProps {
@@ -92,7 +93,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
   return (
     // The mode buttons keep their place at the right end; the tools before them wrap onto further
     // rows when the canvas is too narrow for all of them (a selection adds its own), so none is hidden.
-    <div data-canvas-toolbar style={{ containerType: 'inline-size', display: 'flex', alignItems: 'flex-start', gap: 8, padding: '4px 8px', borderBottom: '1px solid #151C2C', background: '#0A0E18', flexShrink: 0 }}>
+    <div data-canvas-toolbar style={{ containerType: 'inline-size', display: 'flex', alignItems: 'flex-start', gap: 8, padding: '4px 8px', borderBottom: '1px solid var(--norvale-rule)', background: 'var(--norvale-sink)', flexShrink: 0 }}>
       <div data-canvas-tools style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4, gap: 2, flex: '1 1 auto', minWidth: 0 }}>
         {Object.values(DEVICE_PRESETS).map((preset) => {
           const Icon = DEVICE_ICONS[preset.id];
@@ -109,7 +110,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
             aria-label="Phone model"
             value={s.phoneModel}
             onChange={(event) => actions.setPhoneModel(event.target.value)}
-            style={{ height: 24, background: '#0E1525', color: '#E8ECF5', border: '1px solid #1E2638', borderRadius: 5, fontSize: 11, marginLeft: 4 }}
+            style={{ height: 24, background: 'var(--norvale-raised)', color: 'var(--norvale-bright)', border: '1px solid var(--norvale-border)', borderRadius: 5, fontSize: 11, marginLeft: 4 }}
           >
             {Object.values(PHONE_MODELS).map((model) => (
               <option key={model.id} value={model.id}>

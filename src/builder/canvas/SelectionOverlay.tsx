@@ -9,6 +9,7 @@ import { followPointer, pageTransform, gestureWriter, HELD_ANIMATION, setBoxGest
 import { isDrawnSelected } from './canvasSelection';
 import { drawnPage } from './drawnPage';
 import { RESIZE_HANDLES, resizeStep, type PageSize, type ResizeHandle } from './guideSnap';
+import '../../styles/palette.css';
 
 const ACCENT = '#3D7DFF';
 
@@ -97,7 +98,7 @@ const SelectionFrame = memo(function SelectionFrame({ id, view }: { id: string; 
         {`${elementDisplayName(el)} — ${el.width}×${el.height}`}
       </div>
       {el.locked && (
-        <div data-locked-tag style={{ ...TAG, right: 0, background: '#F0B429', color: '#000' }}>
+        <div data-locked-tag style={{ ...TAG, right: 0, background: 'var(--norvale-warning)', color: '#000' }}>
           LOCKED
         </div>
       )}

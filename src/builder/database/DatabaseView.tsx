@@ -12,6 +12,7 @@ import { errorMessage } from '../../../common/records/errorMessage';
 import { buildCollectionCsv } from './collectionCsv';
 import { addCollection, cellText, currentCollection, editedColumn, filterRecords, newRecordFor, nextCollectionKey, stamped, withRows } from './collectionEditing';
 import './database.css';
+import '../../styles/palette.css';
 
 interface RecordRowProps {
   record: LocalRecord;
@@ -165,10 +166,10 @@ export function DatabaseView() {
   };
 
   const figures: Array<[string, number, string]> = [
-    ['Rows', collection.rows.length, '#3D7DFF'],
-    ['Columns', collection.columns.length, '#22D3EE'],
-    ['Active', active, '#22D08A'],
-    ['Showing', shown.length, '#9B7DFF'],
+    ['Rows', collection.rows.length, 'var(--norvale-accent)'],
+    ['Columns', collection.columns.length, 'var(--norvale-cyan)'],
+    ['Active', active, 'var(--norvale-ready)'],
+    ['Showing', shown.length, 'var(--norvale-violet)'],
   ];
 
   return (

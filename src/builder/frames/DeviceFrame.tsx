@@ -2,6 +2,7 @@
 // desktop window with its title bar and stand, and the outer size each frame takes.
 import type { CSSProperties, ReactNode } from 'react';
 import { DEVICE_PRESETS, isDeviceId } from '../../core/model/devicePresets';
+import '../../styles/palette.css';
 
 export interface FrameDimensions {
   width: number;
@@ -13,7 +14,7 @@ interface FrameProps {
   children?: ReactNode;
 }
 
-const SCREEN_BACKGROUND = '#06080F';
+const SCREEN_BACKGROUND = 'var(--norvale-canvas)';
 const BEZEL: CSSProperties = {
   background: 'linear-gradient(145deg, #2B303B 0%, #15181F 55%, #0D0F14 100%)',
   boxShadow: '0 0 0 1px rgba(255,255,255,0.08), 0 30px 80px rgba(0,0,0,0.6)',
@@ -171,8 +172,8 @@ function desktopParts({ dimensions, children }: FrameProps): ShellParts {
     overScreen: <div data-frame-part="glare" style={glare(20)} />,
     stand: (
       <>
-        <div style={{ width: 60, height: 18, background: 'linear-gradient(180deg, #1B1F27, #101318)' }} />
-        <div style={{ width: 180, height: 8, borderRadius: 4, background: '#1B1F27' }} />
+        <div style={{ width: 60, height: 18, background: 'linear-gradient(180deg, var(--norvale-bezel), #101318)' }} />
+        <div style={{ width: 180, height: 8, borderRadius: 4, background: 'var(--norvale-bezel)' }} />
       </>
     ),
   };

@@ -46,6 +46,7 @@ import {
 import { atLeast, elementWriter, type ElementWriter } from './inspectorWrites';
 import { FONT_WEIGHTS, fontWeightShown, hasProp, hasTypography, numericPadding } from './propRows';
 import { useSelectedElement } from './useSelectedElement';
+import '../../styles/palette.css';
 
 const NO_ACTIONS_TEXT =
   'No actions configured. Open the Events tab to add navigation, API, database, state, workflow, validation, auth or animation actions.';
@@ -62,7 +63,7 @@ export function ElementInspector() {
 function InspectorBody({ element }: { element: BuilderElement }) {
   const write = elementWriter(element.id);
   return (
-    <div data-inspector style={{ fontSize: 11, color: '#C9D2E3' }}>
+    <div data-inspector style={{ fontSize: 11, color: 'var(--norvale-soft)' }}>
       <InspectorHeader element={element} write={write} />
       <InspectorSection title="Name" defaultOpen={false}>
         <InspectorTextInput label="Name" value={element.name} hint="Element name" onChange={(text) => write.field('name', text)} />
@@ -87,7 +88,7 @@ interface SectionProps {
 
 function HeaderButton({ title, onClick, active, children }: { title: string; onClick: () => void; active?: boolean; children: ReactNode }) {
   return (
-    <button type="button" className="norvale-insp-icon-button" title={title} aria-label={title} aria-pressed={active} onClick={onClick} style={active ? { color: '#F0B429', borderColor: '#F0B42966' } : undefined}>
+    <button type="button" className="norvale-insp-icon-button" title={title} aria-label={title} aria-pressed={active} onClick={onClick} style={active ? { color: 'var(--norvale-warning)', borderColor: '#F0B42966' } : undefined}>
       {children}
     </button>
   );
@@ -98,8 +99,8 @@ function InspectorHeader({ element, write }: SectionProps) {
   return (
     <div data-inspector-header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-inspector-name style={{ color: '#E8ECF5', fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{elementDisplayName(element)}</div>
-        <div data-inspector-type style={{ color: '#5A6780', fontSize: 10 }}>{element.type}</div>
+        <div data-inspector-name style={{ color: 'var(--norvale-bright)', fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{elementDisplayName(element)}</div>
+        <div data-inspector-type style={{ color: 'var(--norvale-dim)', fontSize: 10 }}>{element.type}</div>
       </div>
       <HeaderButton title="Toggle visibility" onClick={() => write.field('visible', !visible)}>
         {visible ? <Eye size={13} /> : <EyeOff size={13} />}
@@ -292,9 +293,9 @@ function ActionsSummarySection({ element }: { element: BuilderElement }) {
         <PanelNote>{NO_ACTIONS_TEXT}</PanelNote>
       ) : (
         entries.map(([trigger, action]) => (
-          <div key={trigger} data-action-summary={trigger} style={{ border: '1px solid #1E2638', borderRadius: 6, padding: '6px 8px', background: '#0D1220' }}>
-            <div style={{ fontFamily: "'JetBrains Mono Variable', monospace", fontSize: 10, color: '#8A97B0' }}>{trigger}</div>
-            <div style={{ fontSize: 11, color: '#E8ECF5', marginTop: 2 }}>{describeAction(action)}</div>
+          <div key={trigger} data-action-summary={trigger} style={{ border: '1px solid var(--norvale-border)', borderRadius: 6, padding: '6px 8px', background: 'var(--norvale-well)' }}>
+            <div style={{ fontFamily: "'JetBrains Mono Variable', monospace", fontSize: 10, color: 'var(--norvale-grey)' }}>{trigger}</div>
+            <div style={{ fontSize: 11, color: 'var(--norvale-bright)', marginTop: 2 }}>{describeAction(action)}</div>
           </div>
         ))
       )}
@@ -306,7 +307,7 @@ function AdvancedSection({ element, write }: SectionProps) {
   return (
     <InspectorSection title="Advanced" defaultOpen={false}>
       <InspectorRow label="ID">
-        <code data-element-id-text style={{ fontFamily: "'JetBrains Mono Variable', monospace", fontSize: 10, color: '#8A97B0', overflow: 'hidden', textOverflow: 'ellipsis' }}>{element.id}</code>
+        <code data-element-id-text style={{ fontFamily: "'JetBrains Mono Variable', monospace", fontSize: 10, color: 'var(--norvale-grey)', overflow: 'hidden', textOverflow: 'ellipsis' }}>{element.id}</code>
       </InspectorRow>
       <InspectorRow label="Z-index"><NumberField value={element.zIndex} onChange={(n) => write.field('zIndex', n)} /></InspectorRow>
       <InspectorRow label="Rotate"><NumberField value={elementRotation(element)} unit="°" min={-360} max={360} onChange={(n) => write.field('rotate', n)} /></InspectorRow>

@@ -6,6 +6,7 @@ import { ChevronDown, ChevronRight } from 'lucide-react';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useEditGesture } from './editGesture';
 import './inspector.css';
+import '../../styles/palette.css';
 
 /** The row label, which the row's control takes as its accessible name. */
 const RowLabel = createContext<string | undefined>(undefined);
@@ -15,7 +16,7 @@ export function InspectorSection({ title, defaultOpen = true, children }: { titl
   return (
     <div data-section={title}>
       <button type="button" className="norvale-insp-section-head" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span aria-hidden style={{ display: 'inline-flex', width: 10, color: '#5A6780' }}>{open ? <ChevronDown size={10} strokeWidth={3} /> : <ChevronRight size={10} strokeWidth={3} />}</span>
+        <span aria-hidden style={{ display: 'inline-flex', width: 10, color: 'var(--norvale-dim)' }}>{open ? <ChevronDown size={10} strokeWidth={3} /> : <ChevronRight size={10} strokeWidth={3} />}</span>
         {title}
       </button>
       {open && <div style={{ padding: '2px 12px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}>{children}</div>}
@@ -26,7 +27,7 @@ export function InspectorSection({ title, defaultOpen = true, children }: { titl
 export function InspectorRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div data-row={label} style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, flex: 1 }}>
-      <span style={{ width: 44, flexShrink: 0, color: '#5A6780', fontSize: 10, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ width: 44, flexShrink: 0, color: 'var(--norvale-dim)', fontSize: 10, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
         <RowLabel.Provider value={label}>{children}</RowLabel.Provider>
       </div>
@@ -100,7 +101,7 @@ export function NumberField({ value, onChange, min, max, step = 1, unit, label }
           if (typed !== null) onChange(typed);
         }}
       />
-      {unit && <span style={{ color: '#5A6780', fontSize: 10, flexShrink: 0 }}>{unit}</span>}
+      {unit && <span style={{ color: 'var(--norvale-dim)', fontSize: 10, flexShrink: 0 }}>{unit}</span>}
     </>
   );
 }
@@ -229,7 +230,7 @@ export function OpacitySlider({ value: opacity, onChange, label }: { value: numb
         max={1}
         step={0.01}
         value={opacity}
-        style={{ flex: 1, minWidth: 0, accentColor: '#3D7DFF' }}
+        style={{ flex: 1, minWidth: 0, accentColor: 'var(--norvale-accent)' }}
         onPointerDown={() => {
           gesture.begin();
           window.addEventListener('pointerup', gesture.end, { once: true });
@@ -238,14 +239,14 @@ export function OpacitySlider({ value: opacity, onChange, label }: { value: numb
         onBlur={gesture.end}
         onChange={(event) => onChange(Number(event.currentTarget.value))}
       />
-      <span data-opacity-percent style={{ width: 34, textAlign: 'right', color: '#8A97B0', fontSize: 10, flexShrink: 0 }}>{`${Math.round(opacity * 100)}%`}</span>
+      <span data-opacity-percent style={{ width: 34, textAlign: 'right', color: 'var(--norvale-grey)', fontSize: 10, flexShrink: 0 }}>{`${Math.round(opacity * 100)}%`}</span>
     </>
   );
 }
 
 /** A line of small grey text. */
 export function PanelNote({ children }: { children: ReactNode }) {
-  return <div style={{ color: '#5A6780', fontSize: 11, lineHeight: 1.5 }}>{children}</div>;
+  return <div style={{ color: 'var(--norvale-dim)', fontSize: 11, lineHeight: 1.5 }}>{children}</div>;
 }
 
 /** What a tab shows without a selected element: a glyph and two lines, or one line alone. */
@@ -258,9 +259,9 @@ export function NoSelection({ glyph, title, hint }: { glyph?: ReactNode; title?:
     );
   }
   return (
-    <div data-no-selection style={{ padding: '40px 20px', textAlign: 'center', color: '#5A6780' }}>
+    <div data-no-selection style={{ padding: '40px 20px', textAlign: 'center', color: 'var(--norvale-dim)' }}>
       <div aria-hidden style={{ marginBottom: 8, color: '#2C3852', fontSize: 26 }}>{glyph}</div>
-      {title && <div style={{ color: '#C9D2E3', fontSize: 12, fontWeight: 600, marginBottom: 4 }}>{title}</div>}
+      {title && <div style={{ color: 'var(--norvale-soft)', fontSize: 12, fontWeight: 600, marginBottom: 4 }}>{title}</div>}
       <div style={{ fontSize: 11 }}>{hint}</div>
     </div>
   );

@@ -7,9 +7,10 @@ import { elementDisplayName, isElementVisible, type BuilderElement } from '../mo
 import { useBuilderStore } from '../store/builderStore';
 import { layerColorForType } from './layerColors';
 import { LAYER_ROW_HEIGHT } from './windowedRows';
+import '../../styles/palette.css';
 
 const AMBER = '#F0B429';
-const ACCENT = '#3D7DFF';
+const ACCENT = 'var(--norvale-accent)';
 
 function RowButton({ title, shown, onPress, children }: { title: string; shown: boolean; onPress: () => void; children: ReactNode }) {
   const press = (event: MouseEvent<HTMLButtonElement>) => {
@@ -26,7 +27,7 @@ function RowButton({ title, shown, onPress, children }: { title: string; shown: 
       aria-label={title}
       tabIndex={shown ? undefined : -1}
       onClick={press}
-      style={{ width: 20, height: 20, marginLeft: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, background: 'none', border: 'none', borderRadius: 4, color: shown ? '#8A97B0' : UNSEEN, cursor: 'pointer', flexShrink: 0 }}
+      style={{ width: 20, height: 20, marginLeft: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, background: 'none', border: 'none', borderRadius: 4, color: shown ? 'var(--norvale-grey)' : UNSEEN, cursor: 'pointer', flexShrink: 0 }}
     >
       {children}
     </button>
@@ -119,7 +120,7 @@ export const LayerRow = memo(function LayerRow({ el, depth = 0 }: { el: BuilderE
         borderRadius: 5,
         cursor: 'pointer',
         fontSize: 12,
-        color: selected ? '#FFFFFF' : '#A9B4C8',
+        color: selected ? '#FFFFFF' : 'var(--norvale-label)',
         background: selected ? 'rgba(61, 125, 255, 0.16)' : 'transparent',
         userSelect: 'none',
         isolation: 'isolate',
@@ -139,7 +140,7 @@ export const LayerRow = memo(function LayerRow({ el, depth = 0 }: { el: BuilderE
           {el.locked && <Lock data-layer-mark="locked" size={11} color={hovered ? UNSEEN : AMBER} style={{ marginLeft: 6, flexShrink: 0 }} />}
         </RowEnd>
         <RowEnd shown={hovered}>
-          <span style={{ marginLeft: 6, fontSize: 10, color: hovered ? '#5A6780' : UNSEEN, flexShrink: 0 }}>{el.type}</span>
+          <span style={{ marginLeft: 6, fontSize: 10, color: hovered ? 'var(--norvale-dim)' : UNSEEN, flexShrink: 0 }}>{el.type}</span>
           <RowButton title={visible ? 'Hide' : 'Show'} shown={hovered} onPress={() => actions().updateElement(id, { visible: !visible })}>
             {visible ? <Eye size={12} /> : <EyeOff size={12} />}
           </RowButton>

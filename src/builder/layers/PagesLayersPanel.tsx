@@ -8,10 +8,11 @@ import { useBuilderStore } from '../store/builderStore';
 import { drawableElements } from '../canvas/drawableElements';
 import { LayerRow } from './LayerRow';
 import { LAYER_ROW_HEIGHT, useWindowedRows } from './windowedRows';
+import '../../styles/palette.css';
 
-const HEADER = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px 6px', fontSize: 11, fontWeight: 600, color: '#8A97B0' } as const;
+const HEADER = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px 6px', fontSize: 11, fontWeight: 600, color: 'var(--norvale-grey)' } as const;
 
-const ROW_ICON = { background: 'none', border: 'none', padding: 3, borderRadius: 4, color: '#8A97B0', cursor: 'pointer', display: 'inline-flex', flexShrink: 0 } as const;
+const ROW_ICON = { background: 'none', border: 'none', padding: 3, borderRadius: 4, color: 'var(--norvale-grey)', cursor: 'pointer', display: 'inline-flex', flexShrink: 0 } as const;
 
 /** The name field while a page is renamed: Enter or leaving the field keeps the name, Escape drops it. */
 function PageNameField({ page, onDone }: { page: BuilderPage; onDone: () => void }) {
@@ -43,7 +44,7 @@ function PageNameField({ page, onDone }: { page: BuilderPage; onDone: () => void
           finish(false);
         }
       }}
-      style={{ flex: 1, minWidth: 0, height: 26, padding: '0 6px', fontSize: 12, color: '#E8ECF5', background: '#0A0F1C', border: '1px solid #3D7DFF', borderRadius: 5, outline: 'none' }}
+      style={{ flex: 1, minWidth: 0, height: 26, padding: '0 6px', fontSize: 12, color: 'var(--norvale-bright)', background: 'var(--norvale-panel)', border: '1px solid var(--norvale-accent)', borderRadius: 5, outline: 'none' }}
     />
   );
 }
@@ -64,13 +65,13 @@ function PageList() {
   const [renaming, setRenaming] = useState<number | null>(null);
   const lastPage = pages.length <= 1;
   return (
-    <section data-pages-list style={{ flexShrink: 0, borderBottom: '1px solid #151C2C', paddingBottom: 8 }}>
+    <section data-pages-list style={{ flexShrink: 0, borderBottom: '1px solid var(--norvale-rule)', paddingBottom: 8 }}>
       <div style={HEADER}>
         <span>Pages</span>
         <button
           type="button"
           onClick={() => useBuilderStore.getState().addPage()}
-          style={{ background: 'none', border: 'none', color: '#3D7DFF', fontSize: 11, fontWeight: 600, cursor: 'pointer', padding: '2px 4px' }}
+          style={{ background: 'none', border: 'none', color: 'var(--norvale-accent)', fontSize: 11, fontWeight: 600, cursor: 'pointer', padding: '2px 4px' }}
         >
           + Add
         </button>
@@ -114,7 +115,7 @@ function PageList() {
                     padding: '6px 4px 6px 8px',
                     border: 'none',
                     background: 'transparent',
-                    color: current ? '#E8ECF5' : '#A9B4C8',
+                    color: current ? 'var(--norvale-bright)' : 'var(--norvale-label)',
                     textAlign: 'left',
                     cursor: 'pointer',
                   }}
@@ -123,12 +124,12 @@ function PageList() {
                     <span data-page-name style={{ fontSize: 12, fontWeight: current ? 600 : 400, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                       {name}
                     </span>
-                    <span data-page-route style={{ fontSize: 10, color: '#5A6780', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    <span data-page-route style={{ fontSize: 10, color: 'var(--norvale-dim)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                       {String(page.route ?? '')}
                     </span>
                   </span>
                   {page.isHome && (
-                    <span data-page-home style={{ fontSize: 9, fontWeight: 700, padding: '1px 5px', borderRadius: 4, background: 'rgba(34, 208, 138, 0.14)', color: '#22D08A' }}>
+                    <span data-page-home style={{ fontSize: 9, fontWeight: 700, padding: '1px 5px', borderRadius: 4, background: 'rgba(34, 208, 138, 0.14)', color: 'var(--norvale-ready)' }}>
                       home
                     </span>
                   )}
@@ -168,9 +169,9 @@ function LayerList() {
       </div>
       <div ref={scrollBox} data-layers-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 6px 10px', contain: 'strict' }}>
         {layers.length === 0 ? (
-          <div style={{ padding: '28px 12px', textAlign: 'center', color: '#5A6780', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+          <div style={{ padding: '28px 12px', textAlign: 'center', color: 'var(--norvale-dim)', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
             <Layers size={26} opacity={0.4} />
-            <div style={{ color: '#8A97B0' }}>No elements on this page</div>
+            <div style={{ color: 'var(--norvale-grey)' }}>No elements on this page</div>
             <div style={{ fontSize: 11 }}>Drag components from the panel onto the canvas</div>
           </div>
         ) : (
@@ -188,7 +189,7 @@ function LayerList() {
 /** The Layers tab: the document's pages above the current page's elements. */
 export function PagesLayersPanel() {
   return (
-    <div data-panel="pages" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: '#E8ECF5' }}>
+    <div data-panel="pages" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: 'var(--norvale-bright)' }}>
       <PageList />
       <LayerList />
     </div>

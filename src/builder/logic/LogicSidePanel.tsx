@@ -5,6 +5,7 @@ import { useAppStore } from '../../core/store/appStore';
 import { storeShownValues } from '../../core/store/shownValues';
 import { checkDependency, describeDependencyResult } from '../../core/dependencies/dependencyStatusClient';
 import { apiActionLabel, apiStatusColor, isRealEndpointUrl, loadApiConnections, patchConnection, type ApiConnection } from './apiConnections';
+import '../../styles/palette.css';
 
 interface LogicVariable {
   id: number;
@@ -38,7 +39,7 @@ const START_SLICES: StateSlice[] = [
   { id: 4, name: 'project', keys: 11, persisted: true, owner: 'useProjectStore', status: 'dirty-aware' },
 ];
 
-const SCOPE_COLORS: Record<LogicVariable['scope'], string> = { global: '#3D7DFF', session: '#F0B429', local: '#22D08A' };
+const SCOPE_COLORS: Record<LogicVariable['scope'], string> = { global: 'var(--norvale-accent)', session: 'var(--norvale-warning)', local: 'var(--norvale-ready)' };
 
 type PanelTab = 'variables' | 'state' | 'api';
 
@@ -180,7 +181,7 @@ export function LogicSidePanel() {
         {tab === 'state' ? (
           <div className="nv-logic-cards">
             {slices.map((slice) => {
-              const tint = slice.persisted ? '#22D08A' : '#F0B429';
+              const tint = slice.persisted ? 'var(--norvale-ready)' : 'var(--norvale-warning)';
               return (
                 <div key={slice.id} className="nv-logic-card" data-state-slice={slice.name}>
                   <div className="nv-logic-card-head">

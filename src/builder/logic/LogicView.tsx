@@ -26,6 +26,7 @@ import {
   type WorkflowPaletteEntry,
 } from './workflows';
 import './logic.css';
+import '../../styles/palette.css';
 
 const PALETTE_ICONS: Record<string, LucideIcon> = {
   'API Call': ArrowRight,
@@ -82,7 +83,7 @@ function WorkflowDesigner({ workflow, onValidate, onTest }: { workflow: Workflow
           })}
           {workflow.nodes.map((node) => {
             const report = node.providerId ? getProviderStatus(appSettings, node.providerId) : null;
-            const color = node.type === 'trigger' ? '#3D7DFF' : report && !report.canRun ? '#F0B429' : '#22D08A';
+            const color = node.type === 'trigger' ? 'var(--norvale-accent)' : report && !report.canRun ? 'var(--norvale-warning)' : 'var(--norvale-ready)';
             return (
               <div key={node.id} className="nv-logic-node" data-node={node.id} style={{ left: node.x, top: node.y, width: NODE_WIDTH, borderColor: color }}>
                 <div className="nv-logic-node-type" style={{ color }}>
@@ -90,7 +91,7 @@ function WorkflowDesigner({ workflow, onValidate, onTest }: { workflow: Workflow
                 </div>
                 <div className="nv-logic-node-label">{node.label}</div>
                 {report ? (
-                  <div className="nv-logic-node-provider" style={{ color: report.canRun ? '#22D08A' : '#F0B429' }}>
+                  <div className="nv-logic-node-provider" style={{ color: report.canRun ? 'var(--norvale-ready)' : 'var(--norvale-warning)' }}>
                     {`${report.definition?.name ?? ''}: ${report.label}`}
                   </div>
                 ) : null}

@@ -1,10 +1,11 @@
 // The small sketch of a component drawn on its tile in the component library.
 import type { CSSProperties, ReactNode } from 'react';
 import { sketchKind, sketchSearchText, type SketchSubject } from './sketchGroups';
+import '../../styles/palette.css';
 
-const GREY = ['#2A3654', '#23304A', '#1E2638'] as const;
-const DARK = '#0A0F1C';
-const DARK_BORDER = '1px solid #2A3654';
+const GREY = ['var(--norvale-border-strong)', '#23304A', 'var(--norvale-border)'] as const;
+const DARK = 'var(--norvale-panel)';
+const DARK_BORDER = '1px solid var(--norvale-border-strong)';
 
 function Bar({ style }: { style: CSSProperties }) {
   return <div style={{ borderRadius: 2, flexShrink: 0, ...style }} />;

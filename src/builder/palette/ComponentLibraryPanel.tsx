@@ -6,6 +6,7 @@ import { ALL_COMPONENTS, COMPONENT_CATEGORIES, COMPONENT_LIBRARY } from '../cata
 import { useArrivingCount } from '../view/useArrivingCount';
 import { ComponentTile } from './ComponentTile';
 import { searchPalette } from './componentSearch';
+import '../../styles/palette.css';
 
 const TOTAL = ALL_COMPONENTS.length;
 
@@ -58,26 +59,26 @@ export function ComponentLibraryPanel() {
   };
 
   return (
-    <div data-panel="components" data-tiles-pending={tilesPending ? '' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: '#E8ECF5' }}>
-      <div style={{ padding: '10px 12px 6px', fontSize: 11, color: '#8A97B0', fontWeight: 600 }}>{`${TOTAL} components`}</div>
-      <div style={{ margin: '0 10px 8px', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', height: 30, background: '#0A0F1C', border: '1px solid #1E2638', borderRadius: 6 }}>
+    <div data-panel="components" data-tiles-pending={tilesPending ? '' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: 'var(--norvale-bright)' }}>
+      <div style={{ padding: '10px 12px 6px', fontSize: 11, color: 'var(--norvale-grey)', fontWeight: 600 }}>{`${TOTAL} components`}</div>
+      <div style={{ margin: '0 10px 8px', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', height: 30, background: 'var(--norvale-panel)', border: '1px solid var(--norvale-border)', borderRadius: 6 }}>
         <Search size={13} color="#5A6780" />
         <input
           value={query}
           onChange={(event) => setQuery(event.target.value)}
           placeholder="Search components..."
           aria-label="Search components"
-          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#E8ECF5', fontSize: 12 }}
+          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: 'var(--norvale-bright)', fontSize: 12 }}
         />
         {query !== '' && (
-          <button type="button" onClick={() => setQuery('')} title="Clear search" style={{ background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', fontSize: 12 }}>
+          <button type="button" onClick={() => setQuery('')} title="Clear search" style={{ background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer', fontSize: 12 }}>
             x
           </button>
         )}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 10px' }}>
         {shown.length === 0 ? (
-          <div style={{ padding: '32px 0', textAlign: 'center', color: '#5A6780', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+          <div style={{ padding: '32px 0', textAlign: 'center', color: 'var(--norvale-dim)', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
             <PackageOpen size={28} opacity={0.4} />
             No components found
           </div>
@@ -90,7 +91,7 @@ export function ComponentLibraryPanel() {
                   type="button"
                   onClick={() => toggleCategory(category)}
                   aria-expanded={isOpen}
-                  style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 2px', background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', fontSize: 11, fontWeight: 600 }}
+                  style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 2px', background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer', fontSize: 11, fontWeight: 600 }}
                 >
                   {isOpen ? <ChevronDown size={12} /> : <ChevronRight size={12} />}
                   <span style={{ flex: 1, textAlign: 'left' }}>{category}</span>
@@ -108,7 +109,7 @@ export function ComponentLibraryPanel() {
           })
         )}
       </div>
-      <div style={{ padding: '8px 12px', borderTop: '1px solid #151C2C', fontSize: 10, color: '#5A6780' }}>Drag components onto canvas</div>
+      <div style={{ padding: '8px 12px', borderTop: '1px solid var(--norvale-rule)', fontSize: 10, color: 'var(--norvale-dim)' }}>Drag components onto canvas</div>
     </div>
   );
 }

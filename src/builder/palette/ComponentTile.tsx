@@ -43,7 +43,7 @@ export const ComponentTile = memo(function ComponentTile({
       onDragEnd={endDrag}
       title={`${definition.label}\n${definition.description}\nUse: ${definition.useCase}\nExample: ${definition.example}`}
       style={{
-        background: '#0C1220',
+        background: 'var(--norvale-well-alt)',
         border: '1px solid #1A2236',
         borderRadius: 8,
         padding: 8,
@@ -83,11 +83,11 @@ export const ComponentTile = memo(function ComponentTile({
         </span>
       </div>
       <ComponentPreview entry={definition} accent={TILE_ACCENT} />
-      <div style={{ ...ONE_LINE, fontSize: 11, fontWeight: 600, color: '#E8ECF5' }}>{definition.label}</div>
-      <div style={{ fontSize: 9.5, color: '#8A97B0', lineHeight: 1.35, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div style={{ ...ONE_LINE, fontSize: 11, fontWeight: 600, color: 'var(--norvale-bright)' }}>{definition.label}</div>
+      <div style={{ fontSize: 9.5, color: 'var(--norvale-grey)', lineHeight: 1.35, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {definition.description}
       </div>
-      <div style={{ ...ONE_LINE, fontSize: 9, color: '#5A6780' }}>{definition.useCase}</div>
+      <div style={{ ...ONE_LINE, fontSize: 9, color: 'var(--norvale-dim)' }}>{definition.useCase}</div>
     </div>
   );
 });

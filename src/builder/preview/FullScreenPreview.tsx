@@ -8,6 +8,7 @@ import type { BuilderElement } from '../model';
 import { useBuilderStore } from '../store/builderStore';
 import { isTextEntryTarget } from '../canvas/canvasKeys';
 import { effectiveDimensions, type Orientation } from '../canvas/effectiveDimensions';
+import '../../styles/palette.css';
 
 const SCALES: Readonly<Record<string, number>> = { ultrawide: 0.34, desktop: 0.46, tablet: 0.56 };
 
@@ -40,31 +41,31 @@ export function FullScreenPreview({ elements, device, onClose }: FullScreenPrevi
   // under the Inspector and the bottom panel.
   return createPortal(
     <div data-fullscreen-preview role="dialog" aria-label="Fullscreen preview"
-      style={{ position: 'fixed', inset: 0, zIndex: 9000, background: 'rgba(4, 6, 12, 0.94)', backdropFilter: 'blur(8px)', display: 'flex', flexDirection: 'column', color: '#E8ECF5' }}>
+      style={{ position: 'fixed', inset: 0, zIndex: 9000, background: 'rgba(4, 6, 12, 0.94)', backdropFilter: 'blur(8px)', display: 'flex', flexDirection: 'column', color: 'var(--norvale-bright)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 18px', fontSize: 13 }}>
-        <span style={{ width: 8, height: 8, borderRadius: 999, background: '#22D08A' }} />
+        <span style={{ width: 8, height: 8, borderRadius: 999, background: 'var(--norvale-ready)' }} />
         <span style={{ fontWeight: 700 }}>Preview Mode</span>
-        <span data-fullscreen-label style={{ color: '#8A97B0' }}>{`${dims.label} - ${dims.width}x${dims.height}`}</span>
+        <span data-fullscreen-label style={{ color: 'var(--norvale-grey)' }}>{`${dims.label} - ${dims.width}x${dims.height}`}</span>
         <span style={{ flex: 1 }} />
         {turns && (
           <button type="button" onClick={() => setOrientation((current) => (current === 'portrait' ? 'landscape' : 'portrait'))} style={BUTTON}>
             {orientation === 'portrait' ? 'Landscape' : 'Portrait'}
           </button>
         )}
-        <button type="button" onClick={onClose} style={{ ...BUTTON, background: '#3D7DFF', borderColor: '#3D7DFF', color: '#fff' }}>Exit Preview</button>
-        <span style={{ color: '#5A6780', fontSize: 11 }}>ESC to exit</span>
+        <button type="button" onClick={onClose} style={{ ...BUTTON, background: 'var(--norvale-accent)', borderColor: 'var(--norvale-accent)', color: '#fff' }}>Exit Preview</button>
+        <span style={{ color: 'var(--norvale-dim)', fontSize: 11 }}>ESC to exit</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         <div data-fullscreen-scale={fullScreenScale(device)} style={{ transform: `scale(${fullScreenScale(device)})`, transformOrigin: 'center' }}>
           <DeviceFrame device={device} dimensions={{ width: dims.width, height: dims.height }}>
-            <div style={{ position: 'relative', width: dims.width, height: dims.height, background: '#06080F', overflow: 'hidden' }}>
+            <div style={{ position: 'relative', width: dims.width, height: dims.height, background: 'var(--norvale-canvas)', overflow: 'hidden' }}>
               {shown.map((el) => (
                 <div key={el.id} style={{ position: 'absolute', left: el.x, top: el.y, width: el.width, height: el.height, opacity: typeof el.opacity === 'number' ? el.opacity : 1, transform: typeof el.rotate === 'number' && el.rotate !== 0 ? `rotate(${el.rotate}deg)` : undefined, pointerEvents: 'none' }}>
                   <ElementContent el={el} />
                 </div>
               ))}
               {elements.length === 0 && (
-                <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#8A97B0' }}>
+                <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: 'var(--norvale-grey)' }}>
                   <Smartphone size={32} aria-hidden="true" />
                   Empty canvas
                 </div>
@@ -78,4 +79,4 @@ export function FullScreenPreview({ elements, device, onClose }: FullScreenPrevi
   );
 }
 
-const BUTTON = { background: 'none', border: '1px solid #2A3654', borderRadius: 6, color: '#C5CEE0', padding: '5px 12px', fontSize: 12, cursor: 'pointer' } as const;
+const BUTTON = { background: 'none', border: '1px solid var(--norvale-border-strong)', borderRadius: 6, color: 'var(--norvale-pale)', padding: '5px 12px', fontSize: 12, cursor: 'pointer' } as const;

@@ -8,6 +8,7 @@ import '../canvas/canvas.css';
 import { expandRepeats, isBindingVisible, type PreviewDrawnElement } from './previewBindings';
 import { PreviewElement, previewOwnsLayer } from './PreviewElement';
 import { usePreviewStore } from './previewStore';
+import '../../styles/palette.css';
 
 interface PreviewPageProps {
   pages: readonly BuilderPage[];
@@ -60,12 +61,12 @@ export function PreviewPage({ pages, deviceDimensions }: PreviewPageProps) {
   return (
     // Contained and on a layer of its own, like the design artboard: a change beside the page (the
     // console growing) then lays out and paints none of its elements again.
-    <div data-preview-page={page?.id ?? ''} style={{ position: 'relative', width: deviceDimensions.width, height: deviceDimensions.height, background: '#06080F', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}>
+    <div data-preview-page={page?.id ?? ''} style={{ position: 'relative', width: deviceDimensions.width, height: deviceDimensions.height, background: 'var(--norvale-canvas)', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}>
       {runs.map((run) => <PreviewGroup key={run[0].id} elements={run} />)}
       {shown.length === 0 && (
-        <div data-preview-empty style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24, textAlign: 'center', color: '#8A97B0' }}>
+        <div data-preview-empty style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24, textAlign: 'center', color: 'var(--norvale-grey)' }}>
           <Smartphone size={32} aria-hidden="true" />
-          <span style={{ fontSize: 14, fontWeight: 600, color: '#E8ECF5' }}>{repeats ? 'No data available for repeated elements' : 'No elements on this page'}</span>
+          <span style={{ fontSize: 14, fontWeight: 600, color: 'var(--norvale-bright)' }}>{repeats ? 'No data available for repeated elements' : 'No elements on this page'}</span>
           <span style={{ fontSize: 12 }}>{repeats ? 'Run a database/API action or set preview variables first' : 'Add components in Design Mode'}</span>
         </div>
       )}

@@ -4,11 +4,12 @@ import { Check, Copy } from 'lucide-react';
 import { writeClipboard } from '../../core/clipboard/writeClipboard';
 import { pickerColour } from '../../core/widgets/pickerColour';
 import { THEME_FONTS } from './themePresets';
+import '../../styles/palette.css';
 
 export type ThemeFieldKind = 'color' | 'number' | 'font';
 
-const BOX = { height: 26, background: '#0A0F1C', border: '1px solid #1E2638', borderRadius: 5, color: '#E8ECF5', fontSize: 11, outline: 'none', padding: '0 6px', minWidth: 0 } as const;
-const LABEL = { fontSize: 11, color: '#8A97B0' } as const;
+const BOX = { height: 26, background: 'var(--norvale-panel)', border: '1px solid var(--norvale-border)', borderRadius: 5, color: 'var(--norvale-bright)', fontSize: 11, outline: 'none', padding: '0 6px', minWidth: 0 } as const;
+const LABEL = { fontSize: 11, color: 'var(--norvale-grey)' } as const;
 
 export const NUMBER_MIN = 0;
 export const NUMBER_MAX = 999;
@@ -34,7 +35,7 @@ function ColourField({ label, value, onChange, onCopyFailed }: { label: string; 
         aria-label={`${label} colour picker`}
         value={pickerColour(value)}
         onChange={(event) => onChange(event.target.value)}
-        style={{ width: 26, height: 26, padding: 0, border: '1px solid #1E2638', borderRadius: 5, background: 'none', cursor: 'pointer', flexShrink: 0 }}
+        style={{ width: 26, height: 26, padding: 0, border: '1px solid var(--norvale-border)', borderRadius: 5, background: 'none', cursor: 'pointer', flexShrink: 0 }}
       />
       <span style={{ ...LABEL, width: 70, flexShrink: 0 }}>{label}</span>
       <input aria-label={label} value={value} onChange={(event) => onChange(event.target.value)} spellCheck={false} style={{ ...BOX, flex: 1, fontFamily: 'JetBrains Mono, monospace' }} />
@@ -43,7 +44,7 @@ function ColourField({ label, value, onChange, onCopyFailed }: { label: string; 
         title={`Copy ${label.toLowerCase()} colour`}
         data-copied={copied ? 'true' : undefined}
         onClick={() => void copy()}
-        style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer', flexShrink: 0 }}
+        style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer', flexShrink: 0 }}
       >
         {copied ? <Check size={12} color="#22D08A" /> : <Copy size={12} />}
       </button>

@@ -8,6 +8,7 @@ import { useBuilderStore } from '../store/builderStore';
 import { DEFAULT_THEME, type BuilderTheme } from '../store/builderTheme';
 import { DEFAULT_PRESET_NAME, presetThemePatch, THEME_PRESETS, themeTokensJson, type ThemePreset } from './themePresets';
 import { ThemeField } from './ThemeField';
+import '../../styles/palette.css';
 
 const TOAST_MS = 2000;
 
@@ -15,12 +16,12 @@ const TOAST_MS = 2000;
 export function ThemeSection({ title, children }: { title: string; children: ReactNode }) {
   const [open, setOpen] = useState(true);
   return (
-    <section data-theme-section={title} style={{ borderBottom: '1px solid #151C2C' }}>
+    <section data-theme-section={title} style={{ borderBottom: '1px solid var(--norvale-rule)' }}>
       <button
         type="button"
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
-        style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '9px 12px', background: 'none', border: 'none', color: '#8A97B0', fontSize: 10, fontWeight: 700, letterSpacing: 0.6, cursor: 'pointer' }}
+        style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '9px 12px', background: 'none', border: 'none', color: 'var(--norvale-grey)', fontSize: 10, fontWeight: 700, letterSpacing: 0.6, cursor: 'pointer' }}
       >
         <span>{title.toUpperCase()}</span>
         <ChevronDown size={12} aria-hidden="true" style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 120ms' }} />
@@ -43,9 +44,9 @@ function PresetTile({ preset, active, onApply }: { preset: ThemePreset; active: 
         gap: 6,
         padding: 6,
         borderRadius: 6,
-        border: `1px solid ${active ? preset.primary : '#1E2638'}`,
-        background: active ? `${preset.primary}22` : '#0A0F1C',
-        color: active ? preset.primary : '#A9B4C8',
+        border: `1px solid ${active ? preset.primary : 'var(--norvale-border)'}`,
+        background: active ? `${preset.primary}22` : 'var(--norvale-panel)',
+        color: active ? preset.primary : 'var(--norvale-label)',
         fontSize: 11,
         cursor: 'pointer',
         textAlign: 'left',
@@ -53,7 +54,7 @@ function PresetTile({ preset, active, onApply }: { preset: ThemePreset; active: 
       }}
     >
       <span style={{ position: 'relative', width: 18, height: 18, borderRadius: 4, background: preset.primary, flexShrink: 0 }}>
-        <span style={{ position: 'absolute', right: -2, bottom: -2, width: 8, height: 8, borderRadius: '50%', background: preset.secondary, border: '1px solid #0A0F1C' }} />
+        <span style={{ position: 'absolute', right: -2, bottom: -2, width: 8, height: 8, borderRadius: '50%', background: preset.secondary, border: '1px solid var(--norvale-panel)' }} />
       </span>
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{preset.name}</span>
     </button>
@@ -68,7 +69,7 @@ function PreviewCard({ theme }: { theme: BuilderTheme }) {
   );
   return (
     // Each colour text goes into one style property, so whatever was typed stays a colour value.
-    <div data-theme-preview style={{ padding: 12, borderRadius: 8, border: '1px solid #1E2638', background: theme.backgroundColor, color: theme.textColor, fontFamily: theme.fontFamily }}>
+    <div data-theme-preview style={{ padding: 12, borderRadius: 8, border: '1px solid var(--norvale-border)', background: theme.backgroundColor, color: theme.textColor, fontFamily: theme.fontFamily }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 10 }}>
         <span style={{ width: 10, height: 10, borderRadius: '50%', background: theme.primaryColor }} />
         <span style={{ width: 10, height: 10, borderRadius: '50%', background: theme.secondaryColor }} />
@@ -110,10 +111,10 @@ export function ThemeManager() {
   );
 
   return (
-    <div data-panel="theme" style={{ height: '100%', overflowY: 'auto', color: '#E8ECF5' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', borderBottom: '1px solid #151C2C' }}>
+    <div data-panel="theme" style={{ height: '100%', overflowY: 'auto', color: 'var(--norvale-bright)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', borderBottom: '1px solid var(--norvale-rule)' }}>
         <span style={{ fontSize: 12, fontWeight: 700 }}>Theme Manager</span>
-        <button type="button" title="Reset to defaults" aria-label="Reset to defaults" onClick={reset} style={{ display: 'flex', background: 'none', border: 'none', color: '#8A97B0', cursor: 'pointer' }}>
+        <button type="button" title="Reset to defaults" aria-label="Reset to defaults" onClick={reset} style={{ display: 'flex', background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer' }}>
           <RotateCcw size={13} />
         </button>
       </div>
@@ -144,11 +145,11 @@ export function ThemeManager() {
         <button
           type="button"
           onClick={() => void copyTokens()}
-          style={{ padding: '8px 10px', borderRadius: 6, border: '1px solid #1E2638', background: '#0A0F1C', color: '#E8ECF5', fontSize: 12, fontWeight: 600, cursor: 'pointer' }}
+          style={{ padding: '8px 10px', borderRadius: 6, border: '1px solid var(--norvale-border)', background: 'var(--norvale-panel)', color: 'var(--norvale-bright)', fontSize: 12, fontWeight: 600, cursor: 'pointer' }}
         >
           Copy as JSON tokens
         </button>
-        <div style={{ fontSize: 10, color: '#5A6780' }}>Use in Flutter, CSS Variables, Tailwind config</div>
+        <div style={{ fontSize: 10, color: 'var(--norvale-dim)' }}>Use in Flutter, CSS Variables, Tailwind config</div>
       </ThemeSection>
     </div>
   );

@@ -5,6 +5,7 @@ import { ElementInspector } from '../inspector/ElementInspector';
 import { DataBindingPanel } from './DataBindingPanel';
 import { EventsPanel } from './EventsPanel';
 import { StylesPanel } from './StylesPanel';
+import '../../styles/palette.css';
 
 const RIGHT_TABS = [
   { id: 'inspector', label: 'Inspector' },
@@ -48,7 +49,7 @@ export function BuilderRightPanel() {
 
 export function TabStrip({ tabs, current, onSelect }: { tabs: ReadonlyArray<{ id: string; label: string }>; current: string; onSelect: (id: string) => void }) {
   return (
-    <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #151C2C', flexShrink: 0 }}>
+    <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid var(--norvale-rule)', flexShrink: 0 }}>
       {tabs.map((entry) => {
         const selected = entry.id === current;
         return (
@@ -65,8 +66,8 @@ export function TabStrip({ tabs, current, onSelect }: { tabs: ReadonlyArray<{ id
               background: 'none',
               border: 'none',
               borderBottom: '2px solid transparent',
-              borderImage: selected ? 'linear-gradient(90deg, #3D7DFF, #9B7DFF) 1' : undefined,
-              color: selected ? '#E8ECF5' : '#5A6780',
+              borderImage: selected ? 'linear-gradient(90deg, var(--norvale-accent), var(--norvale-violet)) 1' : undefined,
+              color: selected ? 'var(--norvale-bright)' : 'var(--norvale-dim)',
               fontSize: 11,
               fontWeight: 600,
               cursor: 'pointer',

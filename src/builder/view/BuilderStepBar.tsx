@@ -5,11 +5,12 @@ import { Check, ChevronRight } from 'lucide-react';
 import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../store/builderStore';
 import { BUILDER_STEPS, elementCountText, stepStates } from './builderSteps';
+import '../../styles/palette.css';
 
 const COLOURS = {
-  done: { text: '#22D08A', badge: '#22D08A22', rim: '#22D08A', background: 'transparent' },
-  current: { text: '#E8ECF5', badge: '#3D7DFF22', rim: '#3D7DFF', background: '#3D7DFF14' },
-  upcoming: { text: '#3D4A60', badge: 'transparent', rim: '#3D4A60', background: 'transparent' },
+  done: { text: 'var(--norvale-ready)', badge: 'var(--norvale-ready-tint)', rim: 'var(--norvale-ready)', background: 'transparent' },
+  current: { text: 'var(--norvale-bright)', badge: 'var(--norvale-accent-tint)', rim: 'var(--norvale-accent)', background: '#3D7DFF14' },
+  upcoming: { text: 'var(--norvale-shade)', badge: 'transparent', rim: 'var(--norvale-shade)', background: 'transparent' },
 } as const;
 
 export function BuilderStepBar() {
@@ -17,7 +18,7 @@ export function BuilderStepBar() {
   const setView = useAppStore((state) => state.setView);
   const states = stepStates(count);
   return (
-    <div data-step-bar style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '5px 12px', borderBottom: '1px solid #151C2C', background: '#090D17', flexShrink: 0 }}>
+    <div data-step-bar style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '5px 12px', borderBottom: '1px solid var(--norvale-rule)', background: '#090D17', flexShrink: 0 }}>
       {BUILDER_STEPS.map((step, index) => {
         const state = states[index];
         const colours = COLOURS[state];
@@ -42,7 +43,7 @@ export function BuilderStepBar() {
         );
       })}
       <span style={{ flex: 1 }} />
-      <span data-element-count style={{ fontSize: 11, color: '#5A6780' }}>{elementCountText(count)}</span>
+      <span data-element-count style={{ fontSize: 11, color: 'var(--norvale-dim)' }}>{elementCountText(count)}</span>
     </div>
   );
 }

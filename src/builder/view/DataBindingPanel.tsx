@@ -4,13 +4,14 @@ import { InspectorSelect, InspectorTextInput, NoSelection } from '../inspector/f
 import { elementWriter } from '../inspector/inspectorWrites';
 import { useSelectedElement } from '../inspector/useSelectedElement';
 import { BIND_VALUE_PATHS, dataBindingSummary } from './dataBindingSummary';
+import '../../styles/palette.css';
 
 const MONO = "'JetBrains Mono Variable', monospace";
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ color: '#8A97B0', fontSize: 10, fontWeight: 600 }}>{label}</span>
+      <span style={{ color: 'var(--norvale-grey)', fontSize: 10, fontWeight: 600 }}>{label}</span>
       {children}
     </div>
   );
@@ -33,8 +34,8 @@ export function DataBindingPanel() {
           onChange={(path) => write.sub('dataBinding', 'value', path)}
         />
         {binding.value ? (
-          <div data-bind-hint style={{ color: '#5A6780', fontSize: 10 }}>
-            Element text/value will reflect <code style={{ fontFamily: MONO, color: '#6FA0FF' }}>{binding.value}</code>
+          <div data-bind-hint style={{ color: 'var(--norvale-dim)', fontSize: 10 }}>
+            Element text/value will reflect <code style={{ fontFamily: MONO, color: 'var(--norvale-accent-soft)' }}>{binding.value}</code>
           </div>
         ) : null}
       </Field>
@@ -45,7 +46,7 @@ export function DataBindingPanel() {
         <InspectorTextInput label="Repeat For Each" value={binding.repeatFor} hint="list.items" onChange={(text) => write.sub('dataBinding', 'repeatFor', text)} />
       </Field>
       {summary.length > 0 && (
-        <div data-binding-summary style={{ border: '1px solid #1E2638', borderRadius: 6, background: '#0D1220', padding: '6px 8px', fontFamily: MONO, fontSize: 10, color: '#C9D2E3', whiteSpace: 'pre' }}>
+        <div data-binding-summary style={{ border: '1px solid var(--norvale-border)', borderRadius: 6, background: 'var(--norvale-well)', padding: '6px 8px', fontFamily: MONO, fontSize: 10, color: 'var(--norvale-soft)', whiteSpace: 'pre' }}>
           {summary.map((line) => (
             <div key={line}>{line}</div>
           ))}

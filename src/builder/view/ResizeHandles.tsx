@@ -1,6 +1,7 @@
 // The handles between the Builder's resizable columns and rows.
 import { Separator } from 'react-resizable-panels';
 import './builderView.css';
+import '../../styles/palette.css';
 
 /** The strip between two columns of the Builder row: a faint line that turns accent blue with a grip on hover. */
 export function BuilderColumnHandle() {

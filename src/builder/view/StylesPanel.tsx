@@ -5,11 +5,12 @@ import { ColorField, InspectorRow, InspectorSelect, NoSelection, NumberField, Op
 import { atLeast, elementWriter } from '../inspector/inspectorWrites';
 import { FONT_WEIGHTS, fontWeightShown, hasProp, hasStyleTypography, numericPadding } from '../inspector/propRows';
 import { useSelectedElement } from '../inspector/useSelectedElement';
+import '../../styles/palette.css';
 
 const minSize = atLeast(8);
 
 function Heading({ children }: { children: ReactNode }) {
-  return <div style={{ color: '#8A97B0', fontSize: 10, fontWeight: 700, letterSpacing: '0.06em', textTransform: 'uppercase', margin: '10px 0 2px' }}>{children}</div>;
+  return <div style={{ color: 'var(--norvale-grey)', fontSize: 10, fontWeight: 700, letterSpacing: '0.06em', textTransform: 'uppercase', margin: '10px 0 2px' }}>{children}</div>;
 }
 
 export function StylesPanel() {

@@ -12,6 +12,7 @@ import { withAdapterCommand } from './debugAdapterSetting';
 // The panel shares the explorer's buttons.
 import '../explorer/explorer.css';
 import './debug.css';
+import '../../styles/palette.css';
 
 export const DEBUG_DEPENDENCY_ID = 'debug-adapter';
 

@@ -20,6 +20,7 @@ import { readReleaseHistory } from './releaseHistory';
 import { SdkStatusCard } from './SdkStatusCard';
 import { TargetIcon } from './targetIcons';
 import './deploy.css';
+import '../../styles/palette.css';
 
 type DeployTab = 'build' | 'export' | 'readiness' | 'env' | 'history';
 
@@ -31,7 +32,7 @@ const TABS: Array<{ id: DeployTab; label: string }> = [
   { id: 'history', label: 'History' },
 ];
 
-const LOG_COLORS: Record<string, string> = { info: '#8A97B0', success: '#22D08A', warning: '#F0B429', error: '#FF4D4D' };
+const LOG_COLORS: Record<string, string> = { info: 'var(--norvale-grey)', success: 'var(--norvale-ready)', warning: 'var(--norvale-warning)', error: 'var(--norvale-danger)' };
 
 /** What comes before the target's commands in a written export folder. */
 function FirstStep({ target }: { target: DeployTarget }) {
@@ -66,7 +67,7 @@ function BuildTab({ target }: { target: DeployTarget }) {
           <div className="nv-deploy-log" data-deploy-build-output>
             <div className="nv-deploy-strong">Build Output</div>
             {buildLog.map((entry, index) => (
-              <div key={index} className="nv-deploy-mono" data-log-type={entry.type} style={{ color: Object.hasOwn(LOG_COLORS, entry.type) ? LOG_COLORS[entry.type] : '#8A97B0' }}>
+              <div key={index} className="nv-deploy-mono" data-log-type={entry.type} style={{ color: Object.hasOwn(LOG_COLORS, entry.type) ? LOG_COLORS[entry.type] : 'var(--norvale-grey)' }}>
                 {entry.line}
               </div>
             ))}
@@ -259,7 +260,7 @@ function HistoryTab() {
           </div>
         ) : (
           history.map((entry, index) => {
-            const color = entry.status === 'failed' ? '#FF4D4D' : '#22D08A';
+            const color = entry.status === 'failed' ? 'var(--norvale-danger)' : 'var(--norvale-ready)';
             const when = new Date(String(entry.date));
             return (
               <div key={`${entry.id}-${index}`} className="nv-deploy-history-row" data-history-row={index}>

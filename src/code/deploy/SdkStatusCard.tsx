@@ -4,6 +4,7 @@ import { LoaderCircle } from 'lucide-react';
 import { sdkManager, type SdkDetectionResult } from '../../core/sdk/sdkManager';
 import { SectionCard } from '../../core/widgets/FormWidgets';
 import { SdkStatusIcon } from './targetIcons';
+import '../../styles/palette.css';
 
 const STATUS_COLORS: Record<string, string> = { installed: '#22D08A', missing: '#FF4D4D', unknown: '#F0B429', checking: '#3D7DFF', override: '#22D3EE' };
 
@@ -61,7 +62,7 @@ export function SdkStatusCard({ platform }: { platform: string }) {
             </span>
             <div className="nv-deploy-grow">
               <div className="nv-deploy-strong">{sdk.label}</div>
-              <div className="nv-deploy-note" data-sdk-status style={{ color: own(STATUS_COLORS, sdk.status) ?? '#5A6580' }}>
+              <div className="nv-deploy-note" data-sdk-status style={{ color: own(STATUS_COLORS, sdk.status) ?? 'var(--norvale-dim-alt)' }}>
                 {statusLine(sdk)}
               </div>
             </div>

@@ -11,6 +11,7 @@ import { EditorTabs } from './EditorTabs';
 import { LightEditor } from './LightEditor';
 import { EDITOR_LINE_HEIGHT } from './editorOptions';
 import './codeEditor.css';
+import '../../styles/palette.css';
 
 export interface FullEditorProps {
   path: string;

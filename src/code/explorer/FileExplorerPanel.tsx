@@ -10,6 +10,7 @@ import { FileTreeNode } from './FileTreeNode';
 import { HeightReveal } from './HeightReveal';
 import { invalidPathReason, pathForTypedName } from './newFilePath';
 import './explorer.css';
+import '../../styles/palette.css';
 
 // Folders exist only as parts of file paths, so a new folder starts as a path typed in the new-file box.
 const NEW_FOLDER_TEXT = 'src/new-folder/';

@@ -6,6 +6,7 @@ import { stagedPath, statusColor } from './gitPanelRecords';
 // The panels share the explorer's buttons.
 import '../explorer/explorer.css';
 import './sourceControl.css';
+import '../../styles/palette.css';
 
 export function GitWorkingTreeView({ variant, place }: { variant: GitPanelVariant; place: 'side' | 'dock' }) {
   const git = useGitWorkingTree(variant);

@@ -6,6 +6,7 @@ import { DockPanel } from './bottom/DockPanel';
 import CodeEditor from '../editor/CodeEditor';
 import { IdeSidePanelContent } from './IdeSidePanelContent';
 import './ide.css';
+import '../../styles/palette.css';
 
 export function IdeColumnHandle() {
   return <Separator className="nv-ide-handle nv-ide-handle-column" />;

@@ -7,6 +7,7 @@ import { useProjectStore } from '../../core/project/projectStore';
 import { revealInEditor } from '../editor/editorReveal';
 import { groupMatches, isSearchableQuery, matchColumn, searchFiles, type SearchMatch } from './searchFiles';
 import './search.css';
+import '../../styles/palette.css';
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 

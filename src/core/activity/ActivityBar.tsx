@@ -4,6 +4,7 @@ import { PanelLeftClose, PanelLeftOpen, Settings } from 'lucide-react';
 import { useAppStore } from '../store/appStore';
 import { leftTabsOf } from './leftTabs';
 import './activity.css';
+import '../../styles/palette.css';
 
 export function ActivityBar() {
   const currentView = useAppStore((state) => state.currentView);

@@ -4,6 +4,7 @@
 // edit actions alone. The code editor draws its own menu and is left to it.
 import { useEffect, useRef, useState } from 'react';
 import './editContextMenu.css';
+import '../../styles/palette.css';
 
 type EditAction = 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll';
 

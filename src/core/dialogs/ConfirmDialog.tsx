@@ -5,6 +5,7 @@ import { Pencil, TriangleAlert, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { useAppStore } from '../store/appStore';
 import './dialogs.css';
+import '../../styles/palette.css';
 
 function runChoice(choice: (() => void) | undefined): void {
   try {
@@ -111,7 +112,7 @@ export function ConfirmDialog() {
               <button
                 type="button"
                 className="norvale-confirm__ok"
-                style={{ background: danger ? '#FF4D4D' : '#3D7DFF' }}
+                style={{ background: danger ? 'var(--norvale-danger)' : 'var(--norvale-accent)' }}
                 onClick={confirm}
               >
                 {request.confirmLabel || 'Confirm'}

@@ -7,6 +7,7 @@ import { X } from 'lucide-react';
 import { useAppStore } from '../store/appStore';
 import { notificationStyleOf } from './notificationStyles';
 import './toasts.css';
+import '../../styles/palette.css';
 
 const TOAST_EASE = [0.23, 1, 0.32, 1] as const;
 /** Space kept between the stack and an overlay that ends above it. */

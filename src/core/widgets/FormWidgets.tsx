@@ -3,6 +3,7 @@
 // main one. The widgets hold no state and read no store: their callers pass everything in.
 import type { ReactNode } from 'react';
 import './formWidgets.css';
+import '../../styles/palette.css';
 
 export function SectionCard({ title, children }: { title: ReactNode; children?: ReactNode }) {
   return (

@@ -8,6 +8,7 @@ import { SectionCard } from '../../core/widgets/FormWidgets';
 import { errorMessage } from '../../../common/records/errorMessage';
 import { buildKnowledgeGraph, type KnowledgeGraph } from './knowledgeGraph';
 import './knowledgeGraph.css';
+import '../../styles/palette.css';
 
 type Notify = (message: string, type?: NotificationType, duration?: number) => unknown;
 
@@ -16,7 +17,7 @@ const SHOWN_TYPES = 10;
 const RESULT_TOAST_MS = 4200;
 const NO_BRIDGE_TOAST_MS = 3200;
 
-const severityColor = (severity: string) => (severity === 'warning' ? '#F0B429' : '#3D7DFF');
+const severityColor = (severity: string) => (severity === 'warning' ? 'var(--norvale-warning)' : 'var(--norvale-accent)');
 
 export function KnowledgeGraphPanel({ addNotification }: { addNotification: Notify }) {
   const [graph, setGraph] = useState<KnowledgeGraph>(() => buildKnowledgeGraph());

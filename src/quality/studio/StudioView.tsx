@@ -30,6 +30,7 @@ import { ProductionReviewCard, ReadinessGateCard, StrategicFocusCard } from './S
 import { TestAppLabCard } from './TestAppLabCard';
 import { getPendingRun, loadScenario, runAllScenarios, runScenario, subscribePendingRun, subscribeScenarioLogStored } from './testLabRuns';
 import './studio.css';
+import '../../styles/palette.css';
 
 const { good, attention, neutral, purple, cyan, orange, grey } = STUDIO_COLORS;
 

@@ -1,5 +1,6 @@
 // The panes of the bottom dock, as its tab table mounts them.
 import './bottomPanes.css';
+import '../../../styles/palette.css';
 
 export { BuildPanel } from './BuildPanel';
 export { ConsolePanel } from './ConsolePanel';
