@@ -36,7 +36,7 @@ import {
   type SubmissionForm,
 } from './marketplaceOperations';
 import './marketplace.css';
-import '../../styles/palette.css';
+import '../styles/palette.css';
 
 function useFavorite(id: string): boolean {
   return useAppStore((state) => Array.isArray(state.appSettings.marketplaceFavorites) && state.appSettings.marketplaceFavorites.includes(id));

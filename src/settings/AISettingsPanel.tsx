@@ -8,7 +8,7 @@ import { draftKey, startAIConfigDraft, type AIConfigDraft } from '../core/ai/aiC
 import { useAIStatus } from '../core/ai/useAIStatus';
 import { SectionCard, SettingRow } from '../core/widgets/FormWidgets';
 import { saveAISettings, withProvider } from './aiSettings';
-import '../../styles/palette.css';
+import '../styles/palette.css';
 
 export function AISettingsPanel({ addNotification }: { addNotification: (message: string, type?: NotificationType, duration?: number) => unknown }) {
   const [draft, setDraft] = useState<AIConfigDraft>(startAIConfigDraft);

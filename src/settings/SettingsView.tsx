@@ -16,7 +16,7 @@ import { followSettingsSection, initialSettingsSection, SETTINGS_SECTIONS } from
 import { keyLabel } from '../core/shell/keyLabels';
 import { pickerColour } from '../core/widgets/pickerColour';
 import './settings.css';
-import '../../styles/palette.css';
+import '../styles/palette.css';
 
 const LANGUAGES = ['English', 'Swedish', 'German', 'French', 'Spanish', 'Japanese'];
 const FONT_FAMILIES = ['JetBrains Mono', 'Fira Code', 'Monaco', 'Consolas', 'Source Code Pro'];

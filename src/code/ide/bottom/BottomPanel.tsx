@@ -5,7 +5,7 @@ import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useAppStore } from '../../../core/store/appStore';
 import { BOTTOM_PANEL_TABS, paneOfTab, problemsBadge } from './bottomPanelTabs';
 import './bottomPanel.css';
-import '../../styles/palette.css';
+import '../../../styles/palette.css';
 
 export function BottomPanel() {
   const bottomTab = useAppStore((s) => s.bottomTab);
