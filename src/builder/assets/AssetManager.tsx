@@ -6,6 +6,7 @@ import { useAppStore } from '../../core/store/appStore';
 import { CLIPBOARD_FAILED_MESSAGE, writeClipboard } from '../../core/clipboard/writeClipboard';
 import { addedFilesMessage, ASSET_FILTERS, assetFromFile, SAMPLE_ASSETS, visibleAssets, type AssetFilter, type AssetRecord, type AssetType } from './assetRecords';
 import '../../styles/palette.css';
+import './assets.css';
 
 export const ASSET_TYPE_ICONS: Record<AssetType, LucideIcon> = {
   image: ImageIcon,
@@ -20,7 +21,7 @@ const ACCEPTED_FILES = 'image/*,.svg,.json,.ttf,.otf,.woff,.woff2';
 function AssetThumb({ asset }: { asset: AssetRecord }) {
   if (asset.type === 'image' && asset.url) {
     // Only ever an img element: an uploaded SVG is drawn as a picture and its scripts never run.
-    return <img data-asset-thumb="picture" src={asset.url} alt={asset.name} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+    return <img data-asset-thumb="picture" src={asset.url} alt={asset.name} draggable={false} className="nv-assets-picture" />;
   }
   const Icon = ASSET_TYPE_ICONS[asset.type] ?? FileText;
   return (
@@ -38,22 +39,22 @@ function AssetCard({ asset, selected, onToggle, onCopy, onDelete }: { asset: Ass
       onClick={onToggle}
       style={{ borderRadius: 7, border: `1px solid ${selected ? asset.thumb : 'var(--norvale-border)'}`, background: selected ? `${asset.thumb}1A` : 'var(--norvale-panel)', overflow: 'hidden', cursor: 'pointer', minWidth: 0 }}
     >
-      <div style={{ aspectRatio: '1 / 1', overflow: 'hidden' }}>
+      <div className="nv-assets-thumb">
         <AssetThumb asset={asset} />
       </div>
-      <div style={{ padding: '5px 6px' }}>
-        <div data-asset-name style={{ fontSize: 11, color: 'var(--norvale-bright)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className="nv-assets-card-text">
+        <div data-asset-name className="nv-assets-name">
           {asset.name}
         </div>
-        <div data-asset-size style={{ fontSize: 10, color: 'var(--norvale-dim)' }}>
+        <div data-asset-size className="nv-assets-size">
           {asset.size}
         </div>
         {selected && (
-          <div style={{ display: 'flex', gap: 4, marginTop: 5 }} onClick={(event) => event.stopPropagation()}>
-            <button type="button" onClick={onCopy} style={{ flex: 1, height: 22, fontSize: 10, fontWeight: 600, borderRadius: 4, border: '1px solid var(--norvale-border)', background: 'var(--norvale-card)', color: 'var(--norvale-bright)', cursor: 'pointer' }}>
+          <div className="nv-assets-card-actions" onClick={(event) => event.stopPropagation()}>
+            <button type="button" onClick={onCopy} className="nv-assets-copy">
               Copy
             </button>
-            <button type="button" title="Delete asset" aria-label="Delete asset" onClick={onDelete} style={{ width: 24, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 4, border: '1px solid var(--norvale-border)', background: 'var(--norvale-card)', color: 'var(--norvale-danger)', cursor: 'pointer' }}>
+            <button type="button" title="Delete asset" aria-label="Delete asset" onClick={onDelete} className="nv-assets-delete">
               <Trash2 size={11} />
             </button>
           </div>
@@ -118,18 +119,18 @@ export function AssetManager() {
   };
 
   return (
-    <div data-panel="assets" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: 'var(--norvale-bright)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px 6px' }}>
-        <span style={{ fontSize: 12, fontWeight: 700 }}>Assets</span>
-        <span data-asset-count style={{ fontSize: 11, color: 'var(--norvale-grey)' }}>
+    <div data-panel="assets" className="nv-assets">
+      <div className="nv-assets-head">
+        <span className="nv-assets-title">Assets</span>
+        <span data-asset-count className="nv-assets-count">
           {assets.length}
         </span>
       </div>
-      <div style={{ margin: '0 10px 6px', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', height: 28, background: 'var(--norvale-panel)', border: '1px solid var(--norvale-border)', borderRadius: 6 }}>
+      <div className="nv-assets-search">
         <Search size={12} color="#5A6780" />
-        <input value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search assets..." aria-label="Search assets" style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#E8ECF5', fontSize: 12 }} />
+        <input value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search assets..." aria-label="Search assets" className="nv-assets-search-input" />
       </div>
-      <div role="group" aria-label="Asset kind" style={{ display: 'flex', gap: 4, padding: '0 10px 8px' }}>
+      <div role="group" aria-label="Asset kind" className="nv-assets-kinds">
         {ASSET_FILTERS.map((entry) => (
           <button
             key={entry}
@@ -154,11 +155,11 @@ export function AssetManager() {
         }}
         onDragOver={over}
         onDrop={drop}
-        style={{ margin: '0 10px 8px', padding: '12px 8px', border: '1px dashed #2A3550', borderRadius: 7, textAlign: 'center', cursor: 'pointer', color: 'var(--norvale-grey)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+        className="nv-assets-upload"
       >
         <Upload size={16} />
-        <div style={{ fontSize: 11, color: 'var(--norvale-bright)' }}>Drop files or click to upload</div>
-        <div style={{ fontSize: 10, color: 'var(--norvale-dim)' }}>Images, SVG, fonts, JSON</div>
+        <div className="nv-assets-upload-title">Drop files or click to upload</div>
+        <div className="nv-assets-upload-note">Images, SVG, fonts, JSON</div>
       </div>
       <input
         ref={picker}
@@ -172,11 +173,11 @@ export function AssetManager() {
           event.target.value = '';
         }}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 10px' }}>
+      <div className="nv-assets-list">
         {shown.length === 0 ? (
-          <div style={{ padding: '24px 0', textAlign: 'center', color: 'var(--norvale-dim)', fontSize: 12 }}>No assets found</div>
+          <div className="nv-assets-empty">No assets found</div>
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 6 }}>
+          <div className="nv-assets-grid">
             {shown.map((asset) => (
               <AssetCard
                 key={asset.id}

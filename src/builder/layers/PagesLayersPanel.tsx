@@ -9,6 +9,7 @@ import { drawableElements } from '../canvas/drawableElements';
 import { LayerRow } from './LayerRow';
 import { LAYER_ROW_HEIGHT, useWindowedRows } from './windowedRows';
 import '../../styles/palette.css';
+import './layers.css';
 
 const HEADER = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px 6px', fontSize: 11, fontWeight: 600, color: 'var(--norvale-grey)' } as const;
 
@@ -44,7 +45,7 @@ function PageNameField({ page, onDone }: { page: BuilderPage; onDone: () => void
           finish(false);
         }
       }}
-      style={{ flex: 1, minWidth: 0, height: 26, padding: '0 6px', fontSize: 12, color: 'var(--norvale-bright)', background: 'var(--norvale-panel)', border: '1px solid var(--norvale-accent)', borderRadius: 5, outline: 'none' }}
+      className="nv-pages-rename"
     />
   );
 }
@@ -65,18 +66,18 @@ function PageList() {
   const [renaming, setRenaming] = useState<number | null>(null);
   const lastPage = pages.length <= 1;
   return (
-    <section data-pages-list style={{ flexShrink: 0, borderBottom: '1px solid var(--norvale-rule)', paddingBottom: 8 }}>
+    <section data-pages-list className="nv-pages">
       <div style={HEADER}>
         <span>Pages</span>
         <button
           type="button"
           onClick={() => useBuilderStore.getState().addPage()}
-          style={{ background: 'none', border: 'none', color: 'var(--norvale-accent)', fontSize: 11, fontWeight: 600, cursor: 'pointer', padding: '2px 4px' }}
+          className="nv-pages-add"
         >
           + Add
         </button>
       </div>
-      <div style={{ maxHeight: 180, overflowY: 'auto', padding: '0 8px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div className="nv-pages-list">
         {pages.map((page, index) => {
           const current = page.id === currentPageId;
           const name = String(page.name ?? '');
@@ -96,7 +97,7 @@ function PageList() {
               }}
             >
               {renaming === index ? (
-                <div style={{ flex: 1, minWidth: 0, display: 'flex', padding: '4px 4px' }}>
+                <div className="nv-pages-row">
                   <PageNameField page={page} onDone={() => setRenaming(null)} />
                 </div>
               ) : (
@@ -120,16 +121,16 @@ function PageList() {
                     cursor: 'pointer',
                   }}
                 >
-                  <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <span className="nv-pages-text">
                     <span data-page-name style={{ fontSize: 12, fontWeight: current ? 600 : 400, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                       {name}
                     </span>
-                    <span data-page-route style={{ fontSize: 10, color: 'var(--norvale-dim)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    <span data-page-route className="nv-pages-route">
                       {String(page.route ?? '')}
                     </span>
                   </span>
                   {page.isHome && (
-                    <span data-page-home style={{ fontSize: 9, fontWeight: 700, padding: '1px 5px', borderRadius: 4, background: 'rgba(34, 208, 138, 0.14)', color: 'var(--norvale-ready)' }}>
+                    <span data-page-home className="nv-pages-home">
                       home
                     </span>
                   )}
@@ -163,16 +164,16 @@ function LayerList() {
   const scrollBox = useRef<HTMLDivElement>(null);
   const { start, end } = useWindowedRows(scrollBox, layers.length);
   return (
-    <section data-layers-list style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <section data-layers-list className="nv-layers">
       <div style={HEADER}>
         <span data-layers-count>{`Layers (${layers.length})`}</span>
       </div>
-      <div ref={scrollBox} data-layers-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 6px 10px', contain: 'strict' }}>
+      <div ref={scrollBox} data-layers-scroll className="nv-layers-scroll">
         {layers.length === 0 ? (
-          <div style={{ padding: '28px 12px', textAlign: 'center', color: 'var(--norvale-dim)', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+          <div className="nv-layers-empty">
             <Layers size={26} opacity={0.4} />
-            <div style={{ color: 'var(--norvale-grey)' }}>No elements on this page</div>
-            <div style={{ fontSize: 11 }}>Drag components from the panel onto the canvas</div>
+            <div className="nv-layers-empty-title">No elements on this page</div>
+            <div className="nv-layers-empty-note">Drag components from the panel onto the canvas</div>
           </div>
         ) : (
           <div style={{ height: layers.length * LAYER_ROW_HEIGHT, paddingTop: start * LAYER_ROW_HEIGHT, boxSizing: 'border-box' }}>
@@ -189,7 +190,7 @@ function LayerList() {
 /** The Layers tab: the document's pages above the current page's elements. */
 export function PagesLayersPanel() {
   return (
-    <div data-panel="pages" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: 'var(--norvale-bright)' }}>
+    <div data-panel="pages" className="nv-pages-panel">
       <PageList />
       <LayerList />
     </div>

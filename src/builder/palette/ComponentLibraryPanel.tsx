@@ -7,6 +7,7 @@ import { useArrivingCount } from '../view/useArrivingCount';
 import { ComponentTile } from './ComponentTile';
 import { searchPalette } from './componentSearch';
 import '../../styles/palette.css';
+import './palette.css';
 
 const TOTAL = ALL_COMPONENTS.length;
 
@@ -59,26 +60,26 @@ export function ComponentLibraryPanel() {
   };
 
   return (
-    <div data-panel="components" data-tiles-pending={tilesPending ? '' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: 'var(--norvale-bright)' }}>
-      <div style={{ padding: '10px 12px 6px', fontSize: 11, color: 'var(--norvale-grey)', fontWeight: 600 }}>{`${TOTAL} components`}</div>
-      <div style={{ margin: '0 10px 8px', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', height: 30, background: 'var(--norvale-panel)', border: '1px solid var(--norvale-border)', borderRadius: 6 }}>
+    <div data-panel="components" data-tiles-pending={tilesPending ? '' : undefined} className="nv-library">
+      <div className="nv-library-total">{`${TOTAL} components`}</div>
+      <div className="nv-library-search">
         <Search size={13} color="#5A6780" />
         <input
           value={query}
           onChange={(event) => setQuery(event.target.value)}
           placeholder="Search components..."
           aria-label="Search components"
-          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: 'var(--norvale-bright)', fontSize: 12 }}
+          className="nv-library-search-input"
         />
         {query !== '' && (
-          <button type="button" onClick={() => setQuery('')} title="Clear search" style={{ background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer', fontSize: 12 }}>
+          <button type="button" onClick={() => setQuery('')} title="Clear search" className="nv-library-clear">
             x
           </button>
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 10px' }}>
+      <div className="nv-library-list">
         {shown.length === 0 ? (
-          <div style={{ padding: '32px 0', textAlign: 'center', color: 'var(--norvale-dim)', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+          <div className="nv-library-empty">
             <PackageOpen size={28} opacity={0.4} />
             No components found
           </div>
@@ -86,19 +87,19 @@ export function ComponentLibraryPanel() {
           drawn.map(({ category, entries }) => {
             const isOpen = open.has(category);
             return (
-              <section key={category} data-category={category} style={{ marginBottom: 8 }}>
+              <section key={category} data-category={category} className="nv-library-category">
                 <button
                   type="button"
                   onClick={() => toggleCategory(category)}
                   aria-expanded={isOpen}
-                  style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 2px', background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer', fontSize: 11, fontWeight: 600 }}
+                  className="nv-library-category-toggle"
                 >
                   {isOpen ? <ChevronDown size={12} /> : <ChevronRight size={12} />}
-                  <span style={{ flex: 1, textAlign: 'left' }}>{category}</span>
+                  <span className="nv-library-category-name">{category}</span>
                   <span data-category-count>{entries.length}</span>
                 </button>
                 {isOpen && (
-                  <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 6 }}>
+                  <div className="nv-library-grid">
                     {entries.map((definition) => (
                       <ComponentTile key={definition.type} definition={definition} favourite={favourites.has(definition.type)} onToggleFavourite={toggleFavourite} />
                     ))}
@@ -109,7 +110,7 @@ export function ComponentLibraryPanel() {
           })
         )}
       </div>
-      <div style={{ padding: '8px 12px', borderTop: '1px solid var(--norvale-rule)', fontSize: 10, color: 'var(--norvale-dim)' }}>Drag components onto canvas</div>
+      <div className="nv-library-hint">Drag components onto canvas</div>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { memo, useEffect, useRef } from 'react';
 import { formatLogTime, logTagOf, PREVIEW_LEGEND_TAGS, PREVIEW_LOG_TAGS } from './previewLogTags';
 import { usePreviewStore, type PreviewLogEntry } from './previewStore';
 import '../../styles/palette.css';
+import './previewConsole.css';
 
 export const SOURCE_SHOWN_LENGTH = 12;
 
@@ -11,11 +12,11 @@ export const SOURCE_SHOWN_LENGTH = 12;
 const LogLine = memo(function LogLine({ entry }: { entry: PreviewLogEntry }) {
   const tag = logTagOf(entry.type);
   return (
-    <div data-log-entry={entry.type} style={{ display: 'flex', alignItems: 'baseline', gap: 6, padding: '2px 10px' }}>
-      <span data-log-time style={{ color: 'var(--norvale-dim)', fontFamily: 'monospace', flexShrink: 0 }}>{formatLogTime(entry.ts)}</span>
+    <div data-log-entry={entry.type} className="nv-console-entry">
+      <span data-log-time className="nv-console-time">{formatLogTime(entry.ts)}</span>
       <span style={{ color: tag.color, fontWeight: 700, fontSize: 9, flexShrink: 0 }}>{tag.label}</span>
-      <span data-log-message style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{entry.msg}</span>
-      {entry.source !== undefined && <span style={{ color: 'var(--norvale-dim)', flexShrink: 0 }}>{entry.source.slice(0, SOURCE_SHOWN_LENGTH)}</span>}
+      <span data-log-message className="nv-console-message">{entry.msg}</span>
+      {entry.source !== undefined && <span className="nv-console-source">{entry.source.slice(0, SOURCE_SHOWN_LENGTH)}</span>}
     </div>
   );
 });
@@ -35,26 +36,26 @@ export function PreviewConsole() {
   }, [logs]);
 
   return (
-    <div data-preview-console style={{ display: 'flex', flexDirection: 'column', height: '100%', contain: 'strict', background: 'var(--norvale-sink)', borderLeft: '1px solid var(--norvale-rule)', fontSize: 11, color: 'var(--norvale-pale)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 10px', borderBottom: '1px solid var(--norvale-rule)' }}>
-        <span style={{ width: 7, height: 7, borderRadius: 999, background: 'var(--norvale-ready)' }} />
-        <span style={{ fontWeight: 700, color: 'var(--norvale-bright)' }}>Preview Console</span>
-        <span data-preview-console-count style={{ color: 'var(--norvale-dim)' }}>{countLabel(logs.length, 'event')}</span>
-        <span style={{ flex: 1 }} />
-        <button type="button" onClick={() => usePreviewStore.getState().clearLogs()} style={{ background: 'none', border: '1px solid var(--norvale-border)', borderRadius: 4, color: 'var(--norvale-grey)', fontSize: 10, padding: '2px 6px', cursor: 'pointer' }}>
+    <div data-preview-console className="nv-console">
+      <div className="nv-console-head">
+        <span className="nv-console-live" />
+        <span className="nv-console-title">Preview Console</span>
+        <span data-preview-console-count className="nv-console-count">{countLabel(logs.length, 'event')}</span>
+        <span className="nv-console-gap" />
+        <button type="button" onClick={() => usePreviewStore.getState().clearLogs()} className="nv-console-clear">
           Clear
         </button>
       </div>
-      <div ref={listRef} data-preview-console-list style={{ flex: 1, overflowY: 'auto', padding: '4px 0' }}>
+      <div ref={listRef} data-preview-console-list className="nv-console-list">
         {logs.length === 0 ? (
-          <div style={{ padding: 12, color: 'var(--norvale-dim)', textAlign: 'center' }}>Interact with the preview to see events here</div>
+          <div className="nv-console-empty">Interact with the preview to see events here</div>
         ) : (
           logs.map((entry) => <LogLine key={entry.id} entry={entry} />)
         )}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '6px 10px', borderTop: '1px solid var(--norvale-rule)', color: 'var(--norvale-dim)' }}>
+      <div className="nv-console-legend">
         {PREVIEW_LEGEND_TAGS.map((key) => (
-          <span key={key} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <span key={key} className="nv-console-legend-item">
             <span style={{ width: 6, height: 6, borderRadius: 999, background: PREVIEW_LOG_TAGS[key].color }} />
             {key}
           </span>
