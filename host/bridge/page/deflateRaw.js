@@ -64,20 +64,10 @@ function deflateRaw(input) {
   // At most nine bits a byte (every byte a literal), plus the block's header and end.
   const out = new Uint8Array(((size * 9) >>> 3) + 16);
   let written = 0;
-  let bits = 0;
-  let bitCount = 0;
-  const put = (value, length) => {
-    bits |= value << bitCount;
-    bitCount += length;
-    while (bitCount >= 8) {
-      out[written++] = bits & 255;
-      bits >>>= 8;
-      bitCount -= 8;
-    }
-  };
-  const putCode = (code) => put(code & 0xffff, code >>> 16);
-  put(1, 1); // the last block
-  put(1, 2); // of the fixed codes
+  // Bits not yet written, from the low bit up; never more than 7 between codes. Written inline
+  // rather than through a helper, so the loop is quick from its first run on.
+  let bits = 0b011; // the last block, of the fixed codes
+  let bitCount = 3;
   // The latest position of each hashed four bytes, or -1.
   const latest = new Int32Array(1 << HASH_BITS).fill(-1);
   let at = 0;
@@ -103,19 +93,44 @@ function deflateRaw(input) {
       }
     }
     if (length === 0) {
-      putCode(LITERAL_CODES[input[at]]);
+      const code = LITERAL_CODES[input[at]];
+      bits |= (code & 0xffff) << bitCount;
+      bitCount += code >>> 16;
       at += 1;
-      continue;
+    } else {
+      // Length code (7 or 8 bits) and its extra bits (up to 5): at most 20 bits with those pending.
+      const code = LENGTH_CODES[length];
+      bits |= (code & 0xffff) << bitCount;
+      bitCount += code >>> 16;
+      const lengthExtra = LENGTH_EXTRAS[length];
+      bits |= (lengthExtra & 0xffff) << bitCount;
+      bitCount += lengthExtra >>> 16;
+      while (bitCount >= 8) {
+        out[written++] = bits & 255;
+        bits >>>= 8;
+        bitCount -= 8;
+      }
+      // Distance code (5 bits) and its extra bits (up to 13): at most 25 bits with those pending.
+      const distanceCode = DISTANCE_INDEX[distance <= 256 ? distance - 1 : 256 + ((distance - 1) >>> 7)];
+      bits |= DISTANCE_CODES[distanceCode] << bitCount;
+      bitCount += 5;
+      bits |= (distance - DISTANCE_BASES[distanceCode]) << bitCount;
+      bitCount += DISTANCE_EXTRA_BITS[distanceCode];
+      at += length;
     }
-    putCode(LENGTH_CODES[length]);
-    const lengthExtra = LENGTH_EXTRAS[length];
-    if (lengthExtra >>> 16) putCode(lengthExtra);
-    const code = DISTANCE_INDEX[distance <= 256 ? distance - 1 : 256 + ((distance - 1) >>> 7)];
-    put(DISTANCE_CODES[code], 5);
-    if (DISTANCE_EXTRA_BITS[code]) put(distance - DISTANCE_BASES[code], DISTANCE_EXTRA_BITS[code]);
-    at += length;
+    while (bitCount >= 8) {
+      out[written++] = bits & 255;
+      bits >>>= 8;
+      bitCount -= 8;
+    }
   }
-  putCode(LITERAL_CODES[END_OF_BLOCK]);
-  if (bitCount > 0) out[written++] = bits & 255;
+  const end = LITERAL_CODES[END_OF_BLOCK];
+  bits |= (end & 0xffff) << bitCount;
+  bitCount += end >>> 16;
+  while (bitCount > 0) {
+    out[written++] = bits & 255;
+    bits >>>= 8;
+    bitCount -= 8;
+  }
   return out.subarray(0, written);
 }
