@@ -1,15 +1,14 @@
-// The studio's Chromium, started by the host itself and spoken to over its DevTools pipe. Started
-// before the browser driver is loaded, so the browser's own start runs while the driver's code is
-// read and compiled; the driver then connects over the same pipe. The pipe is a pair of file
-// descriptors only this process holds: no debugging port is opened that another local process could
-// attach to.
+// The studio's Chromium, started by the host itself and spoken to over its DevTools pipe. The pipe is
+// a pair of file descriptors only this process holds: no debugging port is opened that another local
+// process could attach to.
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 
 /**
- * The switches the driver itself starts Chromium with, less the ones that suit tests but not an
- * application (see `IGNORED_DEFAULT_ARGS` in the window): extensions and default apps off, no
- * crash reporter, no first-run or default-browser prompts, no background updaters.
+ * The switches the browser driver of the tests starts Chromium with, less the ones that suit tests
+ * but not an application (popups always allowed, timers and hidden windows never throttled, no hang
+ * monitor, a mock keychain): extensions and default apps off, no crash reporter, no first-run or
+ * default-browser prompts, no background updaters.
  */
 export const DRIVER_SWITCHES: readonly string[] = [
   '--disable-field-trial-config',
@@ -37,7 +36,7 @@ export const DRIVER_SWITCHES: readonly string[] = [
   '--do-not-de-elevate',
 ];
 
-/** What the driver adds for a headless window. */
+/** What a headless window adds. */
 export const HEADLESS_SWITCHES: readonly string[] = [
   '--headless',
   '--hide-scrollbars',
@@ -56,7 +55,7 @@ export interface BrowserStart {
   env: NodeJS.ProcessEnv;
 }
 
-/** The whole command line after the executable, in the order the driver would give it. */
+/** The whole command line after the executable. */
 export function browserArguments(start: Omit<BrowserStart, 'executablePath' | 'env'>): string[] {
   return [
     ...DRIVER_SWITCHES,
@@ -69,9 +68,8 @@ export function browserArguments(start: Omit<BrowserStart, 'executablePath' | 'e
 }
 
 /**
- * The DevTools pipe of one browser, in the shape the driver connects over: one JSON message per
- * NUL-ended record each way. Messages are handed on in the order they arrived, as soon as they are
- * whole.
+ * The DevTools pipe of one browser: one JSON message per NUL-ended record each way. Messages are
+ * handed on in the order they arrived, as soon as they are whole.
  */
 export class DevToolsPipe {
   onmessage?: (message: object) => void;
@@ -131,7 +129,7 @@ export class DevToolsPipe {
     }
   }
 
-  /** The browser is gone: nothing more arrives, and the driver hears it once. */
+  /** The browser is gone: nothing more arrives, and the listener hears it once. */
   end(): void {
     if (this.closed) return;
     this.closed = true;
@@ -191,7 +189,7 @@ export function startBrowser(start: BrowserStart): StartedBrowser {
     if (closing) return;
     closing = true;
     try {
-      // The id the driver gives its own close, whose answer it does not wait for.
+      // An id no command of the host's client takes: nobody waits for this answer.
       if (!pipe.isClosed()) pipe.send({ id: -9999, method: 'Browser.close' });
     } catch {
       // The kill below.

@@ -1,4 +1,5 @@
-// Requests of the studio's pages to the local model server (Ollama). The window's Chromium refuses a
+// Requests of the studio's pages to the local model server (Ollama), held by the window's request
+// interception. The window's Chromium refuses a
 // page of the application's origin any request to a loopback address, and the server itself refuses
 // pages from origins it does not know; so the host makes these requests itself, for the studio's own
 // page only, without the page's origin, and hands the reply back. The page addresses the server at
@@ -7,9 +8,9 @@
 // (see localModelGate), each ending at a time-out or when the page gives it up; a reply larger than
 // any chat turn, and a reply that is no HTTP answer at all, are answered at once with why.
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import type { Request, Route } from 'playwright-core';
 import { localModelServer, type LocalModelServer } from './localModelAddress';
 import { LocalModelGate } from './localModelGate';
+import type { PausedRequest } from './pausedRequest';
 
 /** Where the page addresses the server: its default place, on loopback. */
 export const LOCAL_MODEL_ORIGINS: ReadonlySet<string> = new Set(['http://127.0.0.1:11434', 'http://localhost:11434']);
@@ -132,7 +133,7 @@ function contentTypeOf(headers: IncomingHttpHeaders): string | undefined {
 }
 
 /** Why a request of the page is not forwarded, or null when it is one the assistant sends. */
-export function localModelRefusal(request: Pick<Request, 'method' | 'url'>, body: Buffer | null): string | null {
+export function localModelRefusal(request: Pick<PausedRequest, 'method' | 'url'>, body: Buffer | null): string | null {
   let url: URL;
   try {
     url = new URL(request.url());
@@ -171,17 +172,17 @@ export function localModelForwarding(): LocalModelForwarding {
 }
 
 /** Hands the answer to the page; an answer the browser will not take (it has gone) still ends the request. */
-async function answer(route: Route, reply: Exclude<LocalModelReply, { kind: 'aborted' }>): Promise<void> {
+async function answer(request: PausedRequest, reply: Exclude<LocalModelReply, { kind: 'aborted' }>): Promise<void> {
   if (reply.kind === 'failed') {
     // A server that is down or closed the connection: the page sees a failed request, as it would.
-    await route.abort('connectionrefused').catch(() => undefined);
+    await request.abort('connectionrefused').catch(() => undefined);
     return;
   }
   const fulfilled =
     reply.kind === 'reply'
       ? { status: reply.status, contentType: reply.contentType, body: reply.body }
       : plain(reply.kind === 'timeout' ? 504 : 502, reply.message);
-  await route.fulfill(fulfilled).catch(() => route.fulfill(plain(502, 'The local model server\'s reply could not be handed to the page.')).catch(() => undefined));
+  await request.fulfill(fulfilled).catch(() => request.fulfill(plain(502, 'The local model server\'s reply could not be handed to the page.')).catch(() => undefined));
 }
 
 /**
@@ -190,16 +191,15 @@ async function answer(route: Route, reply: Exclude<LocalModelReply, { kind: 'abo
  * saying why, so the assistant shows what happened.
  */
 export async function forwardLocalModelRequest(
-  route: Route,
+  request: PausedRequest,
   signal: AbortSignal,
   onRefused: (refused: LocalModelRefused) => void,
   forwarding: LocalModelForwarding = localModelForwarding(),
 ): Promise<void> {
-  const request = route.request();
   const body = request.postDataBuffer();
   const refuse = async (status: number, reason: string, prefix = '') => {
     onRefused({ method: request.method(), url: request.url(), reason });
-    await route.fulfill(plain(status, `${prefix}${reason}`)).catch(() => undefined);
+    await request.fulfill(plain(status, `${prefix}${reason}`)).catch(() => undefined);
   };
   const refusal = localModelRefusal(request, body);
   if (refusal) return refuse(403, refusal, 'Refused by Norvale Studio: ');
@@ -209,7 +209,7 @@ export async function forwardLocalModelRequest(
   const admission = await gate.enter(body?.length ?? 0, signal, limits.timeoutMs);
   if (admission.kind === 'aborted') {
     // The page has already given the request up: there is nobody to answer.
-    await route.abort('aborted').catch(() => undefined);
+    await request.abort('aborted').catch(() => undefined);
     return;
   }
   if (admission.kind !== 'started') return refuse(admission.kind === 'busy' ? 503 : 504, admission.message);
@@ -222,8 +222,8 @@ export async function forwardLocalModelRequest(
     // The time spent waiting for a turn counts: the page is answered within the one time-out.
     const timeoutMs = Math.max(1, limits.timeoutMs - (Date.now() - arrived));
     const reply = await callLocalModel({ method: request.method(), url, headers, body }, signal, { ...limits, timeoutMs });
-    if (reply.kind === 'aborted') await route.abort('aborted').catch(() => undefined);
-    else await answer(route, reply);
+    if (reply.kind === 'aborted') await request.abort('aborted').catch(() => undefined);
+    else await answer(request, reply);
   } finally {
     // Released once the page has the reply, so the calls at once also bound the replies being handed over.
     turn.release();

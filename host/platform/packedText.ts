@@ -1,4 +1,4 @@
-// Large texts cross the bridge deflated. The driver's pipe moves a megabyte of workspace in tens of
+// Large texts cross the bridge deflated. The browser's pipe moves a megabyte of workspace in tens of
 // milliseconds whatever it holds, while JSON shrinks about ten times at the fastest level, so packing
 // a large reply or request costs less than carrying it. Small texts, nearly every call, cross as they are.
 import { deflateRawSync, inflateRawSync } from 'node:zlib';

@@ -1,24 +1,27 @@
-// The studio window: the system Chromium in an app window, driven over the DevTools protocol with the
-// pipe transport (no debugging port that another local process could attach to).
+// The studio window: the system Chromium in an app window, spoken to over the DevTools protocol on
+// its pipe (no debugging port that another local process could attach to). This module puts the
+// window together from its parts and holds the window operations; the parts live beside it: the
+// launch and its arguments, the bridge's world, the request routing with the navigation lock and
+// the local model forwarder, the page's events, the bounds, the watchdog and the test controls.
 import { EventEmitter } from 'node:events';
-import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
-import { errorMessage } from '../../common/records/errorMessage';
-import { closeBrowser, launchBrowser, saveDriverCacheSoon } from './browserLaunch';
-import { directDevToolsSession, type DevToolsSession } from './devToolsSession';
-import { forwardLocalModelRequest, LOCAL_MODEL_ORIGINS, type LocalModelRefused } from './localModelRoute';
-import { APP_ORIGIN, originOf, readPageFile } from './pagesRoute';
-import { packText, unpackArguments } from './packedText';
+import { closeBrowser, launchBrowser, type AttachedTarget, type LaunchedBrowser } from './browserLaunch';
+import { BridgeWorld, type BridgeInstall } from './bridgeWorld';
+import type { DevToolsTargetSession } from './devToolsConnection';
+import type { LocalModelRefused } from './localModelRoute';
+import { watchPageEvents, type ConsoleMessage } from './pageEvents';
+import { PageFrames } from './pageFrames';
+import { click, evaluateInPage, pressKeys, runPageScript, screenshot } from './pageInput';
+import { PageWatchdog, WATCHDOG_MS } from './pageWatchdog';
+import { blockPopup, FETCH_ENABLE, RequestRouting } from './requestRouting';
+import { runningAsRoot, windowArguments } from './windowArguments';
+import { BOUNDS_POLL_MS, WindowBoundsWatch, type WindowStateName } from './windowBounds';
 
-export type WindowStateName = 'normal' | 'maximized' | 'minimized' | 'fullscreen';
-export type ConsoleLevel = 'verbose' | 'info' | 'warning' | 'error';
-
-export interface ConsoleMessage {
-  level: ConsoleLevel;
-  text: string;
-  url: string;
-  line: number;
-}
+export type { BridgeInstall } from './bridgeWorld';
+export { parseBridgePayload } from './bridgeWorld';
+export type { ConsoleLevel, ConsoleMessage } from './pageEvents';
+export { startPage } from './windowArguments';
+export type { WindowStateName } from './windowBounds';
 
 export interface BridgeCallSource {
   window: StudioWindow;
@@ -30,34 +33,6 @@ export interface BridgeCallSource {
 
 /** Answers a call with the reply's text, which the bridge script unpacks. */
 export type BridgeCallHandler = (source: BridgeCallSource, channel: unknown, args: unknown) => Promise<string>;
-
-/**
- * The bridge script runs in an isolated world of its own, the only world that has the binding; the
- * page script that defines the page's object runs in the page's world. The binding carries one text,
- * "<id>\n<channel>\n<arguments as JSON>", and the host answers by calling the reply function in the
- * same world with the id and the reply's text.
- */
-export interface BridgeInstall {
-  world: string;
-  bindingName: string;
-  replyName: string;
-  dispatchName: string;
-  bridgeScript: string;
-  pageScript: string;
-}
-
-interface ExecutionContextDescription {
-  id: number;
-  name: string;
-  auxData?: { frameId?: string };
-}
-
-interface FrameDescription {
-  id: string;
-  parentId?: string;
-  url: string;
-  urlFragment?: string;
-}
 
 export interface WindowLaunchOptions {
   profileDir: string;
@@ -75,8 +50,6 @@ export interface WindowLaunchOptions {
   allowedOrigins: ReadonlySet<string>;
   /** The bridge, run in every frame before the page's own scripts. */
   bridge: BridgeInstall;
-  /** Where the driver's compiled code is cached between starts. */
-  compileCacheDir?: string;
   /** Development mode: the page's developer tools open in their own window. */
   devTools?: boolean;
   onBridgeCall: BridgeCallHandler;
@@ -100,342 +73,160 @@ interface WindowEventMap {
   closed: [];
 }
 
-/** Chromium's own console line when it refuses a page's navigation of the top frame to a data: address. */
-const DATA_URL_REFUSAL = /^Not allowed to navigate top frame to data URL: (data:.*)$/s;
-
-const BOUNDS_POLL_MS = 400;
-const WATCHDOG_MS = 5000;
 /** How long after a reload was asked for the page's leave-page prompt still belongs to it. */
 const RELOAD_PROMPT_MS = 2000;
+const LOAD_TIMEOUT_MS = 30_000;
 let nextWindowId = 1;
-
-/** The page the window opens on, until the application's own is in place: the studio's title, dark from the first paint. */
-export function startPage(color: string): string {
-  const html = `<!doctype html><title>Norvale Studio</title><meta name="color-scheme" content="dark"><style>html{background:${color}}</style>`;
-  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
-}
 
 export class StudioWindow extends EventEmitter<WindowEventMap> {
   readonly id = nextWindowId++;
-  private boundsSeen: WindowBounds | null = null;
-  private stateSeen: WindowStateName = 'normal';
   private destroyed = false;
-  private hung = false;
-  private probing = false;
   /** The page's next leave-page prompt is a reload's (the menu's reload), not a close's. */
   private reloadAsked = false;
-  private titleSeen = '';
   private timers: NodeJS.Timeout[] = [];
-  private mainFrameId = '';
-  private readonly frameUrls = new Map<string, string>();
-  /** Execution contexts of the bridge's world, by id, with the frame each belongs to. */
-  private readonly bridgeContexts = new Map<number, string>();
-  private bridge: BridgeInstall | null = null;
-  /** Addresses of navigations the route stopped, whose failure is no failed load. */
-  private readonly blockedNavigations = new Set<string>();
-  /** Requests to the local model server being forwarded; the page giving one up ends its call. */
-  private readonly forwarding = new Map<Request, AbortController>();
+  private readonly frames: PageFrames;
+  private readonly bridge: BridgeWorld;
+  private readonly routing: RequestRouting;
+  private readonly boundsWatch: WindowBoundsWatch;
+  private readonly watchdog: PageWatchdog;
+  private readonly session: DevToolsTargetSession;
 
   private constructor(
-    readonly context: BrowserContext,
-    readonly page: Page,
-    private readonly cdp: DevToolsSession,
-    private readonly windowId: number,
-    private readonly minimum: { width: number; height: number },
+    private readonly browser: LaunchedBrowser,
+    windowId: number,
+    options: WindowLaunchOptions,
   ) {
     super();
+    const page = browser.page;
+    this.session = page.session;
+    this.frames = new PageFrames(page.targetInfo.targetId);
+    this.bridge = new BridgeWorld(this.session, this.frames, options.bridge, (sender, channel, args) => options.onBridgeCall({ window: this, ...sender }, channel, args));
+    this.routing = new RequestRouting(this.frames, options, {
+      navigationBlocked: (url) => this.emit('navigation-blocked', url),
+      loadFailed: (failure) => this.emit('load-failed', failure),
+      localModelRefused: (refused) => this.emit('local-model-refused', refused),
+    });
+    this.boundsWatch = new WindowBoundsWatch(this.session, windowId, { width: options.minWidth, height: options.minHeight }, () => this.emit('bounds-changed'));
+    this.watchdog = new PageWatchdog(() => evaluateInPage(this.session, 'document.title'), () => this.destroyed, {
+      unresponsive: () => this.emit('unresponsive'),
+      responsive: () => this.emit('responsive'),
+    });
   }
 
   static async launch(options: WindowLaunchOptions): Promise<StudioWindow> {
-    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    const args = [
-      `--app=${startPage(options.backgroundColor)}`,
-      '--class=norvale-studio',
-      `--window-size=${options.width},${options.height}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ];
-    if (options.x !== undefined && options.y !== undefined) args.push(`--window-position=${options.x},${options.y}`);
-    // The sandbox stays on; only as root, where Chromium refuses it, the warning bar is hidden instead.
-    if (asRoot) args.push('--test-type');
-    if (options.devTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
-    const context = await launchBrowser({
-      profileDir: options.profileDir,
-      headless: options.headless,
-      sandbox: !asRoot,
-      args,
-      compileCacheDir: options.compileCacheDir,
-    });
-    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    // The bridge's calls, replies and pushes, and the window's own commands, all take one session, so
-    // their order is the browser's.
-    const { session: cdp } = directDevToolsSession(await context.newCDPSession(page));
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    const win = new StudioWindow(context, page, cdp, windowId, { width: options.minWidth, height: options.minHeight });
-    await win.install(options);
-    return win;
-  }
-
-  private async install(options: WindowLaunchOptions): Promise<void> {
-    const { context, page } = this;
-    // Routes, the binding and the bridge scripts exist only after launch, so the window opens on a
-    // dark start page and navigates to the application once they are in place.
-    await Promise.all([this.installBridge(options), context.route('**/*', (route) => this.routeRequest(route, options))]);
-    context.on('page', (popup) => {
-      if (popup === page) return;
-      // The bridge script catches window.open and foreign links; this is the backstop.
-      setTimeout(() => void popup.close().catch(() => undefined), 0);
-    });
-    page.on('console', (message) => {
-      const type = message.type();
-      const refused = type === 'error' ? DATA_URL_REFUSAL.exec(message.text()) : null;
-      if (refused) this.emit('navigation-blocked', refused[1]);
-      const level: ConsoleLevel = type === 'warning' ? 'warning' : type === 'error' ? 'error' : type === 'debug' ? 'verbose' : 'info';
-      const location = message.location();
-      // The driver counts lines from 0; the console line and the journal count them from 1.
-      this.emit('console', { level, text: message.text(), url: location.url, line: location.url ? location.lineNumber + 1 : 0 });
-    });
-    page.on('requestfailed', (request) => {
-      if (request.frame() !== page.mainFrame() || !request.isNavigationRequest()) return;
-      const errorText = request.failure()?.errorText ?? 'unknown';
-      // A navigation that the lock stopped is reported as blocked, not as a failed load.
-      if (errorText === 'net::ERR_ABORTED' && this.blockedNavigations.delete(request.url())) return;
-      this.emit('load-failed', { errCode: errorText, errDesc: errorText, url: request.url() });
-    });
-    page.on('response', (response) => {
-      const request = response.request();
-      if (response.status() >= 400 && request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-        this.emit('load-failed', { errCode: String(response.status()), errDesc: response.statusText() || 'HTTP error', url: response.url() });
-      }
-    });
-    // The page gave a request up (an aborted fetch, a reload): a call forwarded for it ends too.
-    page.on('requestfailed', (request) => this.forwarding.get(request)?.abort());
-    page.on('crash', () => {
-      this.emit('crashed', { reason: 'crashed', exitCode: null });
-    });
-    page.on('dialog', (dialog) => {
-      this.emit('page-dialog', dialog.type());
-      // The leave-page prompt is never left to Chromium: its box can offer to stop the page's
-      // dialogs, after which a close goes through over unsaved work. The close is declined at once
-      // and the studio asks with its own dialog, then closes the window itself.
-      if (dialog.type() === 'beforeunload') {
-        void dialog.dismiss().catch(() => undefined);
-        this.emit('close-requested', this.reloadAsked ? 'reload' : 'close');
-        this.reloadAsked = false;
-        return;
-      }
-      // Without a listener the driver would silently dismiss confirm(). Headless there is nobody to
-      // answer, so modal dialogs are dismissed; in a window the user answers Chromium's own dialog.
-      if (options.headless) void dialog.dismiss().catch(() => undefined);
-    });
-    page.on('close', () => this.markDestroyed());
-    context.on('close', () => this.markDestroyed());
-    await this.pollBounds();
-    this.timers.push(setInterval(() => void this.pollBounds(), BOUNDS_POLL_MS));
-    this.timers.push(setInterval(() => void this.watchdog(), WATCHDOG_MS));
-  }
-
-  private async installBridge(options: WindowLaunchOptions): Promise<void> {
-    const { cdp } = this;
-    const bridge = options.bridge;
-    this.bridge = bridge;
-    cdp.on('Page.frameNavigated', ({ frame }: { frame: FrameDescription }) => {
-      this.frameUrls.set(frame.id, frame.url + (frame.urlFragment ?? ''));
-      if (!frame.parentId) this.mainFrameId = frame.id;
-    });
-    cdp.on('Page.navigatedWithinDocument', ({ frameId, url }: { frameId: string; url: string }) => this.frameUrls.set(frameId, url));
-    cdp.on('Page.frameDetached', ({ frameId }: { frameId: string }) => this.frameUrls.delete(frameId));
-    cdp.on('Runtime.executionContextCreated', ({ context }: { context: ExecutionContextDescription }) => {
-      if (context.name === bridge.world && context.auxData?.frameId) this.bridgeContexts.set(context.id, context.auxData.frameId);
-    });
-    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }: { executionContextId: number }) => this.bridgeContexts.delete(executionContextId));
-    cdp.on('Runtime.executionContextsCleared', () => this.bridgeContexts.clear());
-    cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string; executionContextId: number }) => {
-      if (event.name === bridge.bindingName) void this.answerBindingCall(event, options).catch(() => undefined);
-    });
-    // Sent together rather than each after the last one's answer: the browser carries out one
-    // session's commands in the order they were sent, and nothing navigates before all are in place.
-    const [, , tree] = await Promise.all([
-      cdp.send('Page.enable'),
-      cdp.send('Runtime.enable'),
-      cdp.send('Page.getFrameTree'),
-      // The binding exists only in the bridge's world: no page script, in any frame, can reach it.
-      cdp.send('Runtime.addBinding', { name: bridge.bindingName, executionContextName: bridge.world }),
-      // The bridge's world first: it must be listening when the page's script hands over its port.
-      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridge.bridgeScript, worldName: bridge.world }),
-      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridge.pageScript }),
-    ]);
-    const { frameTree } = tree as { frameTree: { frame: FrameDescription } };
-    this.mainFrameId = frameTree.frame.id;
-    this.frameUrls.set(frameTree.frame.id, frameTree.frame.url);
-  }
-
-  private async answerBindingCall(event: { payload: string; executionContextId: number }, options: WindowLaunchOptions): Promise<void> {
-    // Calls are answered only in the bridge's own world; the sender is the frame that world belongs to.
-    const frameId = this.bridgeContexts.get(event.executionContextId);
-    if (frameId === undefined || typeof event.payload !== 'string') return;
-    const first = event.payload.indexOf('\n');
-    const second = event.payload.indexOf('\n', first + 1);
-    if (first < 0 || second < 0) return;
-    const id = Number(event.payload.slice(0, first));
-    // A packed request that cannot be unpacked is answered with why, and reaches no channel.
-    let argsText: string | null = null;
-    let refusal = '';
+    const browser = await launchBrowser({ profileDir: options.profileDir, headless: options.headless, sandbox: !runningAsRoot(), args: windowArguments(options) });
     try {
-      argsText = unpackArguments(event.payload.slice(second + 1));
+      const { windowId } = (await browser.page.session.send('Browser.getWindowForTarget')) as { windowId: number };
+      const win = new StudioWindow(browser, windowId, options);
+      await win.install(options);
+      return win;
     } catch (error) {
-      refusal = errorMessage(error);
+      await closeBrowser(browser.started);
+      throw error;
     }
-    const text =
-      argsText === null
-        ? JSON.stringify({ error: refusal })
-        : await options.onBridgeCall(
-            { window: this, mainFrame: frameId === this.mainFrameId, url: this.frameUrls.get(frameId) ?? '' },
-            event.payload.slice(first + 1, second),
-            parseBridgePayload(argsText),
-          );
-    const reply = packText(text);
-    await this.cdp.send('Runtime.callFunctionOn', {
-      executionContextId: event.executionContextId,
-      functionDeclaration: 'function (name, id, text, packed) { globalThis[name](id, text, packed); }',
-      arguments: [{ value: options.bridge.replyName }, { value: id }, { value: reply.text }, { value: reply.packed }],
+  }
+
+  /**
+   * The routes, the binding and the bridge scripts are put in place while the page waits on its dark
+   * start page; the window navigates to the application once they are.
+   */
+  private async install(options: WindowLaunchOptions): Promise<void> {
+    const { session, browser } = this;
+    this.frames.listen(session);
+    this.routing.route(session);
+    this.routing.watch(session);
+    watchPageEvents(session, {
+      console: (message) => this.emit('console', message),
+      navigationBlocked: (url) => this.emit('navigation-blocked', url),
+      dialog: (type) => this.onDialog(type, options.headless),
+      crashed: () => this.emit('crashed', { reason: 'crashed', exitCode: null }),
     });
+    session.on('Target.attachedToTarget', (event: { sessionId: string; targetInfo: { type: string } }) => this.attachChild(event.sessionId, event.targetInfo.type));
+    session.once('detached', () => this.markDestroyed());
+    void browser.connection.ended.then(() => this.markDestroyed());
+    browser.onLaterTarget((target) => this.laterTarget(target));
+    const [, , , tree] = await Promise.all([
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      session.send('Network.enable'),
+      session.send('Page.getFrameTree'),
+      session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+      session.send('Log.enable'),
+      session.send('Network.setCacheDisabled', { cacheDisabled: true }),
+      session.send('Fetch.enable', FETCH_ENABLE),
+      // The page counts as focused even while another window is in front (headless, under tests).
+      session.send('Emulation.setFocusEmulationEnabled', { enabled: true }),
+      session.send('Inspector.enable').catch(() => undefined),
+      session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
+      ...this.bridge.install(),
+      session.send('Runtime.runIfWaitingForDebugger'),
+    ]);
+    this.frames.adopt((tree as { frameTree: { frame: { id: string; url: string } } }).frameTree);
+    await this.boundsWatch.poll();
+    this.timers.push(setInterval(() => void this.boundsWatch.poll(), BOUNDS_POLL_MS));
+    this.timers.push(setInterval(() => void this.watchdog.probe(), WATCHDOG_MS));
+  }
+
+  /** A worker or an out-of-process frame of the page: its requests are routed too, then it runs. */
+  private attachChild(sessionId: string, type: string): void {
+    const child = this.browser.connection.session(sessionId);
+    if (!child) return;
+    if (type === 'worker') {
+      this.routing.watchWorker(child);
+      child.sendMayFail('Network.enable');
+      child.sendMayFail('Network.setCacheDisabled', { cacheDisabled: true });
+    } else if (type === 'iframe') {
+      this.routing.route(child);
+      child.sendMayFail('Network.setCacheDisabled', { cacheDisabled: true });
+      child.sendMayFail('Fetch.enable', FETCH_ENABLE);
+    } else {
+      child.sendMayFail('Runtime.runIfWaitingForDebugger');
+      // Service workers are not used by the studio; anything else is none of the window's.
+      void this.session.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+      return;
+    }
+    child.on('Target.attachedToTarget', (event: { sessionId: string; targetInfo: { type: string } }) => this.attachChild(event.sessionId, event.targetInfo.type));
+    child.sendMayFail('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+    child.sendMayFail('Runtime.runIfWaitingForDebugger');
+  }
+
+  /** A later page of the browser: a popup, closed after its first request; the developer tools stay. */
+  private laterTarget(target: AttachedTarget): void {
+    const { session, targetInfo } = target;
+    if (targetInfo.type !== 'page' || targetInfo.url.startsWith('devtools://')) {
+      session.sendMayFail('Runtime.runIfWaitingForDebugger');
+      return;
+    }
+    const close = () => void this.browser.connection.browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+    for (const sent of blockPopup(session, (url) => this.emit('new-window-blocked', url), close)) void sent.catch(() => undefined);
+  }
+
+  private onDialog(type: string, headless: boolean): boolean {
+    this.emit('page-dialog', type);
+    // The leave-page prompt is never left to Chromium: its box can offer to stop the page's dialogs,
+    // after which a close goes through over unsaved work. The close is declined at once and the
+    // studio asks with its own dialog, then closes the window itself.
+    if (type === 'beforeunload') {
+      this.emit('close-requested', this.reloadAsked ? 'reload' : 'close');
+      this.reloadAsked = false;
+      return true;
+    }
+    // Headless there is nobody to answer, so modal dialogs are dismissed; in a window the user
+    // answers Chromium's own dialog.
+    return headless;
   }
 
   /** Hands a message to the bridge script of the top frame, which passes it on to the page. */
   async pushToBridge(channel: string, values: unknown[]): Promise<void> {
-    const bridge = this.bridge;
-    const contextId = [...this.bridgeContexts].find(([, frameId]) => frameId === this.mainFrameId)?.[0];
-    if (!bridge || contextId === undefined || this.destroyed) throw new Error('The page has no bridge to push to');
-    await this.cdp.send('Runtime.callFunctionOn', {
-      executionContextId: contextId,
-      functionDeclaration: 'function (name, channel, values) { globalThis[name](channel, values); }',
-      arguments: [{ value: bridge.dispatchName }, { value: channel }, { value: values }],
-    });
-  }
-
-  private async routeRequest(route: Route, options: WindowLaunchOptions): Promise<void> {
-    const request = route.request();
-    const url = request.url();
-    const origin = originOf(url);
-    let frame;
-    try {
-      frame = request.frame();
-    } catch {
-      frame = null;
-    }
-    if (frame && frame.page() !== this.page) {
-      // A popup's first request: an empty page, and the popup goes away (aborting it would hang it).
-      this.emit('new-window-blocked', url);
-      await route.fulfill({ status: 200, contentType: 'text/html', body: '' }).catch(() => undefined);
-      return;
-    }
-    if (request.isNavigationRequest() && frame === this.page.mainFrame() && (!origin || !options.allowedOrigins.has(origin))) {
-      // "aborted" keeps the current page as it was; "blocked by client" would show an error page.
-      this.blockNavigation(route, url);
-      return;
-    }
-    if (origin === APP_ORIGIN) {
-      const file = await readPageFile(options.pagesDir, url);
-      if (request.isNavigationRequest() && frame === this.page.mainFrame() && (file.status !== 200 || !file.contentType.startsWith('text/html'))) {
-        // Only the studio's own pages load in the window: a missing page would replace the studio
-        // with "Not found", and a script or picture of the pages is no page. The studio stays.
-        this.blockNavigation(route, url);
-        return;
-      }
-      await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body }).catch(() => undefined);
-      return;
-    }
-    if (origin && LOCAL_MODEL_ORIGINS.has(origin) && !request.isNavigationRequest() && frame === this.page.mainFrame() && this.pageHasAllowedOrigin(options)) {
-      const controller = new AbortController();
-      this.forwarding.set(request, controller);
-      try {
-        await forwardLocalModelRequest(route, controller.signal, (refused) => this.emit('local-model-refused', refused));
-      } finally {
-        this.forwarding.delete(request);
-      }
-      return;
-    }
-    await route.continue().catch(() => undefined);
-  }
-
-  /** The top frame shows the studio's own page, not some other document. */
-  private pageHasAllowedOrigin(options: WindowLaunchOptions): boolean {
-    const origin = originOf(this.page.mainFrame().url());
-    return origin !== null && options.allowedOrigins.has(origin);
-  }
-
-  private blockNavigation(route: Route, url: string): void {
-    this.blockedNavigations.add(url);
-    this.emit('navigation-blocked', url);
-    // "aborted" keeps the current page as it was; "blocked by client" would show an error page.
-    void route.abort('aborted').catch(() => this.blockedNavigations.delete(url));
-  }
-
-  private async pollBounds(): Promise<void> {
-    if (this.destroyed) return;
-    try {
-      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
-        bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: WindowStateName };
-      };
-      const state = bounds.windowState ?? 'normal';
-      const next: WindowBounds = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
-      const changed = state !== this.stateSeen || (state === 'normal' && !sameBounds(next, this.boundsSeen));
-      this.stateSeen = state;
-      // Bounds are kept only while the window is normal, so a maximised window restores to them.
-      if (state === 'normal') {
-        if (next.width < this.minimum.width || next.height < this.minimum.height) {
-          next.width = Math.max(next.width, this.minimum.width);
-          next.height = Math.max(next.height, this.minimum.height);
-          await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } });
-        }
-        this.boundsSeen = next;
-      }
-      if (changed) this.emit('bounds-changed');
-    } catch {
-      // The window is going away; the close event follows.
-    }
-  }
-
-  private async watchdog(): Promise<void> {
-    // One probe at a time: a hung page would otherwise collect a new one every few seconds.
-    if (this.destroyed || this.probing) return;
-    this.probing = true;
-    let timer: NodeJS.Timeout | undefined;
-    const answered = await Promise.race([
-      // The probe reads the title, so a page that hangs later is still reported under its last one.
-      this.page.evaluate('document.title').then(
-        (title: unknown) => {
-          this.probing = false;
-          if (typeof title === 'string') this.titleSeen = title;
-          return true;
-        },
-        () => {
-          this.probing = false;
-          return true;
-        },
-      ),
-      new Promise<boolean>((done) => (timer = setTimeout(() => done(false), WATCHDOG_MS))),
-    ]);
-    clearTimeout(timer);
-    if (this.destroyed) return;
-    if (!answered && !this.hung) {
-      this.hung = true;
-      this.emit('unresponsive');
-    } else if (answered && this.hung) {
-      this.hung = false;
-      this.emit('responsive');
-    }
+    if (this.destroyed) throw new Error('The page has no bridge to push to');
+    await this.bridge.push(channel, values);
   }
 
   private markDestroyed(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     for (const timer of this.timers) clearInterval(timer);
-    for (const controller of this.forwarding.values()) controller.abort();
+    this.routing.abortAll();
     this.emit('closed');
   }
 
@@ -445,30 +236,31 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   /** The last normal-state bounds seen. */
   bounds(): WindowBounds | null {
-    return this.boundsSeen ? { ...this.boundsSeen } : null;
+    return this.boundsWatch.bounds();
   }
 
   windowState(): WindowStateName {
-    return this.stateSeen;
+    return this.boundsWatch.state();
   }
 
   isMaximized(): boolean {
-    return this.stateSeen === 'maximized';
+    return this.windowState() === 'maximized';
   }
 
   isMinimized(): boolean {
-    return this.stateSeen === 'minimized';
+    return this.windowState() === 'minimized';
   }
 
   isVisible(): boolean {
-    return !this.destroyed && this.stateSeen !== 'minimized';
+    return !this.destroyed && this.windowState() !== 'minimized';
   }
 
   async title(): Promise<string> {
     if (this.destroyed) return '';
-    const title = await this.page.title().catch(() => null);
-    if (title !== null) this.titleSeen = title;
-    return title ?? '';
+    const title = await evaluateInPage(this.session, 'document.title').catch(() => null);
+    if (typeof title !== 'string') return '';
+    this.watchdog.noteTitle(title);
+    return title;
   }
 
   /**
@@ -478,10 +270,10 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   async shownTitle(): Promise<string> {
     if (this.destroyed) return '';
     try {
-      const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { title: string; url: string } };
+      const { targetInfo } = (await this.session.send('Target.getTargetInfo')) as { targetInfo: { title: string; url: string } };
       const address = targetInfo.url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
       if (targetInfo.title && targetInfo.title !== targetInfo.url && targetInfo.title !== address) {
-        this.titleSeen = targetInfo.title;
+        this.watchdog.noteTitle(targetInfo.title);
         return targetInfo.title;
       }
     } catch {
@@ -494,7 +286,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   async screenSize(): Promise<{ width: number; height: number } | null> {
     if (this.destroyed) return null;
     try {
-      const reply = (await this.cdp.send('Runtime.evaluate', { expression: '({ width: screen.width, height: screen.height })', returnByValue: true })) as {
+      const reply = (await this.session.send('Runtime.evaluate', { expression: '({ width: screen.width, height: screen.height })', returnByValue: true })) as {
         result: { value?: { width?: unknown; height?: unknown } };
       };
       const { width, height } = reply.result.value ?? {};
@@ -506,14 +298,14 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   /** The title the page last gave (a hung page gives none). */
   lastTitle(): string {
-    return this.titleSeen;
+    return this.watchdog.lastTitle();
   }
 
   /** The version of the Chromium that draws the window ("131.0.6778.85"), or null when it cannot say. */
   async browserVersion(): Promise<string | null> {
     if (this.destroyed) return null;
     try {
-      const { product } = (await this.cdp.send('Browser.getVersion')) as { product: string };
+      const { product } = (await this.browser.connection.browser.send('Browser.getVersion')) as { product: string };
       return product.split('/')[1] ?? product;
     } catch {
       return null;
@@ -522,24 +314,15 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
 
   /** Reads the window's bounds and state now rather than waiting for the next poll. */
   async refresh(): Promise<void> {
-    await this.pollBounds();
+    if (!this.destroyed) await this.boundsWatch.poll();
   }
 
   async setBounds(bounds: Partial<WindowBounds>): Promise<void> {
-    const cdpBounds: Record<string, number> = {};
-    if (bounds.x !== undefined) cdpBounds.left = bounds.x;
-    if (bounds.y !== undefined) cdpBounds.top = bounds.y;
-    if (bounds.width !== undefined) cdpBounds.width = bounds.width;
-    if (bounds.height !== undefined) cdpBounds.height = bounds.height;
-    await this.setState('normal');
-    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: cdpBounds });
-    await this.pollBounds();
+    if (!this.destroyed) await this.boundsWatch.setBounds(bounds);
   }
 
   private async setState(state: WindowStateName): Promise<void> {
-    if (this.destroyed) return;
-    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: state } });
-    await this.pollBounds();
+    if (!this.destroyed) await this.boundsWatch.setState(state);
   }
 
   maximize(): Promise<void> {
@@ -555,11 +338,11 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
   }
 
   async restore(): Promise<void> {
-    if (this.stateSeen === 'minimized') await this.setState('normal');
+    if (this.windowState() === 'minimized') await this.setState('normal');
   }
 
   toggleFullScreen(): Promise<void> {
-    return this.setState(this.stateSeen === 'fullscreen' ? 'normal' : 'fullscreen');
+    return this.setState(this.windowState() === 'fullscreen' ? 'normal' : 'fullscreen');
   }
 
   /**
@@ -567,34 +350,31 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
    * is unsaved, and the window stays when it is declined (headless, nobody answers, so it stays).
    */
   async requestClose(): Promise<void> {
-    if (!this.destroyed) await this.page.close({ runBeforeUnload: true }).catch(() => undefined);
+    if (!this.destroyed) await this.session.send('Page.close').catch(() => undefined);
   }
 
   /** Reloads from the page itself, so its leave-page prompt asks first when work is unsaved. */
   async reloadAsking(): Promise<void> {
     if (this.destroyed) return;
     this.reloadAsked = true;
-    await this.page.evaluate('location.reload()').catch(() => undefined);
+    await evaluateInPage(this.session, 'location.reload()').catch(() => undefined);
     // A reload that asked nothing has gone through; the next prompt is a close's again.
     setTimeout(() => (this.reloadAsked = false), RELOAD_PROMPT_MS).unref();
   }
 
   /** Saves a picture of the page as PNG (tests and smoke runs). */
   async screenshot(path: string): Promise<void> {
-    await this.page.screenshot({ path });
+    await screenshot(this.session, path);
   }
 
   /** Clicks at a point of the window with the mouse, as the user would (tests). */
   async click(x: number, y: number): Promise<void> {
-    await this.page.mouse.click(x, y);
+    await click(this.session, x, y);
   }
 
   /** Evaluates in the bridge script's own world of the top frame (tests of what the page cannot see). */
-  async evaluateInBridge(expression: string): Promise<unknown> {
-    const contextId = [...this.bridgeContexts].find(([, frameId]) => frameId === this.mainFrameId)?.[0];
-    if (contextId === undefined) throw new Error('The page has no bridge');
-    const reply = (await this.cdp.send('Runtime.evaluate', { expression, contextId, returnByValue: true, awaitPromise: true })) as { result: { value?: unknown } };
-    return reply.result.value;
+  evaluateInBridge(expression: string): Promise<unknown> {
+    return this.bridge.evaluate(expression);
   }
 
   /**
@@ -602,69 +382,82 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
    * user gesture, and answers what it returns (its promise awaited). A script that throws or
    * rejects makes this reject.
    */
-  async runPageScript(functionSource: string, args: unknown[]): Promise<unknown> {
-    const global = (await this.cdp.send('Runtime.evaluate', { expression: 'globalThis' })) as { result: { objectId?: string } };
-    if (!global.result.objectId) throw new Error('The page has no script context');
-    const reply = (await this.cdp.send('Runtime.callFunctionOn', {
-      objectId: global.result.objectId,
-      functionDeclaration: functionSource,
-      arguments: args.map((value) => ({ value })),
-      userGesture: true,
-      awaitPromise: true,
-      returnByValue: true,
-    })) as { result: { value?: unknown }; exceptionDetails?: { text?: string; exception?: { description?: string } } };
-    if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text ?? 'The page script failed');
-    return reply.result.value;
+  runPageScript(functionSource: string, args: unknown[]): Promise<unknown> {
+    return runPageScript(this.session, functionSource, args);
   }
 
   async focus(): Promise<void> {
-    if (!this.destroyed) await this.page.bringToFront();
+    if (!this.destroyed) await this.session.send('Page.bringToFront');
+  }
+
+  /** Settles when the top frame's document of the navigation `loaderId` (or, without one, the next document) has loaded. */
+  private loadOf(started: Promise<string | undefined>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let loaderId: string | undefined;
+      let known = false;
+      const loads: string[] = [];
+      const finish = (error?: Error) => {
+        clearTimeout(timer);
+        this.session.off('Page.lifecycleEvent', onLifecycle);
+        this.session.off('detached', onGone);
+        if (error) reject(error);
+        else resolve();
+      };
+      const onLifecycle = (event: { frameId: string; loaderId: string; name: string }) => {
+        if (event.name !== 'load' || event.frameId !== this.frames.mainFrameId()) return;
+        if (!known) loads.push(event.loaderId);
+        else if (loaderId === undefined || event.loaderId === loaderId) finish();
+      };
+      const onGone = () => finish(new Error('The window closed while its page was loading'));
+      const timer = setTimeout(() => finish(new Error(`The page did not load within ${LOAD_TIMEOUT_MS / 1000} s`)), LOAD_TIMEOUT_MS);
+      this.session.on('Page.lifecycleEvent', onLifecycle);
+      this.session.once('detached', onGone);
+      started.then(
+        (id) => {
+          loaderId = id;
+          known = true;
+          if (loads.some((seen) => id === undefined || seen === id)) finish();
+        },
+        (error: Error) => finish(error),
+      );
+    });
   }
 
   async load(url: string): Promise<void> {
-    await this.page.goto(url, { waitUntil: 'load', timeout: 30_000 });
-    // Once the studio is up, the driver's code compiled so far is kept for the next start.
-    saveDriverCacheSoon();
+    const navigated = this.session.send('Page.navigate', { url }).then((reply) => {
+      const { loaderId, errorText } = reply as { loaderId?: string; errorText?: string };
+      if (errorText) throw new Error(`${errorText} at ${url}`);
+      return loaderId;
+    });
+    await this.loadOf(navigated);
     // Going back must not lead to the start page or to whatever the window showed before.
-    await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+    await this.session.send('Page.resetNavigationHistory').catch(() => undefined);
   }
 
   async reload(): Promise<void> {
-    if (!this.destroyed) await this.page.reload({ waitUntil: 'load' });
+    if (this.destroyed) return;
+    await this.loadOf(this.session.send('Page.reload').then(() => undefined));
   }
 
   /** Closes the window without the page's unload prompt (the UI already asked the user). */
   async close(): Promise<void> {
     if (this.destroyed) return;
-    await closeBrowser(this.context);
+    await closeBrowser(this.browser.started);
     this.markDestroyed();
   }
 
   /** Ends the page's renderer process, as a crash would (tests of the relaunch). */
   async crashRenderer(): Promise<void> {
-    await this.cdp.send('Page.crash').catch(() => undefined);
+    await this.session.send('Page.crash').catch(() => undefined);
   }
 
   /** Presses a key chord in the page as the user would (smoke runs and tests). */
   async press(keys: string): Promise<void> {
-    await this.page.keyboard.press(keys);
+    await pressKeys(this.session, keys);
   }
 
+  /** Evaluates an expression in the page's own world (the host control line of tests and smoke runs). */
   evaluateText(expression: string): Promise<unknown> {
-    return this.page.evaluate(expression);
-  }
-}
-
-function sameBounds(a: WindowBounds, b: WindowBounds | null): boolean {
-  return !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-}
-
-/** The bridge script sends its arguments as JSON text; anything else arrives as no arguments. */
-export function parseBridgePayload(payload: unknown): unknown {
-  if (typeof payload !== 'string') return [];
-  try {
-    return JSON.parse(payload);
-  } catch {
-    return [];
+    return evaluateInPage(this.session, expression);
   }
 }

@@ -89,7 +89,6 @@ export async function createWindow(options: WindowHostOptions): Promise<StudioWi
 
   const win = await StudioWindow.launch({
     profileDir: join(userData(), 'browser-profile'),
-    compileCacheDir: join(userData(), 'compile-cache'),
     headless: options.headless,
     width: state.width,
     height: state.height,
