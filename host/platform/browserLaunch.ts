@@ -71,12 +71,13 @@ export async function launchBrowser(launch: BrowserLaunch): Promise<LaunchedBrow
       else queued.push(target);
     });
   });
+  const failed = started.exited.then(() => {
+    throw new Error(`Chromium ended before its window opened.\n${started.recentOutput()}`);
+  });
   try {
     const [, attached] = await Promise.race([
       Promise.all([connection.browser.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }), firstPage]),
-      started.exited.then(() => {
-        throw new Error(`Chromium ended before its window opened.\n${started.recentOutput()}`);
-      }),
+      failed,
     ]);
     return {
       started,
@@ -89,6 +90,8 @@ export async function launchBrowser(launch: BrowserLaunch): Promise<LaunchedBrow
     };
   } catch (error) {
     started.pipe.close();
+    // A browser that ended closed its pipe too: what it said on the way out tells why.
+    if (connection.isClosed()) await failed;
     throw error;
   }
 }

@@ -18,6 +18,23 @@ function valueOf(reply: EvaluateReply): unknown {
   return result.value;
 }
 
+/** Turns a value that cannot cross as it is (a page element, a cycle) into what can: elements as empty records, repeats and functions left out. */
+const CLONE_FOR_REPLY = `function () {
+  const seen = new WeakSet();
+  const walk = (value) => {
+    if (typeof value === 'function' || typeof value === 'symbol') return undefined;
+    if (value === null || typeof value !== 'object') return value;
+    if (typeof Node !== 'undefined' && value instanceof Node) return {};
+    if (seen.has(value)) return undefined;
+    seen.add(value);
+    if (Array.isArray(value)) return value.map(walk);
+    const copy = {};
+    for (const key of Object.keys(value)) copy[key] = walk(value[key]);
+    return copy;
+  };
+  return walk(this);
+}`;
+
 /**
  * Evaluates an expression in the top frame's page world and answers its value, a promise awaited.
  * It runs as a global eval, so declarations in one expression do not clash with the next one's.
@@ -26,9 +43,15 @@ export async function evaluateInPage(session: DevToolsSession, expression: strin
   const reply = (await session.send('Runtime.evaluate', {
     expression: `globalThis.eval(${JSON.stringify(expression)})`,
     awaitPromise: true,
-    returnByValue: true,
-  })) as EvaluateReply;
-  return valueOf(reply);
+  })) as EvaluateReply & { result: { objectId?: string } };
+  const objectId = reply.result.objectId;
+  if (reply.exceptionDetails || !objectId) return valueOf(reply);
+  try {
+    const byValue = (functionDeclaration: string) => session.send('Runtime.callFunctionOn', { objectId, functionDeclaration, returnByValue: true }) as Promise<EvaluateReply>;
+    return valueOf(await byValue('function () { return this; }').catch(() => byValue(CLONE_FOR_REPLY)));
+  } finally {
+    void session.send('Runtime.releaseObject', { objectId }).catch(() => undefined);
+  }
 }
 
 /**

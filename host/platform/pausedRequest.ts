@@ -63,10 +63,47 @@ export class PausedRequest {
     return postData === undefined ? null : Buffer.from(postData, 'utf8');
   }
 
+  /** A cross-origin request's origin, when the request names one; null for a same-origin one. */
+  private crossOrigin(): string | null {
+    const origin = this.lowerHeaders.origin;
+    if (!origin) return null;
+    try {
+      const url = new URL(this.event.request.url);
+      return url.protocol.startsWith('http') && url.origin !== origin.trim() ? origin : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The browser's question whether a cross-origin request may be sent (CORS preflight). */
+  isPreflight(): boolean {
+    return this.method() === 'OPTIONS' && this.lowerHeaders['access-control-request-method'] !== undefined;
+  }
+
+  /** Allows the request the preflight asks about: the host answers that request itself. */
+  async allowPreflight(): Promise<void> {
+    const responseHeaders = [
+      { name: 'access-control-allow-origin', value: this.lowerHeaders.origin || '*' },
+      { name: 'access-control-allow-methods', value: this.lowerHeaders['access-control-request-method'] || 'GET, POST' },
+      { name: 'access-control-allow-credentials', value: 'true' },
+    ];
+    const asked = this.lowerHeaders['access-control-request-headers'];
+    if (asked) responseHeaders.push({ name: 'access-control-allow-headers', value: asked });
+    await this.session.send('Fetch.fulfillRequest', { requestId: this.event.requestId, responseCode: 204, responsePhrase: STATUS_CODES[204], responseHeaders, body: '' });
+  }
+
+  /**
+   * Answers the request. The answer of a cross-origin request says the page may read it: the host
+   * answers only requests it serves or forwards for the page itself.
+   */
   async fulfill(reply: FulfilledReply): Promise<void> {
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     const responseHeaders = [{ name: 'content-length', value: String(body.length) }];
     if (reply.contentType) responseHeaders.push({ name: 'content-type', value: reply.contentType });
+    const origin = this.crossOrigin();
+    if (origin) {
+      responseHeaders.push({ name: 'access-control-allow-origin', value: origin }, { name: 'access-control-allow-credentials', value: 'true' }, { name: 'vary', value: 'Origin' });
+    }
     await this.session.send('Fetch.fulfillRequest', {
       requestId: this.event.requestId,
       responseCode: reply.status,

@@ -106,6 +106,7 @@ export class RequestRouting {
       return;
     }
     if (origin === APP_ORIGIN) {
+      if (request.isPreflight()) return request.allowPreflight();
       const file = await readPageFile(this.options.pagesDir, url);
       if (navigation && (file.status !== 200 || !file.contentType.startsWith('text/html'))) {
         // Only the studio's own pages load in the window: a missing page would replace the studio
@@ -118,6 +119,7 @@ export class RequestRouting {
     }
     const byPage = topFrame && !(event.networkId && this.workerRequests.has(event.networkId));
     if (origin && LOCAL_MODEL_ORIGINS.has(origin) && !navigation && byPage && this.pageHasAllowedOrigin()) {
+      if (request.isPreflight()) return request.allowPreflight();
       const controller = new AbortController();
       const key = event.networkId ?? event.requestId;
       this.forwarding.set(key, controller);

@@ -1,10 +1,13 @@
-// The browser the host starts itself and connects the driver to over its DevTools pipe: the same
-// command line as the driver's own launch, no debugging port anywhere in its process tree, refusal
-// of foreign callers on the bridge, no browser left behind by a killed host, and a clear failure
-// when the browser cannot start.
+// The browser the host starts itself and speaks to over its DevTools pipe: the same command line as
+// the browser driver's own launch of the same window, no debugging port anywhere in its process tree,
+// refusal of foreign callers on the bridge, no browser left behind by a killed host, and a clear
+// failure when the browser cannot start.
 import { chmodSync, readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { windowArguments } from '../../host/platform/windowArguments';
+import { findChromium } from '../support/chromium';
 import { eventually, processTree, removeFolder, startHost, temporaryFolder, type HostProcess } from './hostProcess';
 
 /** A process's arguments; Chromium writes its own as one line, so spaces part them too (no argument here holds one). */
@@ -85,18 +88,75 @@ async function started(env: Record<string, string> = {}): Promise<{ host: HostPr
 
 const asRoot = process.getuid?.() === 0;
 
+/**
+ * The driver's defaults that suit tests but not an application (popups always allowed, timers and
+ * hidden windows never throttled, no hang monitor, a mock keychain, its own about:blank page): the
+ * studio's browser runs without them.
+ */
+const IGNORED_DEFAULT_ARGS = [
+  '--disable-popup-blocking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-prompt-on-repost',
+  '--allow-pre-commit-input',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--disable-back-forward-cache',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--no-service-autorun',
+  'about:blank',
+];
+
+/**
+ * Switches Chromium adds to its own command line while it runs (a headless window's screen, a GPU
+ * process fallen back to software drawing): no launcher passes them.
+ */
+const ADDED_BY_CHROMIUM = new Set(['--use-angle=swiftshader-webgl', '--noerrdialogs', '--ozone-platform=headless', '--ozone-override-screen-size=800,600']);
+const launchFlags = (args: string[]) => args.filter((arg) => !ADDED_BY_CHROMIUM.has(arg));
+
+/** The driver's own launch of the same window (its size as the host's), and that browser's flags. */
+async function flagsOfDriverLaunch(hostFlags: string[]): Promise<string[]> {
+  const profile = temporaryFolder('norvale-launch-driver-');
+  folders.push(profile);
+  const size = /^--window-size=(\d+),(\d+)$/.exec(hostFlags.find((arg) => arg.startsWith('--window-size=')) ?? '');
+  const args = windowArguments({ width: Number(size?.[1]), height: Number(size?.[2]), backgroundColor: '#06080F', headless: true });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: null,
+    chromiumSandbox: !asRoot,
+    ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+    args,
+  });
+  try {
+    // Read once the browser has settled: Chromium adds switches of its own to its command line as it starts.
+    await (context.pages()[0] ?? (await context.waitForEvent('page'))).waitForLoadState('load');
+    await new Promise((done) => setTimeout(done, 500));
+    const pid = processTree(process.pid).find((candidate) => {
+      const line = commandLine(candidate);
+      return line.includes(`--user-data-dir=${profile}`) && !line.some((arg) => arg.startsWith('--type='));
+    });
+    if (pid === undefined) throw new Error('The driver’s browser was not found');
+    return launchFlags(commandLine(pid).slice(1))
+      .map((arg) => arg.replace(profile, '<profile>'))
+      .sort();
+  } finally {
+    await context.close();
+  }
+}
+
 describe.runIf(process.platform === 'linux')('the browser the host starts itself', () => {
   it('runs with the command line of the driver’s own launch, the sandbox as before, and listens on no TCP port', async () => {
     const own = await started();
-    const throughDriver = await started({ NORVALE_BROWSER_LAUNCH: 'driver' });
     try {
-      const flags = (pid: number, profile: string) =>
-        commandLine(pid)
-          .slice(1)
-          .map((arg) => arg.replace(profile, '<profile>'))
-          .sort();
-      const ownFlags = flags(own.browser, own.profile);
-      expect(ownFlags).toEqual(flags(throughDriver.browser, throughDriver.profile));
+      const ownFlags = launchFlags(commandLine(own.browser).slice(1))
+        .map((arg) => arg.replace(own.profile, '<profile>'))
+        .sort();
+      expect(ownFlags).toEqual(await flagsOfDriverLaunch(ownFlags));
       expect(ownFlags).toContain('--remote-debugging-pipe');
       expect(ownFlags.filter((arg) => arg.startsWith('--remote-debugging-port') || arg.startsWith('--remote-debugging-address'))).toEqual([]);
       expect(ownFlags.includes('--no-sandbox')).toBe(asRoot);
@@ -112,7 +172,7 @@ describe.runIf(process.platform === 'linux')('the browser the host starts itself
       })`);
       expect(answer).toBe('Bridge call refused');
     } finally {
-      await Promise.all([own.host.stop(), throughDriver.host.stop()]);
+      await own.host.stop();
     }
   });
 
@@ -128,24 +188,21 @@ describe.runIf(process.platform === 'linux')('the browser the host starts itself
     expect(await eventually(() => running(quitting.browser), (alive) => !alive, 10_000)).toBe(false);
   });
 
-  it.each([['started by the host', {}], ['launched by the driver', { NORVALE_BROWSER_LAUNCH: 'driver' }]])(
-    'keeps what the page put in local storage when the studio quits and starts again, the browser %s',
-    async (_name, env) => {
+  it('keeps what the page put in local storage when the studio quits and starts again', async () => {
       const userData = temporaryFolder('norvale-launch-');
       folders.push(userData);
-      const first = await startHost({ userData, env });
+      const first = await startHost({ userData });
       // As the studio does while work is unsaved, the page holds a leave-page prompt.
       await first.evaluate(`localStorage.setItem('norvale-quit-check', 'written just before the quit'); window.addEventListener('beforeunload', (event) => event.preventDefault())`);
       await first.request('quit').catch(() => undefined);
       expect(await first.exited).toBe(0);
-      const second = await startHost({ userData, env });
+      const second = await startHost({ userData });
       try {
         expect(await second.evaluate(`localStorage.getItem('norvale-quit-check')`)).toBe('written just before the quit');
       } finally {
         await second.stop();
       }
-    },
-  );
+  });
 
   it('fails with the browser’s own words when it ends before its window opens', async () => {
     const folder = temporaryFolder('norvale-broken-browser-');
