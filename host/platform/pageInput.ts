@@ -132,6 +132,31 @@ const PUNCTUATION: Array<[string, string, number]> = [
   ['Equal', '=', 187],
 ];
 
+/** The characters a US keyboard types with Shift, by the key that types them. */
+const SHIFTED: Record<string, [string, number]> = {
+  '!': ['Digit1', 49],
+  '@': ['Digit2', 50],
+  '#': ['Digit3', 51],
+  $: ['Digit4', 52],
+  '%': ['Digit5', 53],
+  '^': ['Digit6', 54],
+  '&': ['Digit7', 55],
+  '*': ['Digit8', 56],
+  '(': ['Digit9', 57],
+  ')': ['Digit0', 48],
+  _: ['Minus', 189],
+  '+': ['Equal', 187],
+  '{': ['BracketLeft', 219],
+  '}': ['BracketRight', 221],
+  '|': ['Backslash', 220],
+  ':': ['Semicolon', 186],
+  '"': ['Quote', 222],
+  '<': ['Comma', 188],
+  '>': ['Period', 190],
+  '?': ['Slash', 191],
+  '~': ['Backquote', 192],
+};
+
 function keyDefinition(name: string): KeyDefinition {
   const named = NAMED_KEYS[name];
   if (named) return named;
@@ -143,6 +168,8 @@ function keyDefinition(name: string): KeyDefinition {
   }
   if (/^[a-zA-Z]$/.test(name)) return { key: name, code: `Key${name.toUpperCase()}`, keyCode: name.toUpperCase().charCodeAt(0), text: name };
   if (/^[0-9]$/.test(name)) return { key: name, code: `Digit${name}`, keyCode: name.charCodeAt(0), text: name };
+  const shifted = SHIFTED[name];
+  if (shifted) return { key: name, code: shifted[0], keyCode: shifted[1], text: name };
   throw new Error(`Unknown key: "${name}"`);
 }
 
@@ -154,7 +181,7 @@ export async function pressKeys(session: DevToolsSession, keys: string): Promise
   const names = keys.split('+');
   // "Control++" and a lone "+" name the plus key itself.
   const parts = names.length > 1 && names.at(-1) === '' ? [...names.slice(0, -2), '+'] : names;
-  const definitions = parts.map((name) => (name === '+' ? { key: '+', code: 'Equal', keyCode: 187, text: '+' } : keyDefinition(name)));
+  const definitions = parts.map(keyDefinition);
   let modifiers = 0;
   for (const [index, plain] of definitions.entries()) {
     modifiers |= MODIFIER_BITS[plain.key] ?? 0;
