@@ -2,21 +2,23 @@
 // `--before <commit>` (or BENCH_BEFORE=<commit>) it runs only the benchmarks of the start, the Code
 // view, the large workspace and the Deploy view, each first on that commit's own tree (built in
 // .tmp/bench-before with this checkout's packages) and then on this one, so every figure is printed
-// before and after in the same run, on the same machine, minutes apart.
+// before and after in the same run, on the same machine, minutes apart. The start benchmark runs
+// once, starting that commit's host and this one's by turns.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+const START_BENCH = 'tests/bench/host-start.bench.test.ts';
 const COMPARED = [
-  'tests/bench/host-start.bench.test.ts',
+  START_BENCH,
   'tests/bench/code-editor.bench.test.ts',
   'tests/bench/workspace-bridge.bench.test.ts',
   'tests/bench/workspace-document.bench.test.ts',
   'tests/bench/deploy-view.bench.test.ts',
 ];
 
-const run = (cmd, args, cwd = process.cwd()) => {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd });
+const run = (cmd, args, cwd = process.cwd(), env = {}) => {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
@@ -39,6 +41,11 @@ if (!before) {
   symlinkSync(resolve('node_modules'), join(tree, 'node_modules'), 'dir');
   run('npm', ['run', '--silent', 'build'], tree);
   for (const file of COMPARED) {
+    if (file === START_BENCH) {
+      console.log(`\n[bench] ${file}: ${commit.slice(0, 7)} and this checkout by turns`);
+      run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', file], process.cwd(), { BENCH_BEFORE_TREE: tree });
+      continue;
+    }
     console.log(`\n[bench] ${file}: before, at ${commit.slice(0, 7)}`);
     run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', file], tree);
     console.log(`\n[bench] ${file}: after, this checkout`);

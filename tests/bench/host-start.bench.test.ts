@@ -1,7 +1,8 @@
 // Speed of the desktop host in headless mode: cold start to the page's load event, the bridge round
-// trip, and the proportional memory of the host with its whole Chromium tree. The start is timed for
-// the host's own launch of the browser and, alternating with it in the same run, for the driver's
-// launch it replaced. Prints its figures; no time limit is asserted.
+// trip, and the proportional memory of the host with its whole Chromium tree. With BENCH_BEFORE_TREE
+// naming another checkout's built tree (`npm run bench -- --before <commit>` builds one), that tree's
+// host is started too, alternating with this one in the same run, and its start figures are printed
+// beside these. Prints its figures; no time limit is asserted.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, it } from 'vitest';
@@ -10,8 +11,14 @@ import { FIXTURE_PAGES, hostBundle, processTree, removeFolder, startHost, tempor
 import { median, percentile } from './benchStats';
 
 const RUNS = 6;
-/** The driver's own launch of the browser, as the host started before it launched the browser itself. */
-const DRIVER_LAUNCH = { NORVALE_BROWSER_LAUNCH: 'driver' };
+/** The built tree of the commit compared against, when there is one. */
+const BEFORE_TREE = process.env.BENCH_BEFORE_TREE;
+
+/** A host that does not start says which one it was. */
+const labelled = <T>(label: string, start: Promise<T>): Promise<T> =>
+  start.catch((error: unknown) => {
+    throw new Error(`The ${label} host did not start: ${error instanceof Error ? error.message : String(error)}`);
+  });
 
 /** Proportional set size in MB: shared pages are split among the processes that map them. */
 function proportionalMemory(pids: number[]): number {
@@ -31,22 +38,24 @@ it('starts the studio, answers the bridge and reports its memory', async () => {
   await hostBundle();
   const pages = existsSync(join(builtPagesDir(), 'index.html')) ? resolve(builtPagesDir()) : FIXTURE_PAGES;
   // One user-data folder for every run, as on a user's machine: the first run creates the browser
-  // profile and the driver's compile cache, the later ones start from them.
+  // profile, the later ones start from it.
   const userData = temporaryFolder('norvale-bench-start-');
-  const driverUserData = temporaryFolder('norvale-bench-start-driver-');
+  const beforeUserData = temporaryFolder('norvale-bench-start-before-');
   const starts: number[] = [];
-  const driverStarts: number[] = [];
+  const beforeStarts: number[] = [];
   const memory: number[] = [];
   let roundTrips: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const driverBegan = performance.now();
-    const throughDriver = await startHost({ userData: driverUserData, env: { NORVALE_DIST: pages, ...DRIVER_LAUNCH } });
-    driverStarts.push(performance.now() - driverBegan);
-    // Its compile cache is written two seconds after the page has loaded, as a user's would be.
-    await new Promise((done) => setTimeout(done, 2500));
-    await throughDriver.stop();
+    if (BEFORE_TREE) {
+      const beforeBegan = performance.now();
+      const before = await labelled('earlier', startHost({ main: join(BEFORE_TREE, 'build', 'host', 'main.js'), userData: beforeUserData, env: { NORVALE_DIST: pages } }));
+      beforeStarts.push(performance.now() - beforeBegan);
+      // A compile cache of the earlier host is written two seconds after its page has loaded, as a user's would be.
+      await new Promise((done) => setTimeout(done, 2500));
+      await before.stop();
+    }
     const began = performance.now();
-    const host = await startHost({ userData, env: { NORVALE_DIST: pages } });
+    const host = await labelled("this checkout's", startHost({ userData, env: { NORVALE_DIST: pages } }));
     starts.push(performance.now() - began);
     try {
       if (run === 0) {
@@ -68,14 +77,15 @@ it('starts the studio, answers the bridge and reports its memory', async () => {
     }
   }
   removeFolder(userData);
-  removeFolder(driverUserData);
+  removeFolder(beforeUserData);
   const figures = {
     pages: pages === FIXTURE_PAGES ? 'fixture page' : 'built studio pages',
     firstStartMs: Math.round(starts[0]),
     coldStartMedianMs: Math.round(median(starts.slice(1))),
     coldStartRunsMs: starts.slice(1).map(Math.round),
-    beforeDriverLaunchColdStartMedianMs: Math.round(median(driverStarts.slice(1))),
-    beforeDriverLaunchRunsMs: driverStarts.slice(1).map(Math.round),
+    ...(BEFORE_TREE
+      ? { beforeTree: BEFORE_TREE, beforeColdStartMedianMs: Math.round(median(beforeStarts.slice(1))), beforeRunsMs: beforeStarts.slice(1).map(Math.round) }
+      : {}),
     bridgeRoundTripP50Ms: Number(percentile(roundTrips, 0.5).toFixed(2)),
     bridgeRoundTripP99Ms: Number(percentile(roundTrips, 0.99).toFixed(2)),
     proportionalMemoryMedianMB: memory.length ? Math.round(median(memory)) : 'not measurable on this platform',
