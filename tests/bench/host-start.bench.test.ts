@@ -10,7 +10,20 @@ import { builtPagesDir } from '../support/chromium';
 import { FIXTURE_PAGES, hostBundle, processTree, removeFolder, startHost, temporaryFolder } from '../host/hostProcess';
 import { median, percentile } from './benchStats';
 
-const RUNS = 6;
+const RUNS = Number(process.env.BENCH_START_RUNS) || 6;
+
+/** CPU time the host process itself has used so far, in ms (its browser's not counted). */
+function hostCpuMs(pid: number | undefined): number {
+  if (pid === undefined) return NaN;
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    // utime and stime, in clock ticks of 10 ms.
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return NaN;
+  }
+}
 /** The built tree of the commit compared against, when there is one. */
 const BEFORE_TREE = process.env.BENCH_BEFORE_TREE;
 
@@ -43,6 +56,8 @@ it('starts the studio, answers the bridge and reports its memory', async () => {
   const beforeUserData = temporaryFolder('norvale-bench-start-before-');
   const starts: number[] = [];
   const beforeStarts: number[] = [];
+  const cpu: number[] = [];
+  const beforeCpu: number[] = [];
   const memory: number[] = [];
   let roundTrips: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -50,6 +65,7 @@ it('starts the studio, answers the bridge and reports its memory', async () => {
       const beforeBegan = performance.now();
       const before = await labelled('earlier', startHost({ main: join(BEFORE_TREE, 'build', 'host', 'main.js'), userData: beforeUserData, env: { NORVALE_DIST: pages } }));
       beforeStarts.push(performance.now() - beforeBegan);
+      beforeCpu.push(hostCpuMs(before.child.pid));
       // A compile cache of the earlier host is written two seconds after its page has loaded, as a user's would be.
       await new Promise((done) => setTimeout(done, 2500));
       await before.stop();
@@ -57,6 +73,7 @@ it('starts the studio, answers the bridge and reports its memory', async () => {
     const began = performance.now();
     const host = await labelled("this checkout's", startHost({ userData, env: { NORVALE_DIST: pages } }));
     starts.push(performance.now() - began);
+    cpu.push(hostCpuMs(host.child.pid));
     try {
       if (run === 0) {
         roundTrips = await host.evaluate<number[]>(`(async () => {
@@ -83,8 +100,9 @@ it('starts the studio, answers the bridge and reports its memory', async () => {
     firstStartMs: Math.round(starts[0]),
     coldStartMedianMs: Math.round(median(starts.slice(1))),
     coldStartRunsMs: starts.slice(1).map(Math.round),
+    hostCpuAtReadyMedianMs: median(cpu.slice(1)),
     ...(BEFORE_TREE
-      ? { beforeTree: BEFORE_TREE, beforeColdStartMedianMs: Math.round(median(beforeStarts.slice(1))), beforeRunsMs: beforeStarts.slice(1).map(Math.round) }
+      ? { beforeTree: BEFORE_TREE, beforeColdStartMedianMs: Math.round(median(beforeStarts.slice(1))), beforeRunsMs: beforeStarts.slice(1).map(Math.round), beforeHostCpuAtReadyMedianMs: median(beforeCpu.slice(1)) }
       : {}),
     bridgeRoundTripP50Ms: Number(percentile(roundTrips, 0.5).toFixed(2)),
     bridgeRoundTripP99Ms: Number(percentile(roundTrips, 0.99).toFixed(2)),
