@@ -42,7 +42,7 @@ export class DevToolsTargetSession extends EventEmitter implements DevToolsSessi
   }
 
   send(method: string, params: Record<string, unknown> = {}): Promise<unknown> {
-    if (this.detached) return Promise.reject(new DevToolsError(`${method}: the target has gone`));
+    if (this.detached) return Promise.reject(new DevToolsError(`${method}: ${this.connection.isClosed() ? 'the browser has closed' : 'the target has gone'}`));
     return this.connection.send(this.sessionId, method, params);
   }
 
