@@ -1,19 +1,23 @@
 // The studio window: the system Chromium in an app window, spoken to over the DevTools protocol on
 // its pipe (no debugging port that another local process could attach to). This module puts the
 // window together from its parts and holds the window operations; the parts live beside it: the
-// launch and its arguments, the bridge's world, the request routing with the navigation lock and
-// the local model forwarder, the page's events, the bounds, the watchdog and the test controls.
+// launch and its arguments (browserLaunch, windowArguments), the bridge's world (bridgeWorld), the
+// request routing with the navigation lock (requestRouting, childTargets) and the local model
+// forwarder (localModelRoute), the page's events (pageEvents), navigation (pageNavigation), the
+// bounds (windowBounds), the watchdog (pageWatchdog) and the test controls (pageInput).
 import { EventEmitter } from 'node:events';
 import type { WindowBounds } from '../../common/bridge/desktopRecords';
-import { closeBrowser, launchBrowser, type AttachedTarget, type LaunchedBrowser } from './browserLaunch';
+import { closeBrowser, launchBrowser, type LaunchedBrowser } from './browserLaunch';
 import { BridgeWorld, type BridgeInstall } from './bridgeWorld';
+import { attachChildTargets, handleLaterTarget } from './childTargets';
 import type { DevToolsTargetSession } from './devToolsConnection';
 import type { LocalModelRefused } from './localModelRoute';
 import { watchPageEvents, type ConsoleMessage } from './pageEvents';
 import { PageFrames } from './pageFrames';
 import { click, evaluateInPage, pressKeys, runPageScript, screenshot } from './pageInput';
 import { PageWatchdog, WATCHDOG_MS } from './pageWatchdog';
-import { blockPopup, FETCH_ENABLE, RequestRouting } from './requestRouting';
+import { loadPage, reloadPage } from './pageNavigation';
+import { FETCH_ENABLE, RequestRouting } from './requestRouting';
 import { runningAsRoot, windowArguments } from './windowArguments';
 import { BOUNDS_POLL_MS, WindowBoundsWatch, type WindowStateName } from './windowBounds';
 
@@ -75,7 +79,6 @@ interface WindowEventMap {
 
 /** How long after a reload was asked for the page's leave-page prompt still belongs to it. */
 const RELOAD_PROMPT_MS = 2000;
-const LOAD_TIMEOUT_MS = 30_000;
 let nextWindowId = 1;
 
 export class StudioWindow extends EventEmitter<WindowEventMap> {
@@ -141,10 +144,9 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       dialog: (type) => this.onDialog(type, options.headless),
       crashed: () => this.emit('crashed', { reason: 'crashed', exitCode: null }),
     });
-    session.on('Target.attachedToTarget', (event: { sessionId: string; targetInfo: { type: string } }) => this.attachChild(event.sessionId, event.targetInfo.type));
     session.once('detached', () => this.markDestroyed());
     void browser.connection.ended.then(() => this.markDestroyed());
-    browser.onLaterTarget((target) => this.laterTarget(target));
+    browser.onLaterTarget((target) => handleLaterTarget(browser.connection, target, (url) => this.emit('new-window-blocked', url)));
     const [, , , tree] = await Promise.all([
       session.send('Page.enable'),
       session.send('Runtime.enable'),
@@ -157,7 +159,7 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
       // The page counts as focused even while another window is in front (headless, under tests).
       session.send('Emulation.setFocusEmulationEnabled', { enabled: true }),
       session.send('Inspector.enable').catch(() => undefined),
-      session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
+      attachChildTargets(browser.connection, session, this.routing),
       ...this.bridge.install(),
       session.send('Runtime.runIfWaitingForDebugger'),
     ]);
@@ -165,40 +167,6 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     await this.boundsWatch.poll();
     this.timers.push(setInterval(() => void this.boundsWatch.poll(), BOUNDS_POLL_MS));
     this.timers.push(setInterval(() => void this.watchdog.probe(), WATCHDOG_MS));
-  }
-
-  /** A worker or an out-of-process frame of the page: its requests are routed too, then it runs. */
-  private attachChild(sessionId: string, type: string): void {
-    const child = this.browser.connection.session(sessionId);
-    if (!child) return;
-    if (type === 'worker') {
-      this.routing.watchWorker(child);
-      child.sendMayFail('Network.enable');
-      child.sendMayFail('Network.setCacheDisabled', { cacheDisabled: true });
-    } else if (type === 'iframe') {
-      this.routing.route(child);
-      child.sendMayFail('Network.setCacheDisabled', { cacheDisabled: true });
-      child.sendMayFail('Fetch.enable', FETCH_ENABLE);
-    } else {
-      child.sendMayFail('Runtime.runIfWaitingForDebugger');
-      // Service workers are not used by the studio; anything else is none of the window's.
-      void this.session.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
-      return;
-    }
-    child.on('Target.attachedToTarget', (event: { sessionId: string; targetInfo: { type: string } }) => this.attachChild(event.sessionId, event.targetInfo.type));
-    child.sendMayFail('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
-    child.sendMayFail('Runtime.runIfWaitingForDebugger');
-  }
-
-  /** A later page of the browser: a popup, closed after its first request; the developer tools stay. */
-  private laterTarget(target: AttachedTarget): void {
-    const { session, targetInfo } = target;
-    if (targetInfo.type !== 'page' || targetInfo.url.startsWith('devtools://')) {
-      session.sendMayFail('Runtime.runIfWaitingForDebugger');
-      return;
-    }
-    const close = () => void this.browser.connection.browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
-    for (const sent of blockPopup(session, (url) => this.emit('new-window-blocked', url), close)) void sent.catch(() => undefined);
   }
 
   private onDialog(type: string, headless: boolean): boolean {
@@ -390,53 +358,14 @@ export class StudioWindow extends EventEmitter<WindowEventMap> {
     if (!this.destroyed) await this.session.send('Page.bringToFront');
   }
 
-  /** Settles when the top frame's document of the navigation `loaderId` (or, without one, the next document) has loaded. */
-  private loadOf(started: Promise<string | undefined>): Promise<void> {
-    return new Promise((resolve, reject) => {
-      let loaderId: string | undefined;
-      let known = false;
-      const loads: string[] = [];
-      const finish = (error?: Error) => {
-        clearTimeout(timer);
-        this.session.off('Page.lifecycleEvent', onLifecycle);
-        this.session.off('detached', onGone);
-        if (error) reject(error);
-        else resolve();
-      };
-      const onLifecycle = (event: { frameId: string; loaderId: string; name: string }) => {
-        if (event.name !== 'load' || event.frameId !== this.frames.mainFrameId()) return;
-        if (!known) loads.push(event.loaderId);
-        else if (loaderId === undefined || event.loaderId === loaderId) finish();
-      };
-      const onGone = () => finish(new Error('The window closed while its page was loading'));
-      const timer = setTimeout(() => finish(new Error(`The page did not load within ${LOAD_TIMEOUT_MS / 1000} s`)), LOAD_TIMEOUT_MS);
-      this.session.on('Page.lifecycleEvent', onLifecycle);
-      this.session.once('detached', onGone);
-      started.then(
-        (id) => {
-          loaderId = id;
-          known = true;
-          if (loads.some((seen) => id === undefined || seen === id)) finish();
-        },
-        (error: Error) => finish(error),
-      );
-    });
-  }
-
   async load(url: string): Promise<void> {
-    const navigated = this.session.send('Page.navigate', { url }).then((reply) => {
-      const { loaderId, errorText } = reply as { loaderId?: string; errorText?: string };
-      if (errorText) throw new Error(`${errorText} at ${url}`);
-      return loaderId;
-    });
-    await this.loadOf(navigated);
+    await loadPage(this.session, this.frames, url);
     // Going back must not lead to the start page or to whatever the window showed before.
     await this.session.send('Page.resetNavigationHistory').catch(() => undefined);
   }
 
   async reload(): Promise<void> {
-    if (this.destroyed) return;
-    await this.loadOf(this.session.send('Page.reload').then(() => undefined));
+    if (!this.destroyed) await reloadPage(this.session, this.frames);
   }
 
   /** Closes the window without the page's unload prompt (the UI already asked the user). */
