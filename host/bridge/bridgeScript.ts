@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { WINDOW_COMMAND_CHANNELS } from '../../common/bridge/channels';
 import { SUBSCRIPTION_CHANNELS } from '../../common/bridge/desktopRecords';
 import { NORVA_API_INVOKE_CHANNELS } from '../../common/bridge/norvaApi';
+import { passesToStudio } from '../../common/commands/keyPresses';
 import { HOST_DIR } from '../files/hostPaths';
 import { PACK_FROM, PACKED_MARK } from '../platform/packedText';
 import { BROWSER_SHORTCUTS, menuAccelerators } from '../menu/menuKeys';
@@ -68,6 +69,12 @@ export function pageFile(name: string): string {
   throw new Error(`The bridge script (page/${name}) is missing beside the host`);
 }
 
+/**
+ * The page's rule for the terminal's command line, written into the bridge script as it stands, so
+ * the menu's accelerators and the page's own shortcuts let the same presses through.
+ */
+const SHARED_RULES = `const studioChordPasses = ${passesToStudio.toString()};`;
+
 function wrap(configName: string, settings: unknown, source: string): string {
   return `(function () {\n'use strict';\nconst ${configName} = ${JSON.stringify(settings)};\n${source}\n})();\n`;
 }
@@ -109,5 +116,5 @@ export function buildBridgeScripts(config: BridgeScriptConfig): BridgeScripts {
     invokeMembers: Object.keys(NORVA_API_INVOKE_CHANNELS),
     subscriptionChannels: SUBSCRIPTION_CHANNELS,
   };
-  return { bridge: wrap('NORVALE_BRIDGE_CONFIG', bridge, `${pageFile('deflateRaw.js')}\n${pageFile('bridge.js')}`), page: wrap('NORVALE_PAGE_CONFIG', page, pageFile('norvaApi.js')) };
+  return { bridge: wrap('NORVALE_BRIDGE_CONFIG', bridge, `${pageFile('deflateRaw.js')}\n${SHARED_RULES}\n${pageFile('bridge.js')}`), page: wrap('NORVALE_PAGE_CONFIG', page, pageFile('norvaApi.js')) };
 }

@@ -1,6 +1,7 @@
 // Which key chords the bridge script takes from the page: the menu's accelerators, which it turns
 // into menu items outside text fields, and the browser's own shortcuts, which it suppresses everywhere.
-import type { AppMenu, KeyChord } from './menuTemplate';
+import type { KeyChord } from '../../common/commands/commandTable';
+import type { AppMenu } from './menuTemplate';
 
 /** Standard items whose keys stay the page's (editing) or Chromium's (developer tools). */
 const KEYS_LEFT_ALONE = new Set(['undo', 'redo', 'cut', 'copy', 'paste', 'selectAll', 'toggleDevTools']);

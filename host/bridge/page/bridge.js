@@ -2,8 +2,9 @@
 // this world holds the host's binding; the page's `norvaAPI` (norvaApi.js, in the page's world)
 // reaches it through a message port handed over before any page script runs. Every request from
 // the page is checked here with this world's own built-ins, which page scripts cannot patch, and
-// the host checks it again. The host wraps this file in a function and hands in NORVALE_BRIDGE_CONFIG.
-/* global NORVALE_BRIDGE_CONFIG, deflateRaw */
+// the host checks it again. The host wraps this file in a function and hands in NORVALE_BRIDGE_CONFIG
+// and the page's rule for the terminal's keys, studioChordPasses.
+/* global NORVALE_BRIDGE_CONFIG, deflateRaw, studioChordPasses */
 
 const config = NORVALE_BRIDGE_CONFIG;
 const binding = globalThis[config.bindingName];
@@ -478,13 +479,12 @@ function isTextEntry(target) {
 }
 
 /**
- * A command line marked data-studio-shortcuts (the terminal) leaves every chord with Ctrl, Cmd or Alt
- * to the menu, except its own editing keys (the page's shortcut rules say the same).
+ * A command line marked data-studio-shortcuts (the terminal) leaves the studio's chords to the menu,
+ * keeping its own editing keys: `studioChordPasses` is the page's own rule, written in by the host.
  */
 function passesToStudio(target, event) {
   if (typeof target.closest !== 'function' || !target.closest('[data-studio-shortcuts]')) return false;
-  if (!event.ctrlKey && !event.metaKey && !event.altKey) return false;
-  return !['a', 'c', 'v', 'x', 'z', 'y'].includes(String(event.key).toLowerCase());
+  return studioChordPasses(event);
 }
 
 let lastFocused = null;

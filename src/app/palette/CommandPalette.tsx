@@ -1,4 +1,4 @@
-// The command palette: a search dialog over the studio's fixed commands and the project's files.
+// The command palette: a search dialog over the studio's commands and the project's files.
 // It exists only while `commandPaletteOpen` is set, so every opening starts with an empty query and
 // the first row selected, while a second request to open it (the key press and the menu's
 // accelerator both arrive) leaves a query already typed in place.
@@ -9,7 +9,8 @@ import { useProjectStore } from '../../core/project/projectStore';
 import { navigationServices } from '../shell/shellServices';
 import { switchView } from '../shell/switchView';
 import { useAppStore } from '../../core/store/appStore';
-import { buildPaletteCommands, type PaletteCommand } from '../../core/palette/paletteCommands';
+import { buildPaletteCommands, tablePaletteCommands, type PaletteCommand } from '../../core/palette/paletteCommands';
+import { runStudioCommand } from '../shell/studioCommands';
 import { COMMAND_HEIGHT, filterPaletteCommands, layoutPaletteRows, rowsInView, type PaletteRow } from '../../core/palette/commandSearch';
 import './commandPalette.css';
 import '../../styles/palette.css';
@@ -20,6 +21,12 @@ export const PALETTE_FOCUS_DELAY_MS = 50;
 // below the scroll position are drawn; the list is not measured, which would cost a layout of the
 // whole window at every opening.
 const LIST_VIEW_HEIGHT = 420;
+
+// Rows drawn past the band on either side: a query's first twenty or so rows are all drawn at once.
+const LIST_OVERSCAN_ROWS = 10;
+
+/** The command table's commands, run as the menu runs them. */
+const TABLE_COMMANDS = tablePaletteCommands(runStudioCommand);
 
 function runCommand(command: PaletteCommand): void {
   command.action();
@@ -40,7 +47,7 @@ function PaletteDialog() {
   const inputRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
 
-  const commands = useMemo(() => buildPaletteCommands(navigationServices(switchView), openFile, files), [files, openFile]);
+  const commands = useMemo(() => buildPaletteCommands(navigationServices(switchView), openFile, files, TABLE_COMMANDS), [files, openFile]);
   const shown = useMemo(() => filterPaletteCommands(commands, query), [commands, query]);
   const layout = useMemo(() => layoutPaletteRows(shown), [shown]);
   // The commands in the order they are drawn, which the selection counts through.
@@ -103,7 +110,7 @@ function PaletteDialog() {
     }
   };
 
-  const visible = rowsInView(layout.rows, scrollTop, scrollTop + LIST_VIEW_HEIGHT);
+  const visible = rowsInView(layout.rows, scrollTop, scrollTop + LIST_VIEW_HEIGHT, LIST_OVERSCAN_ROWS);
 
   return (
     <div className="nv-palette" data-command-palette data-blurred={backdropBlurred ? 'true' : undefined}>

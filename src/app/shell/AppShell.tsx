@@ -14,15 +14,13 @@ import { TopBar } from '../topbar/TopBar';
 import { noteMenuCommandForSave } from '../../workspace/saveShortcutGuard';
 import { useAppStore } from '../../core/store/appStore';
 import { getCurrentView, setCurrentView, useCurrentView } from '../../core/view/currentView';
-import { createMenuCommandRunner } from '../../core/shell/menuCommandRunner';
-import { menuCommandServices } from './shellServices';
+import { runStudioCommand } from './studioCommands';
 import { isTextEntryTarget, passesToStudio, shellShortcutFor } from '../../core/shell/shellShortcuts';
 import { switchView } from './switchView';
 import { startWorkspaceSession } from './workspaceSession';
 import { viewComponentFor } from './viewComponents';
 import { WelcomeDialog } from '../welcome/WelcomeDialog';
 import { ViewLoadingFallback } from '../../core/shell/ViewLoadingFallback';
-import { errorMessage } from '../../../common/records/errorMessage';
 import '../../core/shell/shell.css';
 import '../../styles/palette.css';
 
@@ -55,13 +53,10 @@ export function AppShell() {
   useEffect(() => {
     const bridge = getDesktopBridge();
     if (typeof bridge?.onMenuCommand !== 'function') return undefined;
-    const runCommand = createMenuCommandRunner(menuCommandServices(switchView));
     const unsubscribe = bridge.onMenuCommand((command) => {
       // A save accelerator also reaches the top bar as a key press; this lets that press save once.
       noteMenuCommandForSave(command);
-      runCommand(command).catch((error: unknown) => {
-        useAppStore.getState().addLog(`Menu command ${command} failed: ${errorMessage(error)}`, 'error');
-      });
+      runStudioCommand(command);
     });
     return () => {
       if (typeof unsubscribe === 'function') unsubscribe();

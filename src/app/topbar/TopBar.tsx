@@ -8,7 +8,7 @@ import { useBuilderStore } from '../../builder/store/builderStore';
 import { NorvaleLogo } from '../../core/boot/NorvaleLogo';
 import type { ViewId } from '../../core/definitions/views';
 import { useProjectStore } from '../../core/project/projectStore';
-import { isTextEntryTarget, passesToStudio } from '../../core/shell/shellShortcuts';
+import { isTextEntryTarget, pageCommandsFor, passesToStudio } from '../../core/shell/shellShortcuts';
 import { useAppStore } from '../../core/store/appStore';
 import { useUnsavedWork } from '../../workspace/unsavedWork';
 import { setCurrentView, useCurrentView } from '../../core/view/currentView';
@@ -42,6 +42,13 @@ function stepBuilderHistory(direction: 'undo' | 'redo'): void {
   }
 }
 
+/** The commands of the table whose keys the top bar carries out in the page: saving and the Builder's history. */
+const TOP_BAR_KEY_COMMANDS: Readonly<Record<string, () => void>> = Object.freeze({
+  'workspace:save': saveWorkspaceFromKey,
+  'edit:undo': () => stepBuilderHistory('undo'),
+  'edit:redo': () => stepBuilderHistory('redo'),
+});
+
 export function TopBar({ activeView, onViewChange }: TopBarProps) {
   const storeView = useAppStore((state) => state.currentView);
   const healthScore = useAppStore((state) => state.healthScore);
@@ -69,17 +76,11 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
     const guard = pageSaveShortcutGuard();
     const onKeyDown = (event: KeyboardEvent) => {
       if (isTextEntryTarget(event.target) && !passesToStudio(event)) return;
-      if (!event.ctrlKey && !event.metaKey) return;
-      const key = event.key.toLowerCase();
-      if (key === 's') {
+      for (const command of pageCommandsFor(event)) {
+        if (!Object.hasOwn(TOP_BAR_KEY_COMMANDS, command)) continue;
         event.preventDefault();
-        saveWorkspaceFromKey();
-      } else if (key === 'z' && !event.shiftKey) {
-        event.preventDefault();
-        stepBuilderHistory('undo');
-      } else if (key === 'y' || key === 'z') {
-        event.preventDefault();
-        stepBuilderHistory('redo');
+        TOP_BAR_KEY_COMMANDS[command]();
+        return;
       }
     };
     window.addEventListener('keydown', onKeyDown);

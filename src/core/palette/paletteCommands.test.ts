@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigationServices } from '../shell/navigation';
-import { buildPaletteCommands } from './paletteCommands';
+import { COMMAND_TABLE, commandRun, contextOf } from '../../../common/commands/commandTable';
+import { MENU_COMMANDS } from '../shell/menuCommands';
+import { buildPaletteCommands, FIXED_PALETTE_COMMANDS, tablePaletteCommands } from './paletteCommands';
 
 function recordingServices(): [NavigationServices, string[]] {
   const calls: string[] = [];
@@ -54,5 +56,22 @@ describe('palette commands', () => {
     fileCommands[0].action();
     expect(opened).toEqual(['src/deep/nested/Card.jsx']);
     expect(calls).toEqual([]);
+  });
+
+  it('lists every command of the table once, after the fixed ones and before the files, each run as the menu runs it', () => {
+    const run: string[] = [];
+    const table = tablePaletteCommands((command) => run.push(command));
+    const [services] = recordingServices();
+    const commands = buildPaletteCommands(services, () => {}, { 'README.md': { content: '', language: 'markdown' } }, table);
+    expect(commands.map((command) => command.id)).toEqual([...FIXED_PALETTE_COMMANDS.map((command) => command.id), ...table.map((command) => command.id), 'file:README.md']);
+    const ids = commands.map((command) => command.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const command of table) command.action();
+    expect(run.filter((command) => !Object.hasOwn(MENU_COMMANDS, command))).toEqual([]);
+    const inPalette = new Set([...FIXED_PALETTE_COMMANDS.map((command) => command.standsFor), ...run, 'command:palette', 'command:search']);
+    const menuCommands = COMMAND_TABLE.filter((spec) => !spec.role && contextOf(spec) === 'studio').map(commandRun);
+    expect(menuCommands.filter((command) => !inPalette.has(command))).toEqual([]);
+    expect(new Set(run).size).toBe(run.length);
+    expect(table.find((command) => command.id === 'workspace:save')).toMatchObject({ label: 'Save Workspace', description: 'Ctrl+S', category: 'Commands' });
   });
 });

@@ -1,18 +1,10 @@
-// The shell's own keys: Ctrl/Cmd+K or P opens the command palette, Ctrl/Cmd+1..9 switch views.
-// Every other key belongs to the top bar or the design canvas.
+// The shell's own keys, read from the command table: the command palette's (Ctrl/Cmd+K or P) and
+// the views' (Ctrl/Cmd+1..9, and the Settings view's). Every other key belongs to the top bar, the
+// design canvas or the application menu.
+import { commandRun, type CommandContext } from '../../../common/commands/commandTable';
+import { commandsForPress, passesToStudio as chordPassesToStudio, type KeyPress } from '../../../common/commands/keyPresses';
 import { VIEW_ID, type ViewId } from '../definitions/views';
-
-export const VIEW_SHORTCUT_ORDER: readonly ViewId[] = Object.freeze([
-  VIEW_ID.BUILDER,
-  VIEW_ID.IDE,
-  VIEW_ID.LOGIC,
-  VIEW_ID.DATABASE,
-  VIEW_ID.DEPLOY,
-  VIEW_ID.QUALITY,
-  VIEW_ID.STUDIO,
-  VIEW_ID.AI,
-  VIEW_ID.PLUGINS,
-]);
+import { isMacPlatform } from './pagePlatform';
 
 export type ShellShortcut = { kind: 'palette' } | { kind: 'view'; view: ViewId };
 
@@ -24,18 +16,36 @@ export interface ShortcutKeys {
   altKey: boolean;
 }
 
-/** Ctrl and Cmd are accepted alike on every platform; the application menu maps them per platform. */
-export function shellShortcutFor(keys: ShortcutKeys): ShellShortcut | null {
-  if (!keys.ctrlKey && !keys.metaKey) return null;
-  // Lower case only: Shift+K reports "K" and is left to others.
-  if (keys.key === 'k' || keys.key === 'p') return { kind: 'palette' };
-  if (keys.shiftKey || keys.altKey) return null;
-  if (!/^[1-9]$/.test(keys.key)) return null;
-  return { kind: 'view', view: VIEW_SHORTCUT_ORDER[Number(keys.key) - 1] };
+/** What the shell does for a command of the table, by the command it runs. */
+const SHELL_COMMANDS: Readonly<Record<string, ShellShortcut>> = Object.freeze({
+  'command:palette': { kind: 'palette' },
+  'view:builder': { kind: 'view', view: VIEW_ID.BUILDER },
+  'view:ide': { kind: 'view', view: VIEW_ID.IDE },
+  'view:logic': { kind: 'view', view: VIEW_ID.LOGIC },
+  'view:database': { kind: 'view', view: VIEW_ID.DATABASE },
+  'view:deploy': { kind: 'view', view: VIEW_ID.DEPLOY },
+  'view:quality': { kind: 'view', view: VIEW_ID.QUALITY },
+  'view:studio': { kind: 'view', view: VIEW_ID.STUDIO },
+  'view:ai': { kind: 'view', view: VIEW_ID.AI },
+  'view:marketplace': { kind: 'view', view: VIEW_ID.PLUGINS },
+  'view:settings': { kind: 'view', view: VIEW_ID.SETTINGS },
+});
+
+/** The platform the page's keys are read for: only macOS has keys of its own. */
+export function pageKeysPlatform(): string {
+  return isMacPlatform() ? 'darwin' : 'other';
 }
 
-/** The editing keys a command line keeps for itself when it passes the studio's shortcuts on. */
-const FIELD_EDITING_KEYS = new Set(['a', 'c', 'v', 'x', 'z', 'y']);
+/** The commands of the table that a press asks for where it applies, by the command they run. */
+export function pageCommandsFor(press: KeyPress, context: CommandContext = 'studio'): string[] {
+  return commandsForPress(press, context, pageKeysPlatform()).map(commandRun);
+}
+
+/** Ctrl and Cmd are accepted alike on every platform; the application menu maps them per platform. */
+export function shellShortcutFor(keys: ShortcutKeys): ShellShortcut | null {
+  for (const command of pageCommandsFor(keys)) if (Object.hasOwn(SHELL_COMMANDS, command)) return SHELL_COMMANDS[command];
+  return null;
+}
 
 /**
  * Whether a press in a field marked `data-studio-shortcuts` (the terminal's command line) goes to the
@@ -44,8 +54,7 @@ const FIELD_EDITING_KEYS = new Set(['a', 'c', 'v', 'x', 'z', 'y']);
 export function passesToStudio(event: ShortcutKeys & { target: EventTarget | null }): boolean {
   const target = event.target as Partial<Element> | null;
   if (!target || typeof target.closest !== 'function' || !target.closest('[data-studio-shortcuts]')) return false;
-  if (!event.ctrlKey && !event.metaKey && !event.altKey) return false;
-  return !FIELD_EDITING_KEYS.has(event.key.toLowerCase());
+  return chordPassesToStudio(event);
 }
 
 /** Presses aimed at text entry (inputs, text areas, selection lists, editable content) are the field's own. */
