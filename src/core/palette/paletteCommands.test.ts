@@ -58,12 +58,12 @@ describe('palette commands', () => {
     expect(calls).toEqual([]);
   });
 
-  it('lists every command of the table once, after the fixed ones and before the files, each run as the menu runs it', () => {
+  it('lists every command of the table once, after the fixed ones and the files, each run as the menu runs it', () => {
     const run: string[] = [];
     const table = tablePaletteCommands((command) => run.push(command));
     const [services] = recordingServices();
     const commands = buildPaletteCommands(services, () => {}, { 'README.md': { content: '', language: 'markdown' } }, table);
-    expect(commands.map((command) => command.id)).toEqual([...FIXED_PALETTE_COMMANDS.map((command) => command.id), ...table.map((command) => command.id), 'file:README.md']);
+    expect(commands.map((command) => command.id)).toEqual([...FIXED_PALETTE_COMMANDS.map((command) => command.id), 'file:README.md', ...table.map((command) => command.id)]);
     const ids = commands.map((command) => command.id);
     expect(new Set(ids).size).toBe(ids.length);
     for (const command of table) command.action();

@@ -1,6 +1,7 @@
-// The command palette's list: the fixed studio commands in their order, then every other command of
-// the command table, then one command per project file. Built afresh from the project's file map, so
-// the list follows the files at once.
+// The command palette's list: the fixed studio commands in their order, one command per project
+// file, then every other command of the command table; a file a query names comes before a command
+// that merely shares a word with it. Built afresh from the project's file map, so the list follows
+// the files at once.
 import {
   Blocks,
   Bot,
@@ -117,7 +118,7 @@ export function tablePaletteCommands(run: (command: string) => void): PaletteCom
   });
 }
 
-/** The fixed commands bound to the services, then `more` (the table's), then one command per file in the map's order. */
+/** The fixed commands bound to the services, one command per file in the map's order, then `more` (the table's). */
 export function buildPaletteCommands(services: NavigationServices, openFile: (path: string) => void, files: ProjectFileMap, more: readonly PaletteCommand[] = []): PaletteCommand[] {
   const fixed = FIXED_PALETTE_COMMANDS.map(({ effect, standsFor: _standsFor, ...command }) => ({
     ...command,
@@ -136,5 +137,5 @@ export function buildPaletteCommands(services: NavigationServices, openFile: (pa
       action: () => openFile(path),
     }),
   );
-  return [...fixed, ...more, ...fileCommands];
+  return [...fixed, ...fileCommands, ...more];
 }
