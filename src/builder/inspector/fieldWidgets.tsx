@@ -16,19 +16,19 @@ export function InspectorSection({ title, defaultOpen = true, children }: { titl
   return (
     <div data-section={title}>
       <button type="button" className="norvale-insp-section-head" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span aria-hidden style={{ display: 'inline-flex', width: 10, color: 'var(--norvale-dim)' }}>{open ? <ChevronDown size={10} strokeWidth={3} /> : <ChevronRight size={10} strokeWidth={3} />}</span>
+        <span aria-hidden className="nv-insp-section-mark">{open ? <ChevronDown size={10} strokeWidth={3} /> : <ChevronRight size={10} strokeWidth={3} />}</span>
         {title}
       </button>
-      {open && <div style={{ padding: '2px 12px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}>{children}</div>}
+      {open && <div className="nv-insp-section-body">{children}</div>}
     </div>
   );
 }
 
 export function InspectorRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div data-row={label} style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, flex: 1 }}>
-      <span style={{ width: 44, flexShrink: 0, color: 'var(--norvale-dim)', fontSize: 10, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
+    <div data-row={label} className="nv-insp-row">
+      <span className="nv-insp-row-label">{label}</span>
+      <div className="nv-insp-row-value">
         <RowLabel.Provider value={label}>{children}</RowLabel.Provider>
       </div>
     </div>
@@ -37,7 +37,7 @@ export function InspectorRow({ label, children }: { label: string; children: Rea
 
 /** Two rows side by side. */
 export function RowPair({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', gap: 8 }}>{children}</div>;
+  return <div className="nv-insp-pair">{children}</div>;
 }
 
 function useFieldLabel(explicit?: string): string | undefined {
@@ -101,7 +101,7 @@ export function NumberField({ value, onChange, min, max, step = 1, unit, label }
           if (typed !== null) onChange(typed);
         }}
       />
-      {unit && <span style={{ color: 'var(--norvale-dim)', fontSize: 10, flexShrink: 0 }}>{unit}</span>}
+      {unit && <span className="nv-insp-unit">{unit}</span>}
     </>
   );
 }
@@ -230,7 +230,7 @@ export function OpacitySlider({ value: opacity, onChange, label }: { value: numb
         max={1}
         step={0.01}
         value={opacity}
-        style={{ flex: 1, minWidth: 0, accentColor: 'var(--norvale-accent)' }}
+        className="nv-insp-opacity-range"
         onPointerDown={() => {
           gesture.begin();
           window.addEventListener('pointerup', gesture.end, { once: true });
@@ -239,30 +239,30 @@ export function OpacitySlider({ value: opacity, onChange, label }: { value: numb
         onBlur={gesture.end}
         onChange={(event) => onChange(Number(event.currentTarget.value))}
       />
-      <span data-opacity-percent style={{ width: 34, textAlign: 'right', color: 'var(--norvale-grey)', fontSize: 10, flexShrink: 0 }}>{`${Math.round(opacity * 100)}%`}</span>
+      <span data-opacity-percent className="nv-insp-opacity-percent">{`${Math.round(opacity * 100)}%`}</span>
     </>
   );
 }
 
 /** A line of small grey text. */
 export function PanelNote({ children }: { children: ReactNode }) {
-  return <div style={{ color: 'var(--norvale-dim)', fontSize: 11, lineHeight: 1.5 }}>{children}</div>;
+  return <div className="nv-insp-note">{children}</div>;
 }
 
 /** What a tab shows without a selected element: a glyph and two lines, or one line alone. */
 export function NoSelection({ glyph, title, hint }: { glyph?: ReactNode; title?: string; hint: string }) {
   if (!glyph && !title) {
     return (
-      <div data-no-selection style={{ padding: 16 }}>
+      <div data-no-selection className="nv-insp-empty-pad">
         <PanelNote>{hint}</PanelNote>
       </div>
     );
   }
   return (
-    <div data-no-selection style={{ padding: '40px 20px', textAlign: 'center', color: 'var(--norvale-dim)' }}>
-      <div aria-hidden style={{ marginBottom: 8, color: '#2C3852', fontSize: 26 }}>{glyph}</div>
-      {title && <div style={{ color: 'var(--norvale-soft)', fontSize: 12, fontWeight: 600, marginBottom: 4 }}>{title}</div>}
-      <div style={{ fontSize: 11 }}>{hint}</div>
+    <div data-no-selection className="nv-insp-empty">
+      <div aria-hidden className="nv-insp-empty-glyph">{glyph}</div>
+      {title && <div className="nv-insp-empty-title">{title}</div>}
+      <div className="nv-insp-empty-hint">{hint}</div>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { DEFAULT_THEME, type BuilderTheme } from '../store/builderTheme';
 import { DEFAULT_PRESET_NAME, presetThemePatch, THEME_PRESETS, themeTokensJson, type ThemePreset } from './themePresets';
 import { ThemeField } from './ThemeField';
 import '../../styles/palette.css';
+import './theme.css';
 
 const TOAST_MS = 2000;
 
@@ -16,17 +17,17 @@ const TOAST_MS = 2000;
 export function ThemeSection({ title, children }: { title: string; children: ReactNode }) {
   const [open, setOpen] = useState(true);
   return (
-    <section data-theme-section={title} style={{ borderBottom: '1px solid var(--norvale-rule)' }}>
+    <section data-theme-section={title} className="nv-theme-section">
       <button
         type="button"
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
-        style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '9px 12px', background: 'none', border: 'none', color: 'var(--norvale-grey)', fontSize: 10, fontWeight: 700, letterSpacing: 0.6, cursor: 'pointer' }}
+        className="nv-theme-section-toggle"
       >
         <span>{title.toUpperCase()}</span>
         <ChevronDown size={12} aria-hidden="true" style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 120ms' }} />
       </button>
-      {open && <div style={{ padding: '0 12px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>}
+      {open && <div className="nv-theme-section-body">{children}</div>}
     </section>
   );
 }
@@ -56,7 +57,7 @@ function PresetTile({ preset, active, onApply }: { preset: ThemePreset; active: 
       <span style={{ position: 'relative', width: 18, height: 18, borderRadius: 4, background: preset.primary, flexShrink: 0 }}>
         <span style={{ position: 'absolute', right: -2, bottom: -2, width: 8, height: 8, borderRadius: '50%', background: preset.secondary, border: '1px solid var(--norvale-panel)' }} />
       </span>
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{preset.name}</span>
+      <span className="nv-theme-preset-name">{preset.name}</span>
     </button>
   );
 }
@@ -70,12 +71,12 @@ function PreviewCard({ theme }: { theme: BuilderTheme }) {
   return (
     // Each colour text goes into one style property, so whatever was typed stays a colour value.
     <div data-theme-preview style={{ padding: 12, borderRadius: 8, border: '1px solid var(--norvale-border)', background: theme.backgroundColor, color: theme.textColor, fontFamily: theme.fontFamily }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 10 }}>
+      <div className="nv-theme-preview-row">
         <span style={{ width: 10, height: 10, borderRadius: '50%', background: theme.primaryColor }} />
         <span style={{ width: 10, height: 10, borderRadius: '50%', background: theme.secondaryColor }} />
-        <span data-preview-font style={{ fontSize: 12 }}>{`${theme.fontFamily} ${theme.fontSize}px`}</span>
+        <span data-preview-font className="nv-theme-preview-font">{`${theme.fontFamily} ${theme.fontSize}px`}</span>
       </div>
-      <div style={{ display: 'flex', gap: 6 }}>
+      <div className="nv-theme-chips">
         {chip('Primary', theme.primaryColor)}
         {chip('Secondary', theme.secondaryColor)}
       </div>
@@ -111,15 +112,15 @@ export function ThemeManager() {
   );
 
   return (
-    <div data-panel="theme" style={{ height: '100%', overflowY: 'auto', color: 'var(--norvale-bright)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', borderBottom: '1px solid var(--norvale-rule)' }}>
-        <span style={{ fontSize: 12, fontWeight: 700 }}>Theme Manager</span>
-        <button type="button" title="Reset to defaults" aria-label="Reset to defaults" onClick={reset} style={{ display: 'flex', background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer' }}>
+    <div data-panel="theme" className="nv-theme">
+      <div className="nv-theme-head">
+        <span className="nv-theme-title">Theme Manager</span>
+        <button type="button" title="Reset to defaults" aria-label="Reset to defaults" onClick={reset} className="nv-theme-reset">
           <RotateCcw size={13} />
         </button>
       </div>
       <ThemeSection title="Presets">
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 6 }}>
+        <div className="nv-theme-presets">
           {THEME_PRESETS.map((preset) => (
             <PresetTile key={preset.name} preset={preset} active={activePreset === preset.name} onApply={() => applyPreset(preset)} />
           ))}
@@ -145,11 +146,11 @@ export function ThemeManager() {
         <button
           type="button"
           onClick={() => void copyTokens()}
-          style={{ padding: '8px 10px', borderRadius: 6, border: '1px solid var(--norvale-border)', background: 'var(--norvale-panel)', color: 'var(--norvale-bright)', fontSize: 12, fontWeight: 600, cursor: 'pointer' }}
+          className="nv-theme-export"
         >
           Copy as JSON tokens
         </button>
-        <div style={{ fontSize: 10, color: 'var(--norvale-dim)' }}>Use in Flutter, CSS Variables, Tailwind config</div>
+        <div className="nv-theme-export-note">Use in Flutter, CSS Variables, Tailwind config</div>
       </ThemeSection>
     </div>
   );

@@ -13,6 +13,7 @@ import { elementWriter } from '../inspector/inspectorWrites';
 import { useSelectedElement } from '../inspector/useSelectedElement';
 import { actionTypeLabel, activeTriggerCount, providerNotice, withoutTrigger, withTriggerAction } from './eventBindings';
 import '../../styles/palette.css';
+import './builderView.css';
 
 const MONO = "'JetBrains Mono Variable', monospace";
 
@@ -27,13 +28,13 @@ function ElementEvents({ element }: { element: BuilderElement }) {
   const active = activeTriggerCount(events);
   const write = (next: ElementEvents) => elementWriter(element.id).field('events', next);
   return (
-    <div data-events-panel style={{ padding: '10px 12px 16px', display: 'flex', flexDirection: 'column', gap: 8, fontSize: 11 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div data-events-title style={{ flex: 1, minWidth: 0, color: 'var(--norvale-bright)', fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <div data-events-panel className="nv-events">
+      <div className="nv-events-head">
+        <div data-events-title className="nv-events-title">
           {`Events for ${elementDisplayName(element)}`}
         </div>
         {active > 0 && (
-          <span data-events-badge style={{ background: 'var(--norvale-ready-tint)', color: 'var(--norvale-ready)', borderRadius: 999, padding: '1px 8px', fontSize: 10, fontWeight: 600 }}>
+          <span data-events-badge className="nv-events-badge">
             {`${active} active`}
           </span>
         )}
@@ -43,11 +44,11 @@ function ElementEvents({ element }: { element: BuilderElement }) {
         // An entry of a broken document that is no record reads as an action without fields.
         const action = stored == null ? undefined : isRecord(stored) ? stored : ({} as ActionSpec);
         return (
-          <div key={trigger.id} data-trigger={trigger.id} style={{ border: '1px solid var(--norvale-border)', borderRadius: 8, background: 'var(--norvale-well)', padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+          <div key={trigger.id} data-trigger={trigger.id} className="nv-events-trigger">
+            <div className="nv-events-trigger-row">
+              <div className="nv-events-trigger-text">
                 <div style={{ fontFamily: MONO, color: 'var(--norvale-soft)', fontSize: 11 }}>{trigger.id}</div>
-                <div style={{ color: 'var(--norvale-dim)', fontSize: 10 }}>{trigger.desc}</div>
+                <div className="nv-events-trigger-desc">{trigger.desc}</div>
               </div>
               {action ? (
                 <button type="button" className="norvale-insp-small-button" onClick={() => write(withoutTrigger(events, trigger.id))}>
@@ -87,7 +88,7 @@ function ActionEditor({ action, onChange }: { action: ActionSpec; onChange: (act
         <ActionFieldControl key={field.key} field={field} value={(action as unknown as Record<string, unknown>)[field.key]} onChange={(text) => onChange({ ...action, [field.key]: text })} />
       ))}
       {notice && (
-        <div data-provider-notice style={{ border: '1px solid #F0B42944', background: '#F0B42912', color: 'var(--norvale-warning)', borderRadius: 6, padding: '5px 7px', fontSize: 10, lineHeight: 1.45 }}>
+        <div data-provider-notice className="nv-events-notice">
           {notice}
         </div>
       )}
@@ -99,8 +100,8 @@ function ActionEditor({ action, onChange }: { action: ActionSpec; onChange: (act
 function ActionFieldControl({ field, value, onChange }: { field: ActionField; value: unknown; onChange: (text: string) => void }) {
   const shown = value === undefined || value === null ? '' : String(value);
   return (
-    <div data-action-field={field.key} style={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-      <span style={{ color: 'var(--norvale-dim)', fontSize: 10 }}>{field.label}</span>
+    <div data-action-field={field.key} className="nv-events-field">
+      <span className="nv-events-field-label">{field.label}</span>
       {field.kind === 'select' ? (
         <InspectorSelect label={field.label} value={shown} options={field.options ?? []} display={(option) => option} onChange={onChange} />
       ) : field.kind === 'textarea' ? (
