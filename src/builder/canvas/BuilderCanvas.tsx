@@ -28,6 +28,7 @@ import { usePreviewStore } from '../preview/previewStore';
 import { keyLabel } from '../../core/shell/keyLabels';
 import '../preview/preview.css';
 import '../../styles/palette.css';
+import './canvas.css';
 
 type Mode = 'design' | 'preview';
 
@@ -36,8 +37,8 @@ const CONSOLE_WIDTH = 256;
 
 function KeyHint({ keys, meaning }: { keys: string; meaning: string }) {
   return (
-    <span style={{ display: 'inline-flex', gap: 4, alignItems: 'center', whiteSpace: 'nowrap' }}>
-      <kbd style={{ padding: '0 4px', border: '1px solid var(--norvale-border)', borderRadius: 3, fontSize: 9, color: 'var(--norvale-label-alt)', fontFamily: 'inherit' }}>{keyLabel(keys)}</kbd>
+    <span className="nv-canvas-hint">
+      <kbd className="nv-canvas-hint-keys">{keyLabel(keys)}</kbd>
       {meaning}
     </span>
   );
@@ -234,7 +235,7 @@ export function BuilderCanvas() {
   );
 
   return (
-    <div data-builder-canvas-root style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'var(--norvale-backdrop)', color: 'var(--norvale-bright)' }}>
+    <div data-builder-canvas-root className="nv-canvas-root">
       <CanvasToolbar
         mode={mode}
         orientation={orientation}
@@ -247,7 +248,7 @@ export function BuilderCanvas() {
           setFullOpen(true);
         }}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className="nv-canvas-stage">
         <div
           ref={areaRef}
           data-canvas-workspace
@@ -275,9 +276,9 @@ export function BuilderCanvas() {
                     {dragging && (
                       <div
                         data-drop-overlay
-                        style={{ position: 'absolute', inset: 0, border: '2px dashed var(--norvale-accent)', background: '#3D7DFF0D', zIndex: 9999, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                        className="nv-canvas-drop"
                       >
-                        <span style={{ padding: '4px 10px', borderRadius: 999, background: 'var(--norvale-accent)', color: '#fff', fontSize: 12, fontWeight: 600 }}>{`Drop ${findComponentDefinition(dragging)?.label ?? dragging}`}</span>
+                        <span className="nv-canvas-drop-label">{`Drop ${findComponentDefinition(dragging)?.label ?? dragging}`}</span>
                       </div>
                     )}
                     {ids.length === 0 && !dragging && <EmptyPageCard artboardWidth={deviceSize.width} />}
@@ -292,10 +293,10 @@ export function BuilderCanvas() {
         </div>
         {mode === 'design' && <CanvasMinimap dimensions={deviceSize} />}
         {mode === 'preview' && (
-          <div style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 6px 4px 12px', borderRadius: 999, background: 'var(--norvale-raised)', border: '1px solid var(--norvale-border)', fontSize: 12, zIndex: 6 }}>
-            <span style={{ width: 7, height: 7, borderRadius: 999, background: 'var(--norvale-ready)' }} />
+          <div className="nv-canvas-preview-bar">
+            <span className="nv-canvas-preview-live" />
             Preview Mode — Click elements to interact
-            <button type="button" title="Exit preview (P / Escape)" aria-label="Exit preview (P / Escape)" onClick={exitPreview} style={{ background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer', display: 'flex' }}>
+            <button type="button" title="Exit preview (P / Escape)" aria-label="Exit preview (P / Escape)" onClick={exitPreview} className="nv-canvas-preview-exit">
               <X size={13} />
             </button>
           </div>
@@ -307,7 +308,7 @@ export function BuilderCanvas() {
           </div>
         )}
       </div>
-      <div data-canvas-footer style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 12px', padding: '4px 10px', borderTop: '1px solid var(--norvale-rule)', fontSize: 10, color: 'var(--norvale-dim)', flexShrink: 0 }}>
+      <div data-canvas-footer className="nv-canvas-footer">
         {mode === 'design' ? (
           <>
             <KeyHint keys="Del" meaning="Delete" />
@@ -315,8 +316,8 @@ export function BuilderCanvas() {
             <KeyHint keys="Ctrl+A" meaning="Select all" />
             <KeyHint keys="Ctrl+Z/Y" meaning="Undo/Redo" />
             <KeyHint keys="P" meaning="Preview" />
-            <span style={{ flex: 1 }} />
-            <span data-canvas-status style={{ whiteSpace: 'nowrap' }}>
+            <span className="nv-canvas-footer-gap" />
+            <span data-canvas-status className="nv-canvas-status">
               {`${selectedCount > 0 ? `${selectedCount} selected · ` : ''}${elementCountText(ids.length)} · history ${Math.max(0, historyIndex + 1)}/${historyLength}`}
             </span>
           </>
@@ -325,7 +326,7 @@ export function BuilderCanvas() {
             <KeyHint keys="Click" meaning="Interact" />
             <KeyHint keys="P / Esc" meaning="Exit preview" />
             <KeyHint keys="Ctrl+±" meaning="Zoom" />
-            <span style={{ flex: 1 }} />
+            <span className="nv-canvas-footer-gap2" />
             <button type="button" data-console-toggle onClick={() => setConsoleShown((shown) => !shown)}
               style={{ background: 'none', border: '1px solid var(--norvale-border)', borderRadius: 4, color: consoleShown ? 'var(--norvale-ready)' : 'var(--norvale-grey)', fontSize: 10, padding: '1px 8px', cursor: 'pointer' }}>
               {`Console ${consoleShown ? 'on' : 'off'}`}

@@ -15,6 +15,7 @@ import { duplicateSelectedElement } from './canvasCommands';
 import type { Orientation } from './effectiveDimensions';
 import { keyLabel } from '../../core/shell/keyLabels';
 import '../../styles/palette.css';
+import './canvas.css';
 
 const ACCENT = '#3D7DFF';
 const GREEN = '#22D08A';
@@ -58,7 +59,7 @@ function ToolButton({ title, onClick, active, disabled, colour, iconWithLabel, c
 const SELECTION_ROOM = 68;
 
 function Divider() {
-  return <span style={{ width: 1, height: 16, background: 'var(--norvale-border)', margin: '0 4px', flexShrink: 0 }} />;
+  return <span className="nv-canvas-tool-rule" />;
 }
 
 export interface CanvasToolbarProps {
@@ -93,8 +94,8 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
   return (
     // The mode buttons keep their place at the right end; the tools before them wrap onto further
     // rows when the canvas is too narrow for all of them (a selection adds its own), so none is hidden.
-    <div data-canvas-toolbar style={{ containerType: 'inline-size', display: 'flex', alignItems: 'flex-start', gap: 8, padding: '4px 8px', borderBottom: '1px solid var(--norvale-rule)', background: 'var(--norvale-sink)', flexShrink: 0 }}>
-      <div data-canvas-tools style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4, gap: 2, flex: '1 1 auto', minWidth: 0 }}>
+    <div data-canvas-toolbar className="nv-canvas-toolbar">
+      <div data-canvas-tools className="nv-canvas-tools">
         {Object.values(DEVICE_PRESETS).map((preset) => {
           const Icon = DEVICE_ICONS[preset.id];
           return (
@@ -110,7 +111,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
             aria-label="Phone model"
             value={s.phoneModel}
             onChange={(event) => actions.setPhoneModel(event.target.value)}
-            style={{ height: 24, background: 'var(--norvale-raised)', color: 'var(--norvale-bright)', border: '1px solid var(--norvale-border)', borderRadius: 5, fontSize: 11, marginLeft: 4 }}
+            className="nv-canvas-device-select"
           >
             {Object.values(PHONE_MODELS).map((model) => (
               <option key={model.id} value={model.id}>
@@ -147,7 +148,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
           <Minus size={13} />
         </ToolButton>
         <ToolButton title={`Reset zoom (${keyLabel('Ctrl+0')})`} onClick={actions.resetZoom}>
-          <span data-zoom-value style={{ minWidth: 34, textAlign: 'center' }}>{`${Math.round(s.zoom * 100)}%`}</span>
+          <span data-zoom-value className="nv-canvas-zoom-value">{`${Math.round(s.zoom * 100)}%`}</span>
         </ToolButton>
         <ToolButton title={`Zoom in (${keyLabel('Ctrl+=')})`} onClick={actions.zoomIn}>
           <Plus size={13} />
@@ -161,7 +162,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
             what is left before them and scroll sideways there. */}
         <div data-selection-tools style={{ display: 'flex', alignItems: 'center', gap: 2, flex: `1 1 ${SELECTION_ROOM}px`, minWidth: SELECTION_ROOM }}>
           {showAlign && (
-            <div data-align-tools style={{ display: 'flex', alignItems: 'center', gap: 2, flex: '0 1 auto', minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
+            <div data-align-tools className="nv-canvas-align-tools">
               <Divider />
               <ToolButton title="Align left" onClick={() => actions.alignSelected('left')}>
                 <AlignHorizontalJustifyStart size={13} />
@@ -201,7 +202,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
           )}
         </div>
       </div>
-      <div data-canvas-modes style={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }}>
+      <div data-canvas-modes className="nv-canvas-modes">
         <ToolButton title="Design Mode — drag, select, resize" active={mode === 'design'} iconWithLabel="mode" onClick={onDesign}>
           <Pencil size={12} />
           Design

@@ -1,5 +1,6 @@
 // The card in the middle of an empty page that names the first steps of building it.
 import '../../styles/palette.css';
+import './canvas.css';
 
 const STEPS = [
   'Drag components from the left panel',
@@ -26,19 +27,19 @@ export function EmptyPageCard({ artboardWidth }: { artboardWidth: number }) {
         pointerEvents: 'none',
       }}
     >
-      <div style={{ fontSize: 15, fontWeight: 700, marginBottom: 4 }}>Start building this screen</div>
-      <div style={{ fontSize: 12, color: 'var(--norvale-grey)', marginBottom: 12 }}>Drag a component here, then wire actions in the Events tab.</div>
-      <ol style={{ margin: 0, padding: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div className="nv-empty-page-title">Start building this screen</div>
+      <div className="nv-empty-page-text">Drag a component here, then wire actions in the Events tab.</div>
+      <ol className="nv-empty-page-steps">
         {STEPS.map((step, index) => (
-          <li key={step} style={{ display: 'flex', gap: 8, fontSize: 12, alignItems: 'center' }}>
-            <span style={{ width: 18, height: 18, borderRadius: 999, background: 'var(--norvale-accent-tint)', color: 'var(--norvale-accent)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, fontWeight: 700 }}>
+          <li key={step} className="nv-empty-page-step">
+            <span className="nv-empty-page-step-number">
               {index + 1}
             </span>
             {step}
           </li>
         ))}
       </ol>
-      <div style={{ marginTop: 12, fontSize: 11, color: 'var(--norvale-dim)' }}>
+      <div className="nv-empty-page-note">
         Empty pages stay useful: components, data binding, actions and preview are all available from this workspace.
       </div>
     </div>

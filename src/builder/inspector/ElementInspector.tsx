@@ -47,6 +47,7 @@ import { atLeast, elementWriter, type ElementWriter } from './inspectorWrites';
 import { FONT_WEIGHTS, fontWeightShown, hasProp, hasTypography, numericPadding } from './propRows';
 import { useSelectedElement } from './useSelectedElement';
 import '../../styles/palette.css';
+import './inspector.css';
 
 const NO_ACTIONS_TEXT =
   'No actions configured. Open the Events tab to add navigation, API, database, state, workflow, validation, auth or animation actions.';
@@ -63,7 +64,7 @@ export function ElementInspector() {
 function InspectorBody({ element }: { element: BuilderElement }) {
   const write = elementWriter(element.id);
   return (
-    <div data-inspector style={{ fontSize: 11, color: 'var(--norvale-soft)' }}>
+    <div data-inspector className="nv-insp">
       <InspectorHeader element={element} write={write} />
       <InspectorSection title="Name" defaultOpen={false}>
         <InspectorTextInput label="Name" value={element.name} hint="Element name" onChange={(text) => write.field('name', text)} />
@@ -97,10 +98,10 @@ function HeaderButton({ title, onClick, active, children }: { title: string; onC
 function InspectorHeader({ element, write }: SectionProps) {
   const visible = isElementVisible(element);
   return (
-    <div data-inspector-header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-inspector-name style={{ color: 'var(--norvale-bright)', fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{elementDisplayName(element)}</div>
-        <div data-inspector-type style={{ color: 'var(--norvale-dim)', fontSize: 10 }}>{element.type}</div>
+    <div data-inspector-header className="nv-insp-header">
+      <div className="nv-insp-header-text">
+        <div data-inspector-name className="nv-insp-name">{elementDisplayName(element)}</div>
+        <div data-inspector-type className="nv-insp-type">{element.type}</div>
       </div>
       <HeaderButton title="Toggle visibility" onClick={() => write.field('visible', !visible)}>
         {visible ? <Eye size={13} /> : <EyeOff size={13} />}
@@ -126,7 +127,7 @@ function InspectorHeader({ element, write }: SectionProps) {
 }
 
 function Divider() {
-  return <div style={{ height: 1, background: '#141A28', margin: '2px 0' }} />;
+  return <div className="nv-insp-rule" />;
 }
 
 function LayoutSection({ element, write }: SectionProps) {
@@ -293,9 +294,9 @@ function ActionsSummarySection({ element }: { element: BuilderElement }) {
         <PanelNote>{NO_ACTIONS_TEXT}</PanelNote>
       ) : (
         entries.map(([trigger, action]) => (
-          <div key={trigger} data-action-summary={trigger} style={{ border: '1px solid var(--norvale-border)', borderRadius: 6, padding: '6px 8px', background: 'var(--norvale-well)' }}>
+          <div key={trigger} data-action-summary={trigger} className="nv-insp-action">
             <div style={{ fontFamily: "'JetBrains Mono Variable', monospace", fontSize: 10, color: 'var(--norvale-grey)' }}>{trigger}</div>
-            <div style={{ fontSize: 11, color: 'var(--norvale-bright)', marginTop: 2 }}>{describeAction(action)}</div>
+            <div className="nv-insp-action-text">{describeAction(action)}</div>
           </div>
         ))
       )}

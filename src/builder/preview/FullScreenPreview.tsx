@@ -9,6 +9,7 @@ import { useBuilderStore } from '../store/builderStore';
 import { isTextEntryTarget } from '../canvas/canvasKeys';
 import { effectiveDimensions, type Orientation } from '../canvas/effectiveDimensions';
 import '../../styles/palette.css';
+import './fullScreenPreview.css';
 
 const SCALES: Readonly<Record<string, number>> = { ultrawide: 0.34, desktop: 0.46, tablet: 0.56 };
 
@@ -41,21 +42,21 @@ export function FullScreenPreview({ elements, device, onClose }: FullScreenPrevi
   // under the Inspector and the bottom panel.
   return createPortal(
     <div data-fullscreen-preview role="dialog" aria-label="Fullscreen preview"
-      style={{ position: 'fixed', inset: 0, zIndex: 9000, background: 'rgba(4, 6, 12, 0.94)', backdropFilter: 'blur(8px)', display: 'flex', flexDirection: 'column', color: 'var(--norvale-bright)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 18px', fontSize: 13 }}>
-        <span style={{ width: 8, height: 8, borderRadius: 999, background: 'var(--norvale-ready)' }} />
-        <span style={{ fontWeight: 700 }}>Preview Mode</span>
-        <span data-fullscreen-label style={{ color: 'var(--norvale-grey)' }}>{`${dims.label} - ${dims.width}x${dims.height}`}</span>
-        <span style={{ flex: 1 }} />
+      className="nv-fullscreen">
+      <div className="nv-fullscreen-bar">
+        <span className="nv-fullscreen-live" />
+        <span className="nv-fullscreen-title">Preview Mode</span>
+        <span data-fullscreen-label className="nv-fullscreen-label">{`${dims.label} - ${dims.width}x${dims.height}`}</span>
+        <span className="nv-fullscreen-gap" />
         {turns && (
           <button type="button" onClick={() => setOrientation((current) => (current === 'portrait' ? 'landscape' : 'portrait'))} style={BUTTON}>
             {orientation === 'portrait' ? 'Landscape' : 'Portrait'}
           </button>
         )}
         <button type="button" onClick={onClose} style={{ ...BUTTON, background: 'var(--norvale-accent)', borderColor: 'var(--norvale-accent)', color: '#fff' }}>Exit Preview</button>
-        <span style={{ color: 'var(--norvale-dim)', fontSize: 11 }}>ESC to exit</span>
+        <span className="nv-fullscreen-escape">ESC to exit</span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div className="nv-fullscreen-stage">
         <div data-fullscreen-scale={fullScreenScale(device)} style={{ transform: `scale(${fullScreenScale(device)})`, transformOrigin: 'center' }}>
           <DeviceFrame device={device} dimensions={{ width: dims.width, height: dims.height }}>
             <div style={{ position: 'relative', width: dims.width, height: dims.height, background: 'var(--norvale-canvas)', overflow: 'hidden' }}>
@@ -65,7 +66,7 @@ export function FullScreenPreview({ elements, device, onClose }: FullScreenPrevi
                 </div>
               ))}
               {elements.length === 0 && (
-                <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: 'var(--norvale-grey)' }}>
+                <div className="nv-fullscreen-cover">
                   <Smartphone size={32} aria-hidden="true" />
                   Empty canvas
                 </div>

@@ -5,6 +5,7 @@ import { writeClipboard } from '../../core/clipboard/writeClipboard';
 import { pickerColour } from '../../core/widgets/pickerColour';
 import { THEME_FONTS } from './themePresets';
 import '../../styles/palette.css';
+import './theme.css';
 
 export type ThemeFieldKind = 'color' | 'number' | 'font';
 
@@ -29,13 +30,13 @@ function ColourField({ label, value, onChange, onCopyFailed }: { label: string; 
     timer.current = setTimeout(() => setCopied(false), CONFIRMATION_MS);
   };
   return (
-    <div data-theme-field={label} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div data-theme-field={label} className="nv-theme-field">
       <input
         type="color"
         aria-label={`${label} colour picker`}
         value={pickerColour(value)}
         onChange={(event) => onChange(event.target.value)}
-        style={{ width: 26, height: 26, padding: 0, border: '1px solid var(--norvale-border)', borderRadius: 5, background: 'none', cursor: 'pointer', flexShrink: 0 }}
+        className="nv-theme-swatch"
       />
       <span style={{ ...LABEL, width: 70, flexShrink: 0 }}>{label}</span>
       <input aria-label={label} value={value} onChange={(event) => onChange(event.target.value)} spellCheck={false} style={{ ...BOX, flex: 1, fontFamily: 'JetBrains Mono, monospace' }} />
@@ -44,7 +45,7 @@ function ColourField({ label, value, onChange, onCopyFailed }: { label: string; 
         title={`Copy ${label.toLowerCase()} colour`}
         data-copied={copied ? 'true' : undefined}
         onClick={() => void copy()}
-        style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', color: 'var(--norvale-grey)', cursor: 'pointer', flexShrink: 0 }}
+        className="nv-theme-copy"
       >
         {copied ? <Check size={12} color="#22D08A" /> : <Copy size={12} />}
       </button>
@@ -54,7 +55,7 @@ function ColourField({ label, value, onChange, onCopyFailed }: { label: string; 
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label data-theme-field={label} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <label data-theme-field={label} className="nv-theme-field-label">
       <span style={{ ...LABEL, flex: 1 }}>{label}</span>
       {children}
     </label>
@@ -78,7 +79,7 @@ export function ThemeField({ label, value, onChange, kind = 'color', onCopyFaile
     case 'number':
       return (
         <Row label={label}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span className="nv-theme-field-value">
             <input
               type="number"
               min={NUMBER_MIN}

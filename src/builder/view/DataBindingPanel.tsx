@@ -5,13 +5,14 @@ import { elementWriter } from '../inspector/inspectorWrites';
 import { useSelectedElement } from '../inspector/useSelectedElement';
 import { BIND_VALUE_PATHS, dataBindingSummary } from './dataBindingSummary';
 import '../../styles/palette.css';
+import './builderView.css';
 
 const MONO = "'JetBrains Mono Variable', monospace";
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ color: 'var(--norvale-grey)', fontSize: 10, fontWeight: 600 }}>{label}</span>
+    <div className="nv-data-field">
+      <span className="nv-data-field-label">{label}</span>
       {children}
     </div>
   );
@@ -24,7 +25,7 @@ export function DataBindingPanel() {
   const binding = element.dataBinding ?? {};
   const summary = dataBindingSummary(binding);
   return (
-    <div data-data-panel style={{ padding: '10px 12px 16px', display: 'flex', flexDirection: 'column', gap: 10, fontSize: 11 }}>
+    <div data-data-panel className="nv-data">
       <Field label="Bind Value">
         <InspectorSelect
           label="Bind Value"
@@ -34,7 +35,7 @@ export function DataBindingPanel() {
           onChange={(path) => write.sub('dataBinding', 'value', path)}
         />
         {binding.value ? (
-          <div data-bind-hint style={{ color: 'var(--norvale-dim)', fontSize: 10 }}>
+          <div data-bind-hint className="nv-data-hint">
             Element text/value will reflect <code style={{ fontFamily: MONO, color: 'var(--norvale-accent-soft)' }}>{binding.value}</code>
           </div>
         ) : null}
