@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DEVICE_PRESETS, isDeviceId } from '../../core/model/devicePresets';
 import '../../styles/palette.css';
+import './frames.css';
 
 export interface FrameDimensions {
   width: number;
@@ -118,8 +119,8 @@ function phoneParts({ dimensions, children }: FrameProps): ShellParts {
         data-frame-part="island"
         style={{ position: 'absolute', top: 10, left: '50%', transform: 'translateX(-50%)', width: 116, height: 34, borderRadius: 20, background: '#000', zIndex: 100 }}
       >
-        <div style={{ position: 'absolute', right: 22, top: 12, width: 10, height: 10, borderRadius: 999, background: '#111522' }}>
-          <div style={{ position: 'absolute', left: 3, top: 3, width: 4, height: 4, borderRadius: 999, background: '#2B3D66' }} />
+        <div className="nv-frame-camera">
+          <div className="nv-frame-camera-glint" />
         </div>
       </div>
     ),
@@ -127,7 +128,7 @@ function phoneParts({ dimensions, children }: FrameProps): ShellParts {
       <>
         <div
           data-frame-part="home-indicator"
-          style={{ position: 'absolute', bottom: 10, left: '50%', transform: 'translateX(-50%)', width: 120, height: 5, borderRadius: 3, background: 'rgba(255,255,255,0.45)', zIndex: 100 }}
+          className="nv-frame-home-bar"
         />
         <div data-frame-part="glare" style={glare(40)} />
       </>
@@ -144,8 +145,8 @@ function tabletParts({ dimensions, children }: FrameProps): ShellParts {
     container: { borderRadius: 16, background: '#000' },
     buttons: <SideButtons left={[[80, 36], [126, 36]]} right={[[60, 52]]} />,
     aboveScreen: (
-      <div style={{ height: 6, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: 80, height: 3, borderRadius: 2, background: '#14171F' }} />
+      <div className="nv-frame-tablet-top">
+        <div className="nv-frame-tablet-camera" />
       </div>
     ),
     overScreen: <div data-frame-part="glare" style={glare(30, 6)} />,
@@ -162,9 +163,9 @@ function desktopParts({ dimensions, children }: FrameProps): ShellParts {
     bezel: { width: frameOuterSize('desktop', dimensions).width, padding: '6px 6px 0 6px', borderRadius: 14 },
     container: { borderRadius: '0 0 8px 8px' },
     titleBar: (
-      <div style={{ height: 28, boxSizing: 'border-box', borderRadius: '8px 8px 0 0', background: '#11141B', borderBottom: '1px solid rgba(255,255,255,0.06)', display: 'flex', alignItems: 'center', paddingLeft: 12, paddingRight: 40, gap: 6 }}>
+      <div className="nv-frame-window-bar">
         {WINDOW_DOTS.map((colour) => <div key={colour} style={{ width: 11, height: 11, borderRadius: 999, background: colour, flexShrink: 0 }} />)}
-        <div style={{ flex: 1, height: 16, marginLeft: 6, borderRadius: 8, background: 'rgba(255,255,255,0.05)', display: 'flex', alignItems: 'center', justifyContent: 'center', font: '10px system-ui, sans-serif', color: 'rgba(255,255,255,0.35)' }}>
+        <div className="nv-frame-window-address">
           Norvale Studio Preview
         </div>
       </div>
@@ -172,8 +173,8 @@ function desktopParts({ dimensions, children }: FrameProps): ShellParts {
     overScreen: <div data-frame-part="glare" style={glare(20)} />,
     stand: (
       <>
-        <div style={{ width: 60, height: 18, background: 'linear-gradient(180deg, var(--norvale-bezel), #101318)' }} />
-        <div style={{ width: 180, height: 8, borderRadius: 4, background: 'var(--norvale-bezel)' }} />
+        <div className="nv-frame-stand-neck" />
+        <div className="nv-frame-stand-foot" />
       </>
     ),
   };

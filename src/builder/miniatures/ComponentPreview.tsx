@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { sketchKind, sketchSearchText, type SketchSubject } from './sketchGroups';
 import '../../styles/palette.css';
+import './miniatures.css';
 
 const GREY = ['var(--norvale-border-strong)', '#23304A', 'var(--norvale-border)'] as const;
 const DARK = 'var(--norvale-panel)';
@@ -40,7 +41,7 @@ const SKETCHES: Record<ReturnType<typeof sketchKind>, Sketch> = {
   slider: (a) => (
     <div style={{ width: '82%', height: 4, borderRadius: 2, background: GREY[0], position: 'relative' }}>
       <div style={{ width: '55%', height: 4, borderRadius: 2, background: a }} />
-      <div style={{ position: 'absolute', left: '52%', top: 2, width: 11, height: 11, borderRadius: 999, background: '#fff', transform: 'translate(-50%, -50%)' }} />
+      <div className="nv-mini-knob" />
     </div>
   ),
   avatar: (a) => <div style={{ width: 26, height: 26, borderRadius: 999, background: `linear-gradient(135deg, ${a}, ${a}55)` }} />,
@@ -60,7 +61,7 @@ const SKETCHES: Record<ReturnType<typeof sketchKind>, Sketch> = {
   list: (a) => (
     <Block width="84%" style={{ gap: 3 }}>
       {[0, 1, 2].map((row) => (
-        <div key={row} style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+        <div key={row} className="nv-mini-row">
           <Bar style={{ width: 8, height: 8, background: row === 0 ? a : GREY[0] }} />
           <Bar style={{ flex: 1, height: 5, background: row === 0 ? `${a}55` : GREY[1] }} />
         </div>
@@ -76,14 +77,14 @@ const SKETCHES: Record<ReturnType<typeof sketchKind>, Sketch> = {
   navbar: (a) => (
     <div style={{ ...darkFrame('88%', 16, 5), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 4px' }}>
       <Bar style={{ width: 12, height: 5, background: a }} />
-      <div style={{ display: 'flex', gap: 3 }}>
+      <div className="nv-mini-pair">
         <Bar style={{ width: 5, height: 5, background: GREY[0] }} />
         <Bar style={{ width: 5, height: 5, background: GREY[0] }} />
       </div>
     </div>
   ),
   sidebar: (a) => (
-    <div style={{ width: '72%', height: 30, display: 'flex', gap: 3 }}>
+    <div className="nv-mini-sidebar">
       <div style={{ width: 15, background: `${a}33`, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 3, padding: 3, boxSizing: 'border-box' }}>
         {[0, 1, 2].map((item) => <Bar key={item} style={{ height: 4, background: item === 0 ? a : GREY[0] }} />)}
       </div>
@@ -91,7 +92,7 @@ const SKETCHES: Record<ReturnType<typeof sketchKind>, Sketch> = {
     </div>
   ),
   tabs: (a) => (
-    <div style={{ display: 'flex', gap: 4 }}>
+    <div className="nv-mini-pills">
       {[0, 1, 2].map((pill) => <Bar key={pill} style={{ width: 20, height: 7, borderRadius: 4, background: pill === 0 ? a : GREY[0] }} />)}
     </div>
   ),
@@ -120,17 +121,17 @@ const SKETCHES: Record<ReturnType<typeof sketchKind>, Sketch> = {
     </Block>
   ),
   hstack: (a) => (
-    <div style={{ width: '72%', display: 'flex', gap: 4 }}>
+    <div className="nv-mini-blocks">
       {[0, 1, 2].map((block) => <Bar key={block} style={{ flex: 1, height: 22, background: block === 0 ? `${a}99` : GREY[0] }} />)}
     </div>
   ),
   grid: (a) => (
-    <div style={{ width: '60%', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4 }}>
+    <div className="nv-mini-grid2">
       {[0, 1, 2, 3].map((cell) => <Bar key={cell} style={{ height: 12, background: cell === 0 ? `${a}99` : GREY[0] }} />)}
     </div>
   ),
   calendar: (a) => (
-    <div style={{ width: '54%', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 3 }}>
+    <div className="nv-mini-grid4">
       {[0, 1, 2, 3, 4, 5, 6, 7].map((cell) => <Bar key={cell} style={{ aspectRatio: '1', background: cell === 2 ? a : GREY[0] }} />)}
     </div>
   ),
@@ -165,7 +166,7 @@ const SKETCHES: Record<ReturnType<typeof sketchKind>, Sketch> = {
   ),
   fallback: (a) => (
     <Block width="72%">
-      <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+      <div className="nv-mini-check-row">
         <div style={{ width: 14, height: 14, boxSizing: 'border-box', background: `${a}33`, border: `1px solid ${a}66`, borderRadius: 3 }} />
         <Bar style={{ flex: 1, height: 5, background: GREY[0] }} />
       </div>
@@ -179,7 +180,7 @@ export function ComponentPreview({ entry, accent }: { entry: SketchSubject; acce
   const kind = sketchKind(entry);
   const text = sketchSearchText(entry);
   return (
-    <div data-sketch={kind} style={{ width: '100%', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-sketch={kind} className="nv-mini-sketch">
       {SKETCHES[kind](accent, text)}
     </div>
   );

@@ -54,11 +54,11 @@ export const ComponentTile = memo(function ComponentTile({
         userSelect: 'none',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="nv-tile-head">
         <span style={{ width: 20, height: 20, borderRadius: 5, background: '#3D7DFF1F', color: TILE_ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon size={12} />
         </span>
-        <span style={{ display: 'flex', gap: 2 }}>
+        <span className="nv-tile-actions">
           <button
             type="button"
             className="norvale-tile-button"

@@ -9,6 +9,7 @@ import { expandRepeats, isBindingVisible, type PreviewDrawnElement } from './pre
 import { PreviewElement, previewOwnsLayer } from './PreviewElement';
 import { usePreviewStore } from './previewStore';
 import '../../styles/palette.css';
+import './previewPage.css';
 
 interface PreviewPageProps {
   pages: readonly BuilderPage[];
@@ -64,10 +65,10 @@ export function PreviewPage({ pages, deviceDimensions }: PreviewPageProps) {
     <div data-preview-page={page?.id ?? ''} style={{ position: 'relative', width: deviceDimensions.width, height: deviceDimensions.height, background: 'var(--norvale-canvas)', overflow: 'hidden', contain: 'strict', transform: 'translateZ(0)' }}>
       {runs.map((run) => <PreviewGroup key={run[0].id} elements={run} />)}
       {shown.length === 0 && (
-        <div data-preview-empty style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24, textAlign: 'center', color: 'var(--norvale-grey)' }}>
+        <div data-preview-empty className="nv-preview-empty">
           <Smartphone size={32} aria-hidden="true" />
-          <span style={{ fontSize: 14, fontWeight: 600, color: 'var(--norvale-bright)' }}>{repeats ? 'No data available for repeated elements' : 'No elements on this page'}</span>
-          <span style={{ fontSize: 12 }}>{repeats ? 'Run a database/API action or set preview variables first' : 'Add components in Design Mode'}</span>
+          <span className="nv-preview-empty-title">{repeats ? 'No data available for repeated elements' : 'No elements on this page'}</span>
+          <span className="nv-preview-empty-hint">{repeats ? 'Run a database/API action or set preview variables first' : 'Add components in Design Mode'}</span>
         </div>
       )}
     </div>

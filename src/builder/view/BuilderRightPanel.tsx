@@ -6,6 +6,7 @@ import { DataBindingPanel } from './DataBindingPanel';
 import { EventsPanel } from './EventsPanel';
 import { StylesPanel } from './StylesPanel';
 import '../../styles/palette.css';
+import './builderView.css';
 
 const RIGHT_TABS = [
   { id: 'inspector', label: 'Inspector' },
@@ -37,10 +38,10 @@ function RightTabBody({ tab }: { tab: RightTab }) {
 export function BuilderRightPanel() {
   const [tab, setTab] = useState<RightTab>('inspector');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="nv-right-panel">
       <TabStrip tabs={RIGHT_TABS} current={tab} onSelect={(id) => setTab(id as RightTab)} />
       {/* Contained, so an edit typed here lays out the panel alone instead of the whole page with its canvas. */}
-      <div data-right-tab={tab} style={{ flex: 1, minHeight: 0, overflow: 'auto', contain: 'strict' }}>
+      <div data-right-tab={tab} className="nv-right-panel-body">
         <RightTabBody key={tab} tab={tab} />
       </div>
     </div>
@@ -49,7 +50,7 @@ export function BuilderRightPanel() {
 
 export function TabStrip({ tabs, current, onSelect }: { tabs: ReadonlyArray<{ id: string; label: string }>; current: string; onSelect: (id: string) => void }) {
   return (
-    <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid var(--norvale-rule)', flexShrink: 0 }}>
+    <div role="tablist" className="nv-right-tabs">
       {tabs.map((entry) => {
         const selected = entry.id === current;
         return (

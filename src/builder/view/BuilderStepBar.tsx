@@ -6,6 +6,7 @@ import { useAppStore } from '../../core/store/appStore';
 import { useBuilderStore } from '../store/builderStore';
 import { BUILDER_STEPS, elementCountText, stepStates } from './builderSteps';
 import '../../styles/palette.css';
+import './builderView.css';
 
 const COLOURS = {
   done: { text: 'var(--norvale-ready)', badge: 'var(--norvale-ready-tint)', rim: 'var(--norvale-ready)', background: 'transparent' },
@@ -18,7 +19,7 @@ export function BuilderStepBar() {
   const setView = useAppStore((state) => state.setView);
   const states = stepStates(count);
   return (
-    <div data-step-bar style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '5px 12px', borderBottom: '1px solid var(--norvale-rule)', background: '#090D17', flexShrink: 0 }}>
+    <div data-step-bar className="nv-step-bar">
       {BUILDER_STEPS.map((step, index) => {
         const state = states[index];
         const colours = COLOURS[state];
@@ -42,8 +43,8 @@ export function BuilderStepBar() {
           </Fragment>
         );
       })}
-      <span style={{ flex: 1 }} />
-      <span data-element-count style={{ fontSize: 11, color: 'var(--norvale-dim)' }}>{elementCountText(count)}</span>
+      <span className="nv-step-bar-gap" />
+      <span data-element-count className="nv-step-bar-count">{elementCountText(count)}</span>
     </div>
   );
 }

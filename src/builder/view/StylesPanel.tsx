@@ -6,11 +6,12 @@ import { atLeast, elementWriter } from '../inspector/inspectorWrites';
 import { FONT_WEIGHTS, fontWeightShown, hasProp, hasStyleTypography, numericPadding } from '../inspector/propRows';
 import { useSelectedElement } from '../inspector/useSelectedElement';
 import '../../styles/palette.css';
+import './builderView.css';
 
 const minSize = atLeast(8);
 
 function Heading({ children }: { children: ReactNode }) {
-  return <div style={{ color: 'var(--norvale-grey)', fontSize: 10, fontWeight: 700, letterSpacing: '0.06em', textTransform: 'uppercase', margin: '10px 0 2px' }}>{children}</div>;
+  return <div className="nv-styles-heading">{children}</div>;
 }
 
 export function StylesPanel() {
@@ -19,7 +20,7 @@ export function StylesPanel() {
   const write = elementWriter(element.id);
   const { props } = element;
   return (
-    <div data-styles-panel style={{ padding: '4px 12px 16px', display: 'flex', flexDirection: 'column', gap: 6, fontSize: 11 }}>
+    <div data-styles-panel className="nv-styles">
       <Heading>Position &amp; Size</Heading>
       <InspectorRow label="X"><NumberField value={element.x} unit="px" min={0} onChange={(n) => write.field('x', n)} /></InspectorRow>
       <InspectorRow label="Y"><NumberField value={element.y} unit="px" min={0} onChange={(n) => write.field('y', n)} /></InspectorRow>
