@@ -167,7 +167,7 @@ export function keysFor(spec: CommandSpec, platform: string): readonly KeyChord[
 /** The chord as the menu shows it: Cmd on macOS, Ctrl elsewhere. */
 export function acceleratorText(keys: KeyChord, platform: string): string {
   const mac = platform === 'darwin';
-  const names: Record<string, string> = { delete: 'Delete', f2: 'F2', f11: 'F11', '=': '=', '-': '-', ',': ',', pageup: 'PageUp' };
+  const names: Record<string, string> = { delete: 'Delete', escape: 'Escape', f2: 'F2', f11: 'F11', '=': '=', '-': '-', ',': ',', pageup: 'PageUp' };
   const key = names[keys.key] ?? keys.key.toUpperCase();
   const parts = [keys.mod ? (mac ? 'Cmd' : 'Ctrl') : '', keys.alt ? (mac ? 'Option' : 'Alt') : '', keys.shift ? 'Shift' : '', key].filter(Boolean);
   return parts.join('+');

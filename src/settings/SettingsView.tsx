@@ -13,7 +13,7 @@ import { AISettingsPanel } from './AISettingsPanel';
 import { effectiveCapabilities, enabledCapabilityIds, toggledCapabilities } from './capabilitySettings';
 import { clearAllData } from './clearAllData';
 import { followSettingsSection, initialSettingsSection, SETTINGS_SECTIONS } from './settingsSections';
-import { keyLabel } from '../core/shell/keyLabels';
+import { commandKeyLabel, keyLabel } from '../core/shell/keyLabels';
 import { pickerColour } from '../core/widgets/pickerColour';
 import './settings.css';
 import '../styles/palette.css';
@@ -23,11 +23,44 @@ const FONT_FAMILIES = ['JetBrains Mono', 'Fira Code', 'Monaco', 'Consolas', 'Sou
 const THEMES = ['dark', 'darker', 'midnight'];
 const ACCENTS = ['#3D7DFF', '#9B7DFF', '#22D08A', '#FF7A45', '#22D3EE'];
 
-const SHORTCUT_CARDS: ReadonlyArray<{ title: string; rows: ReadonlyArray<[string, string]> }> = [
-  { title: 'Navigation', rows: [['Command Palette', 'Ctrl+K'], ['Switch to Builder', 'Ctrl+1'], ['Switch to Code', 'Ctrl+2'], ['Switch to Logic', 'Ctrl+3'], ['Switch to Deploy', 'Ctrl+5']] },
-  { title: 'Editor', rows: [['Save', 'Ctrl+S'], ['Undo', 'Ctrl+Z'], ['Redo', 'Ctrl+Y'], ['Find', 'Ctrl+F'], ['Format', 'Shift+Alt+F']] },
-  { title: 'Builder Canvas', rows: [['Delete element', 'Delete'], ['Duplicate element', 'Ctrl+D'], ['Deselect', 'Escape'], ['Zoom in', 'Ctrl+='], ['Zoom out', 'Ctrl+-'], ['Reset zoom', 'Ctrl+0']] },
+/** Each row names its command in the command table, which gives its keys; the editor's own keys are written out. */
+type ShortcutRow = readonly [label: string, keys: { command: string } | { editorKeys: string }];
+
+const SHORTCUT_CARDS: ReadonlyArray<{ title: string; rows: readonly ShortcutRow[] }> = [
+  {
+    title: 'Navigation',
+    rows: [
+      ['Command Palette', { command: 'command:palette' }],
+      ['Switch to Builder', { command: 'view:builder' }],
+      ['Switch to Code', { command: 'view:ide' }],
+      ['Switch to Logic', { command: 'view:logic' }],
+      ['Switch to Deploy', { command: 'view:deploy' }],
+    ],
+  },
+  {
+    title: 'Editor',
+    rows: [
+      ['Save', { command: 'workspace:save' }],
+      ['Undo', { command: 'edit:undo' }],
+      ['Redo', { command: 'edit:redo' }],
+      ['Find', { command: 'command:search' }],
+      ['Format', { editorKeys: 'Shift+Alt+F' }],
+    ],
+  },
+  {
+    title: 'Builder Canvas',
+    rows: [
+      ['Delete element', { command: 'canvas:delete' }],
+      ['Duplicate element', { command: 'canvas:duplicate' }],
+      ['Deselect', { command: 'canvas:clear' }],
+      ['Zoom in', { command: 'canvas:zoomIn' }],
+      ['Zoom out', { command: 'canvas:zoomOut' }],
+      ['Reset zoom', { command: 'canvas:resetZoom' }],
+    ],
+  },
 ];
+
+const shownKeys = (keys: ShortcutRow[1]): string => ('command' in keys ? (commandKeyLabel(keys.command) ?? '') : keyLabel(keys.editorKeys));
 
 const EDITOR_SWITCHES: ReadonlyArray<[keyof EditorSettings, string, string]> = [
   ['wordWrap', 'Word Wrap', 'Wrap long lines at editor width'],
@@ -261,7 +294,7 @@ function ShortcutsSection() {
         <SectionCard key={card.title} title={card.title}>
           {card.rows.map(([label, keys]) => (
             <SettingRow key={label} label={label}>
-              <kbd className="nv-settings-kbd">{keyLabel(keys)}</kbd>
+              <kbd className="nv-settings-kbd">{shownKeys(keys)}</kbd>
             </SettingRow>
           ))}
         </SectionCard>

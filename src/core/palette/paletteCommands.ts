@@ -30,10 +30,9 @@ import {
   Command,
   type LucideIcon,
 } from 'lucide-react';
-import { COMMAND_TABLE, acceleratorText, commandRun, contextOf, keysFor } from '../../../common/commands/commandTable';
+import { COMMAND_TABLE, commandRun, contextOf } from '../../../common/commands/commandTable';
 import type { ProjectFileMap } from '../project/projectTypes';
-import { keyLabel } from '../shell/keyLabels';
-import { pageKeysPlatform } from '../shell/shellShortcuts';
+import { commandKeyLabel } from '../shell/keyLabels';
 import { fileNameOfPath } from '../statusbar/statusCells';
 import { toBuild, toMarketplace, toSettings, toStudio, toView, withToast, type CommandEffect, type NavigationServices } from '../shell/navigation';
 
@@ -108,13 +107,11 @@ const TABLE_COLOR = '#8A97B0';
 export function tablePaletteCommands(run: (command: string) => void): PaletteCommand[] {
   // The palette's own commands are left out too: it is already open.
   const listed = new Set([...FIXED_PALETTE_COMMANDS.map((command) => command.standsFor), 'command:palette', 'command:search']);
-  const platform = pageKeysPlatform();
   return COMMAND_TABLE.flatMap((spec): PaletteCommand[] => {
     const command = commandRun(spec);
     if (spec.role || contextOf(spec) !== 'studio' || listed.has(command)) return [];
     listed.add(command);
-    const keys = keysFor(spec, platform)[0];
-    return [{ id: spec.id, label: spec.label, description: keys ? keyLabel(acceleratorText(keys, 'linux')) : 'Studio command', icon: Command, color: TABLE_COLOR, category: 'Commands', action: () => run(command) }];
+    return [{ id: spec.id, label: spec.label, description: commandKeyLabel(spec.id) ?? 'Studio command', icon: Command, color: TABLE_COLOR, category: 'Commands', action: () => run(command) }];
   });
 }
 

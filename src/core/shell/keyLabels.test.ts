@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyLabel } from './keyLabels';
+import { commandKeyLabel, keyLabel } from './keyLabels';
 import { isMacPlatform } from './pagePlatform';
 
 describe('keys as the platform shows them', () => {
@@ -23,5 +23,20 @@ describe('keys as the platform shows them', () => {
     ['', false],
   ])('the platform %j is macOS: %s', (platform, mac) => {
     expect(isMacPlatform(platform)).toBe(mac);
+  });
+
+  it.each([
+    ['command:palette', '⌘K', 'Ctrl+K'],
+    ['view:deploy', '⌘5', 'Ctrl+5'],
+    // The platform's usual chord comes first.
+    ['edit:redo', '⌘⇧Z', 'Ctrl+Y'],
+    ['canvas:delete', 'Delete', 'Delete'],
+    ['canvas:clear', 'Escape', 'Escape'],
+    ['canvas:zoomIn', '⌘=', 'Ctrl+='],
+    ['panel:left', null, null],
+    ['no:such-command', null, null],
+  ])('the table command %s shows %s on macOS and %s elsewhere', (command, mac, other) => {
+    expect(commandKeyLabel(command, true)).toBe(mac);
+    expect(commandKeyLabel(command, false)).toBe(other);
   });
 });

@@ -1,6 +1,7 @@
 // Keys as the studio shows them: the platform's own modifier names, ⌘ ⇧ ⌥ on macOS and Ctrl, Shift
 // and Alt elsewhere. Shortcuts are written once in the Windows/Linux form ("Ctrl+K") and shown
 // through `keyLabel`, so a hint, a tooltip and the shortcuts list never disagree.
+import { acceleratorText, findCommand, keysFor } from '../../../common/commands/commandTable';
 import { isMacPlatform } from './pagePlatform';
 
 const MAC_MODIFIERS: ReadonlyArray<readonly [RegExp, string]> = [
@@ -13,4 +14,11 @@ const MAC_MODIFIERS: ReadonlyArray<readonly [RegExp, string]> = [
 export function keyLabel(keys: string, mac = isMacPlatform()): string {
   if (!mac) return keys;
   return MAC_MODIFIERS.reduce((text, [pattern, symbol]) => text.replace(pattern, symbol), keys);
+}
+
+/** The first keys of the table's command as the platform shows them, or null when it has none. */
+export function commandKeyLabel(commandId: string, mac = isMacPlatform()): string | null {
+  const spec = findCommand(commandId);
+  const keys = spec ? keysFor(spec, mac ? 'darwin' : 'other')[0] : undefined;
+  return keys ? keyLabel(acceleratorText(keys, 'linux'), mac) : null;
 }
