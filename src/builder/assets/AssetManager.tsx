@@ -6,6 +6,7 @@ import { useAppStore } from '../../core/store/appStore';
 import { CLIPBOARD_FAILED_MESSAGE, writeClipboard } from '../../core/clipboard/writeClipboard';
 import { addedFilesMessage, ASSET_FILTERS, assetFromFile, SAMPLE_ASSETS, visibleAssets, type AssetFilter, type AssetRecord, type AssetType } from './assetRecords';
 import '../../styles/palette.css';
+import '../view/panelSearch.css';
 import './assets.css';
 
 export const ASSET_TYPE_ICONS: Record<AssetType, LucideIcon> = {
@@ -126,9 +127,9 @@ export function AssetManager() {
           {assets.length}
         </span>
       </div>
-      <div className="nv-assets-search">
+      <div className="nv-panel-search nv-assets-search">
         <Search size={12} color="#5A6780" />
-        <input value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search assets..." aria-label="Search assets" className="nv-assets-search-input" />
+        <input value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search assets..." aria-label="Search assets" className="nv-panel-search-input" />
       </div>
       <div role="group" aria-label="Asset kind" className="nv-assets-kinds">
         {ASSET_FILTERS.map((entry) => (

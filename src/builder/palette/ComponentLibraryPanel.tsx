@@ -7,6 +7,7 @@ import { useArrivingCount } from '../view/useArrivingCount';
 import { ComponentTile } from './ComponentTile';
 import { searchPalette } from './componentSearch';
 import '../../styles/palette.css';
+import '../view/panelSearch.css';
 import './palette.css';
 
 const TOTAL = ALL_COMPONENTS.length;
@@ -62,14 +63,14 @@ export function ComponentLibraryPanel() {
   return (
     <div data-panel="components" data-tiles-pending={tilesPending ? '' : undefined} className="nv-library">
       <div className="nv-library-total">{`${TOTAL} components`}</div>
-      <div className="nv-library-search">
+      <div className="nv-panel-search">
         <Search size={13} color="#5A6780" />
         <input
           value={query}
           onChange={(event) => setQuery(event.target.value)}
           placeholder="Search components..."
           aria-label="Search components"
-          className="nv-library-search-input"
+          className="nv-panel-search-input"
         />
         {query !== '' && (
           <button type="button" onClick={() => setQuery('')} title="Clear search" className="nv-library-clear">
