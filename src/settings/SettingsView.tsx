@@ -60,7 +60,7 @@ const SHORTCUT_CARDS: ReadonlyArray<{ title: string; rows: readonly ShortcutRow[
   },
 ];
 
-const shownKeys = (keys: ShortcutRow[1]): string => ('command' in keys ? (commandKeyLabel(keys.command) ?? '') : keyLabel(keys.editorKeys));
+const shownKeys = (keys: ShortcutRow[1]): string => ('command' in keys ? commandKeyLabel(keys.command) : keyLabel(keys.editorKeys));
 
 const EDITOR_SWITCHES: ReadonlyArray<[keyof EditorSettings, string, string]> = [
   ['wordWrap', 'Word Wrap', 'Wrap long lines at editor width'],

@@ -17,7 +17,7 @@ import { MAIN_NAV_ITEMS } from './mainNavItems';
 import { runProductionBuild } from '../../core/build/productionBuild';
 import { pageSaveShortcutGuard } from '../../workspace/saveShortcutGuard';
 import { saveWorkspaceFromKey, saveWorkspaceWithFeedback } from '../../workspace/workspaceSaveFeedback';
-import { keyLabel } from '../../core/shell/keyLabels';
+import { commandKeyLabel } from '../../core/shell/keyLabels';
 import './topbar.css';
 import '../../styles/palette.css';
 
@@ -155,16 +155,16 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
           <span className="norvale-topbar__project-name">{projectName}</span>
           {unsaved && <span className="norvale-topbar__dirty-dot" title="Unsaved changes" />}
         </span>
-        <button type="button" className="norvale-topbar__icon-button" title={`Undo (${keyLabel('Ctrl+Z')})`} disabled={!undoPossible} onClick={() => stepBuilderHistory('undo')}>
+        <button type="button" className="norvale-topbar__icon-button" title={`Undo (${commandKeyLabel('edit:undo')})`} disabled={!undoPossible} onClick={() => stepBuilderHistory('undo')}>
           <Undo2 size={15} />
         </button>
-        <button type="button" className="norvale-topbar__icon-button" title={`Redo (${keyLabel('Ctrl+Y')})`} disabled={!redoPossible} onClick={() => stepBuilderHistory('redo')}>
+        <button type="button" className="norvale-topbar__icon-button" title={`Redo (${commandKeyLabel('edit:redo')})`} disabled={!redoPossible} onClick={() => stepBuilderHistory('redo')}>
           <Redo2 size={15} />
         </button>
         <button
           type="button"
           className={`norvale-topbar__icon-button${unsaved ? ' norvale-topbar__icon-button--dirty' : ''}`}
-          title={unsaved ? `Save changes (${keyLabel('Ctrl+S')})` : 'No unsaved changes'}
+          title={unsaved ? `Save changes (${commandKeyLabel('workspace:save')})` : 'No unsaved changes'}
           onClick={() => void saveWorkspaceWithFeedback(false)}
         >
           <Save size={15} />
@@ -211,10 +211,10 @@ export function TopBar({ activeView, onViewChange }: TopBarProps) {
           <span>{healthScore}</span>
           <span className="norvale-topbar__health-max">/100</span>
         </button>
-        <button type="button" className="norvale-topbar__palette" title={`Command palette (${keyLabel('Ctrl+K')})`} onClick={() => useAppStore.getState().openCommandPalette()}>
+        <button type="button" className="norvale-topbar__palette" title={`Command palette (${commandKeyLabel('command:palette')})`} onClick={() => useAppStore.getState().openCommandPalette()}>
           <Search size={13} />
           <span className="norvale-topbar__palette-text">Search…</span>
-          <kbd>{keyLabel('Ctrl+K')}</kbd>
+          <kbd>{commandKeyLabel('command:palette')}</kbd>
         </button>
         <div className="norvale-topbar__build-area" ref={buildAreaRef}>
           <button

@@ -13,7 +13,7 @@ import { useBuilderStore } from '../store/builderStore';
 import { selectCanRedo, selectCanUndo } from '../store/builderSelectors';
 import { duplicateSelectedElement } from './canvasCommands';
 import type { Orientation } from './effectiveDimensions';
-import { keyLabel } from '../../core/shell/keyLabels';
+import { commandKeyLabel } from '../../core/shell/keyLabels';
 import '../../styles/palette.css';
 import './canvas.css';
 
@@ -137,20 +137,20 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
           <Magnet size={13} />
         </ToolButton>
         <Divider />
-        <ToolButton title={`Undo (${keyLabel('Ctrl+Z')})`} disabled={!s.canUndo} onClick={actions.undo}>
+        <ToolButton title={`Undo (${commandKeyLabel('edit:undo')})`} disabled={!s.canUndo} onClick={actions.undo}>
           <Undo2 size={13} />
         </ToolButton>
-        <ToolButton title={`Redo (${keyLabel('Ctrl+Y')})`} disabled={!s.canRedo} onClick={actions.redo}>
+        <ToolButton title={`Redo (${commandKeyLabel('edit:redo')})`} disabled={!s.canRedo} onClick={actions.redo}>
           <Redo2 size={13} />
         </ToolButton>
         <Divider />
-        <ToolButton title={`Zoom out (${keyLabel('Ctrl+-')})`} onClick={actions.zoomOut}>
+        <ToolButton title={`Zoom out (${commandKeyLabel('canvas:zoomOut')})`} onClick={actions.zoomOut}>
           <Minus size={13} />
         </ToolButton>
-        <ToolButton title={`Reset zoom (${keyLabel('Ctrl+0')})`} onClick={actions.resetZoom}>
+        <ToolButton title={`Reset zoom (${commandKeyLabel('canvas:resetZoom')})`} onClick={actions.resetZoom}>
           <span data-zoom-value className="nv-canvas-zoom-value">{`${Math.round(s.zoom * 100)}%`}</span>
         </ToolButton>
-        <ToolButton title={`Zoom in (${keyLabel('Ctrl+=')})`} onClick={actions.zoomIn}>
+        <ToolButton title={`Zoom in (${commandKeyLabel('canvas:zoomIn')})`} onClick={actions.zoomIn}>
           <Plus size={13} />
         </ToolButton>
         <ToolButton title="Fit to frame" onClick={onFit}>
@@ -182,7 +182,7 @@ export function CanvasToolbar({ mode, orientation, onToggleOrientation, onFit, o
             <>
               <Divider />
               <ToolButton
-                title={`Duplicate (${keyLabel('Ctrl+D')})`}
+                title={`Duplicate (${commandKeyLabel('canvas:duplicate')})`}
                 onClick={() => {
                   if (duplicateSelectedElement('button')) notify('Duplicated', 'success', 2000);
                 }}

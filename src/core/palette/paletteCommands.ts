@@ -111,7 +111,7 @@ export function tablePaletteCommands(run: (command: string) => void): PaletteCom
     const command = commandRun(spec);
     if (spec.role || contextOf(spec) !== 'studio' || listed.has(command)) return [];
     listed.add(command);
-    return [{ id: spec.id, label: spec.label, description: commandKeyLabel(spec.id) ?? 'Studio command', icon: Command, color: TABLE_COLOR, category: 'Commands', action: () => run(command) }];
+    return [{ id: spec.id, label: spec.label, description: commandKeyLabel(spec.id) || 'Studio command', icon: Command, color: TABLE_COLOR, category: 'Commands', action: () => run(command) }];
   });
 }
 

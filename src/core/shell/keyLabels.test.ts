@@ -33,8 +33,8 @@ describe('keys as the platform shows them', () => {
     ['canvas:delete', 'Delete', 'Delete'],
     ['canvas:clear', 'Escape', 'Escape'],
     ['canvas:zoomIn', '⌘=', 'Ctrl+='],
-    ['panel:left', null, null],
-    ['no:such-command', null, null],
+    ['panel:left', '', ''],
+    ['no:such-command', '', ''],
   ])('the table command %s shows %s on macOS and %s elsewhere', (command, mac, other) => {
     expect(commandKeyLabel(command, true)).toBe(mac);
     expect(commandKeyLabel(command, false)).toBe(other);

@@ -16,9 +16,9 @@ export function keyLabel(keys: string, mac = isMacPlatform()): string {
   return MAC_MODIFIERS.reduce((text, [pattern, symbol]) => text.replace(pattern, symbol), keys);
 }
 
-/** The first keys of the table's command as the platform shows them, or null when it has none. */
-export function commandKeyLabel(commandId: string, mac = isMacPlatform()): string | null {
+/** The first keys of the table's command as the platform shows them, or "" when it has none. */
+export function commandKeyLabel(commandId: string, mac = isMacPlatform()): string {
   const spec = findCommand(commandId);
   const keys = spec ? keysFor(spec, mac ? 'darwin' : 'other')[0] : undefined;
-  return keys ? keyLabel(acceleratorText(keys, 'linux'), mac) : null;
+  return keys ? keyLabel(acceleratorText(keys, 'linux'), mac) : '';
 }
