@@ -10,7 +10,10 @@ export interface HeadedDisplay {
   stop: () => void;
 }
 
-export async function startDisplay(): Promise<HeadedDisplay> {
+/** A window manager that ended before it answered: the display is started again from scratch. */
+class ManagerEnded extends Error {}
+
+async function startDisplayOnce(): Promise<HeadedDisplay> {
   // Xvfb picks a free display number and writes it to the descriptor given.
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
   const number = await new Promise<string>((done, fail) => {
@@ -23,7 +26,9 @@ export async function startDisplay(): Promise<HeadedDisplay> {
     xvfb.once('exit', (code) => fail(new Error(`Xvfb ended with ${code}`)));
   });
   const name = `:${number}`;
-  const windowManager = spawn('openbox', [], { env: { ...process.env, DISPLAY: name }, stdio: 'ignore' });
+  const windowManager = spawn('openbox', [], { env: { ...process.env, DISPLAY: name }, stdio: ['ignore', 'ignore', 'pipe'] });
+  let said = '';
+  windowManager.stderr?.setEncoding('utf8').on('data', (chunk: string) => (said = (said + chunk).slice(-2000)));
   let managerEnded: number | null | undefined;
   windowManager.once('exit', (code) => (managerEnded = code));
   const stop = () => {
@@ -42,7 +47,20 @@ export async function startDisplay(): Promise<HeadedDisplay> {
     }
   }
   stop();
-  throw new Error(managerEnded === undefined ? 'The window manager did not start within 40 s' : `The window manager ended with ${managerEnded}`);
+  if (managerEnded === undefined) throw new Error('The window manager did not start within 40 s');
+  throw new ManagerEnded(`The window manager on ${name} ended with ${managerEnded}${said.trim() ? `: ${said.trim()}` : ''}`);
+}
+
+/** A virtual display with its window manager up; one whose window manager ends at once is tried again, twice at most. */
+export async function startDisplay(): Promise<HeadedDisplay> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startDisplayOnce();
+    } catch (error) {
+      if (!(error instanceof ManagerEnded) || attempt === 3) throw error;
+      console.warn(`${error.message}; starting the display again`);
+    }
+  }
 }
 
 /** X input and the window manager on one display. */
