@@ -2,7 +2,7 @@
 // and Alt elsewhere. Shortcuts are written once in the Windows/Linux form ("Ctrl+K") and shown
 // through `keyLabel`, so a hint, a tooltip and the shortcuts list never disagree.
 import { acceleratorText, findCommand, keysFor } from '../../../common/commands/commandTable';
-import { isMacPlatform } from './pagePlatform';
+import { isMacPlatform, pageKeysPlatform } from './pagePlatform';
 
 const MAC_MODIFIERS: ReadonlyArray<readonly [RegExp, string]> = [
   [/Ctrl\+/g, '⌘'],
@@ -19,6 +19,6 @@ export function keyLabel(keys: string, mac = isMacPlatform()): string {
 /** The first keys of the table's command as the platform shows them, or "" when it has none. */
 export function commandKeyLabel(commandId: string, mac = isMacPlatform()): string {
   const spec = findCommand(commandId);
-  const keys = spec ? keysFor(spec, mac ? 'darwin' : 'other')[0] : undefined;
+  const keys = spec ? keysFor(spec, pageKeysPlatform(mac))[0] : undefined;
   return keys ? keyLabel(acceleratorText(keys, 'linux'), mac) : '';
 }

@@ -10,3 +10,8 @@ export function pagePlatformText(): string {
 export function isMacPlatform(platform = pagePlatformText()): boolean {
   return platform.includes('mac');
 }
+
+/** The platform the page's keys are read for, as the command table names it: only macOS has keys of its own. */
+export function pageKeysPlatform(mac = isMacPlatform()): string {
+  return mac ? 'darwin' : 'other';
+}

@@ -4,7 +4,7 @@
 import { commandRun, type CommandContext } from '../../../common/commands/commandTable';
 import { commandsForPress, passesToStudio as chordPassesToStudio, type KeyPress } from '../../../common/commands/keyPresses';
 import { VIEW_ID, type ViewId } from '../definitions/views';
-import { isMacPlatform } from './pagePlatform';
+import { pageKeysPlatform } from './pagePlatform';
 
 export type ShellShortcut = { kind: 'palette' } | { kind: 'view'; view: ViewId };
 
@@ -30,11 +30,6 @@ const SHELL_COMMANDS: Readonly<Record<string, ShellShortcut>> = Object.freeze({
   'view:marketplace': { kind: 'view', view: VIEW_ID.PLUGINS },
   'view:settings': { kind: 'view', view: VIEW_ID.SETTINGS },
 });
-
-/** The platform the page's keys are read for: only macOS has keys of its own. */
-export function pageKeysPlatform(): string {
-  return isMacPlatform() ? 'darwin' : 'other';
-}
 
 /** The commands of the table that a press asks for where it applies, by the command they run. */
 export function pageCommandsFor(press: KeyPress, context: CommandContext = 'studio'): string[] {
