@@ -132,7 +132,7 @@ describe('build pane in the desktop host', () => {
   const toasts = () => host.evaluate<string[]>(`[...document.querySelectorAll('.norvale-toast__message')].map((node) => node.textContent)`);
 
   async function runBuild(): Promise<[string, string][]> {
-    await host.evaluate(`document.querySelectorAll('.norvale-toast__close').forEach((button) => button.click())`);
+    await host.closeToasts();
     await showTab('build');
     await host.evaluate(`document.querySelector('[data-pane="build"] .nv-build-run').click()`);
     await host.whenInPage(`document.querySelector('[data-pane="build"] .nv-build-run').disabled`, 5_000).catch(() => undefined);
